@@ -1,0 +1,39 @@
+/** Two projects: the app under jest-expo with the in-memory backend, and integration tests
+ * of the backend and the access rules against the real local emulators. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/src/testing/setup.ts'],
+      transform: {
+        '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase)',
+      ],
+    },
+    {
+      displayName: 'emulators',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.int.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      transform: {
+        '\\.[jt]s$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
+      setupFilesAfterEnv: ['<rootDir>/test/int/setup.ts'],
+      globalSetup: '<rootDir>/test/int/globalSetup.js',
+      globalTeardown: '<rootDir>/test/int/globalTeardown.js',
+    },
+  ],
+};

@@ -1,0 +1,64 @@
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  onAuthStateChanged,
+  signInWithEmailAndPassword,
+  signOut as fbSignOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+
+import { backendConfig } from './app';
+import { createAuth } from './authInstance';
+import type { Account, AuthService, Unsubscribe } from './types';
+
+let auth: Auth | undefined;
+
+export function defaultAuth(): AuthService {
+  if (!auth) {
+    auth = createAuth();
+    const emulators = backendConfig().emulators;
+    if (emulators) {
+      connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, {
+        disableWarnings: true,
+      });
+    }
+  }
+  return auth as unknown as AuthService;
+}
+
+const toAccount = (user: User | null): Account | null =>
+  user ? { uid: user.uid, email: user.email } : null;
+
+export function onAccountChanged(
+  service: AuthService,
+  listener: (account: Account | null) => void,
+): Unsubscribe {
+  return onAuthStateChanged(service as unknown as Auth, (user) => listener(toAccount(user)));
+}
+
+export async function signInWithPassword(
+  service: AuthService,
+  email: string,
+  password: string,
+): Promise<Account> {
+  const credential = await signInWithEmailAndPassword(service as unknown as Auth, email, password);
+  return toAccount(credential.user)!;
+}
+
+export async function createAccount(
+  service: AuthService,
+  email: string,
+  password: string,
+): Promise<Account> {
+  const credential = await createUserWithEmailAndPassword(
+    service as unknown as Auth,
+    email,
+    password,
+  );
+  return toAccount(credential.user)!;
+}
+
+export function signOutAccount(service: AuthService): Promise<void> {
+  return fbSignOut(service as unknown as Auth);
+}

@@ -1,0 +1,23 @@
+// The only door to Firebase: everything else imports from here.
+export * from './types';
+export {
+  collection,
+  dataOf,
+  defaultStore,
+  documentOf,
+  documentsOf,
+  orderByNameBetween,
+  readDocument,
+  runQuery,
+  timestampToDate,
+  watchQuery,
+  whereEqual,
+  writeDocument,
+} from './store';
+export {
+  createAccount,
+  defaultAuth,
+  onAccountChanged,
+  signInWithPassword,
+  signOutAccount,
+} from './auth';

@@ -1,0 +1,55 @@
+import { dataOf, type StoreDocument } from '../backend';
+
+/** What a list view shows of a product document, read straight from a live query. */
+export interface ProductTexts {
+  name: string | undefined;
+  picture: string;
+  price: string;
+  commission: string;
+  link: string;
+  colors: readonly unknown[] | undefined;
+  sizes: readonly unknown[] | undefined;
+  sale: boolean;
+}
+
+/** Text form of a stored value: real numbers keep a ".0" when they have no fraction. */
+export function textForm(value: unknown, real = false): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    const digits = String(value);
+    return real && Number.isFinite(value) && !/[.e]/.test(digits) ? `${digits}.0` : digits;
+  }
+  if (Array.isArray(value)) return `[${value.map((v) => textForm(v)).join(', ')}]`;
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+function list(data: Record<string, unknown>, key: string): readonly unknown[] | undefined {
+  const value = data[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new TypeError(`product "${key}" should be a list`);
+  return value;
+}
+
+/** Throws when "colors" or "sizes" is present and not a list: that item cannot be built. */
+export function readProductDocument(document: StoreDocument): ProductTexts {
+  const data = dataOf(document) ?? {};
+  const text = (key: string) => textForm(data[key], document.realKeys.has(key));
+  const name = data.name;
+  return {
+    name: name === undefined || name === null ? undefined : text('name'),
+    commission: text('commission'),
+    price: text('price'),
+    link: text('link'),
+    picture: text('picture'),
+    colors: list(data, 'colors'),
+    sizes: list(data, 'sizes'),
+    sale: data.sale === true,
+  };
+}

@@ -1,0 +1,188 @@
+import {
+  collection,
+  createAccount,
+  defaultAuth,
+  defaultStore,
+  documentOf,
+  onAccountChanged,
+  signInWithPassword,
+  signOutAccount,
+  writeDocument,
+  type Account,
+  type AuthService,
+  type Store,
+} from '../backend';
+import { debugLog } from '../helpers/debugLog';
+import type { UserModel } from '../models/UserModel';
+import { UserServices } from '../services/UserServices';
+import { ChangeNotifier } from './ChangeNotifier';
+import { TextHolder } from './TextHolder';
+
+export enum Status {
+  Uninitialized = 'Uninitialized',
+  Authenticated = 'Authenticated',
+  Authenticating = 'Authenticating',
+  Unauthenticated = 'Unauthenticated',
+}
+
+const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** Sign-in state, the signed-in seller's profile and the onboarding form texts. */
+export class UserProvider extends ChangeNotifier {
+  private readonly authService: AuthService;
+  account: Account | undefined;
+  status = Status.Uninitialized;
+  private readonly store: Store;
+  private readonly userServices: UserServices;
+  userModel: UserModel | undefined;
+  readonly emailField = new TextHolder();
+  readonly passwordField = new TextHolder();
+  readonly nameField = new TextHolder();
+  readonly firstNamesField = new TextHolder();
+  readonly phoneField = new TextHolder();
+  readonly genderField = new TextHolder();
+  readonly communeField = new TextHolder();
+  readonly quartierField = new TextHolder();
+  readonly mobileMoneyField = new TextHolder();
+  readonly confirmPasswordField = new TextHolder();
+  private readonly active = false;
+  private readonly random: () => number;
+  birthDateText = '';
+  registrationDate = new Date();
+  // Set while a sign-up is creating the account, so the profile read starts after the write.
+  private signUpInFlight: Promise<void> | undefined;
+
+  constructor(options: { random?: () => number } = {}) {
+    super();
+    this.random = options.random ?? Math.random;
+    this.authService = defaultAuth();
+    this.store = defaultStore();
+    this.userServices = new UserServices();
+    onAccountChanged(this.authService, (account) => void this._onStateChanged(account));
+  }
+
+  static initialize(): UserProvider {
+    return new UserProvider();
+  }
+
+  async _onStateChanged(account: Account | null): Promise<void> {
+    if (!account) {
+      // Nothing of the seller who left may show for whoever comes next.
+      this.account = undefined;
+      this.userModel = undefined;
+      this.status = Status.Unauthenticated;
+      this.notifyListeners();
+      return;
+    }
+    if (this.account?.uid !== account.uid) this.userModel = undefined;
+    this.account = account;
+    this.status = Status.Authenticated;
+    await this.signUpInFlight;
+    try {
+      const model = await this.userServices.getUserById(account.uid);
+      if (this.account?.uid !== account.uid) return; // another account came meanwhile
+      this.userModel = model;
+    } catch (error) {
+      if (this.account?.uid !== account.uid) return;
+      this.userModel = undefined;
+      debugLog('profile read failed:', errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  async signIn(): Promise<boolean> {
+    this.status = Status.Authenticating;
+    this.notifyListeners();
+    try {
+      await signInWithPassword(
+        this.authService,
+        this.emailField.text.trim(),
+        this.passwordField.text.trim(),
+      );
+      return true;
+    } catch (error) {
+      return this.failed(error);
+    }
+  }
+
+  async signUp(): Promise<boolean> {
+    this.status = Status.Authenticating;
+    this.notifyListeners();
+    const creation = this.createAccountWithProfile();
+    const inFlight = creation.catch(() => undefined);
+    this.signUpInFlight = inFlight;
+    try {
+      await creation;
+      return true;
+    } catch (error) {
+      return this.failed(error);
+    } finally {
+      if (this.signUpInFlight === inFlight) this.signUpInFlight = undefined;
+    }
+  }
+
+  private async createAccountWithProfile(): Promise<void> {
+    const account = await createAccount(
+      this.authService,
+      this.emailField.text.trim(),
+      this.passwordField.text.trim(),
+    );
+    const profile = documentOf(collection(this.store, 'paiement'), account.uid);
+    // Started, not awaited: the seller goes on while the store takes the write.
+    writeDocument(profile, {
+      nom: this.nameField.text,
+      prénoms: this.firstNamesField.text,
+      type_compte: 'compte_client',
+      numero: this.phoneField.text,
+      email: this.emailField.text,
+      uid: account.uid,
+      date_naiss: this.birthDateText,
+      sexe: this.genderField.text,
+      commune: this.communeField.text,
+      quartier: this.quartierField.text,
+      numMobileMonney: this.mobileMoneyField.text,
+      codeMarketing: this.getRandomString(),
+      dateInscription2: this.registrationDate,
+      active: this.active,
+    }).catch((error: unknown) => debugLog('profile write failed:', errorText(error)));
+  }
+
+  signOut(): Promise<void> {
+    signOutAccount(this.authService).catch(() => undefined);
+    this.status = Status.Unauthenticated;
+    this.notifyListeners();
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  clearController(): void {
+    for (const holder of [
+      this.emailField,
+      this.passwordField,
+      this.nameField,
+      this.firstNamesField,
+      this.phoneField,
+      this.genderField,
+    ]) {
+      holder.text = '';
+    }
+    this.birthDateText = '';
+  }
+
+  getRandomString(): string {
+    let code = '';
+    for (let i = 0; i < 4; i++) {
+      code += CODE_ALPHABET.charAt(Math.floor(this.random() * CODE_ALPHABET.length));
+    }
+    return code;
+  }
+
+  private failed(error: unknown): false {
+    this.status = Status.Unauthenticated;
+    this.notifyListeners();
+    debugLog(errorText(error));
+    return false;
+  }
+}

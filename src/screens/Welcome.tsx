@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function Welcome() {
+  return (
+    <View testID="welcome">
+      <Text>Welcome</Text>
+    </View>
+  );
+}

@@ -1,0 +1,10 @@
+// Native modules have no implementation under jest; these are their published mocks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The app talks to the in-memory stand-in, never to Firebase.
+jest.mock('../backend', () => require('./memoryBackend'));

@@ -1,0 +1,78 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { TextHolder } from '../providers/TextHolder';
+import { useText } from '../providers/holders';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface BoundTextFieldProps {
+  holder: TextHolder;
+  hint: string;
+  icon: IconName;
+  obscure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Called with each new text, after the holder took it. */
+  onChanged?: (text: string) => void;
+  /** Validation message shown under the box, if any. */
+  error?: string;
+  testID?: string;
+}
+
+/** A text field bound to a text holder, in a rounded grey-bordered box with an icon. */
+export function BoundTextField({
+  holder,
+  hint,
+  icon,
+  obscure = false,
+  keyboardType,
+  onChanged,
+  error,
+  testID,
+}: BoundTextFieldProps) {
+  const text = useText(holder);
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.box}>
+        <MaterialIcons name={icon} size={22} color="#616161" style={styles.icon} />
+        <TextInput
+          testID={testID}
+          value={text}
+          placeholder={hint}
+          placeholderTextColor="#757575"
+          secureTextEntry={obscure}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={(next) => {
+            holder.text = next;
+            onChanged?.(next);
+          }}
+          style={styles.input}
+        />
+      </View>
+      {error !== undefined && error !== '' ? (
+        <Text testID={testID ? `${testID}-error` : undefined} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: '100%', marginVertical: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 25,
+    paddingHorizontal: 14,
+    backgroundColor: 'white',
+  },
+  icon: { marginRight: 10 },
+  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: 'black' },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 16 },
+});

@@ -1,0 +1,71 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
+
+const DOTS = 12;
+const DIM = 0.15;
+
+/** Twelve dots on a ring, each brightening in turn and fading over one cycle. */
+export function FadingCircle({
+  size = 30,
+  color = 'black',
+  duration = 1200,
+}: {
+  size?: number;
+  color?: ColorValue;
+  duration?: number;
+}) {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress, duration]);
+
+  // Dot i is brightest at i/12 of the cycle and fades linearly until its turn comes again.
+  const opacities = useMemo(
+    () =>
+      Array.from({ length: DOTS }, (_, i) => {
+        const at = i / DOTS;
+        const fade = (t: number) => 1 - (((t - at + 1) % 1) * (1 - DIM));
+        const inputRange = i === 0 ? [0, 1] : [0, at - 0.0001, at, 1];
+        const outputRange = i === 0 ? [1, DIM] : [fade(0), DIM, 1, fade(1)];
+        return progress.interpolate({ inputRange, outputRange });
+      }),
+    [progress],
+  );
+
+  const dot = size * 0.15;
+  return (
+    <View
+      testID="fading-circle"
+      accessibilityRole="progressbar"
+      style={{ width: size, height: size }}
+    >
+      {opacities.map((opacity, i) => (
+        <View
+          key={i}
+          style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${(360 / DOTS) * i}deg` }] }]}
+        >
+          <Animated.View
+            style={{
+              alignSelf: 'center',
+              width: dot,
+              height: dot,
+              borderRadius: dot / 2,
+              backgroundColor: color,
+              opacity,
+            }}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
