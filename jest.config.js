@@ -8,6 +8,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
       setupFiles: ['<rootDir>/src/testing/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/afterEnv.ts'],
       transform: {
         '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
       },

@@ -1,5 +1,5 @@
 // Expo inlines EXPO_PUBLIC_* only when each is named in full, hence no loop over process.env.
-const env = {
+const readEnv = () => ({
   apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
   authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
   projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
@@ -9,7 +9,7 @@ const env = {
   emulatorHost: process.env.EXPO_PUBLIC_EMULATOR_HOST,
   authPort: process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT,
   firestorePort: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT,
-};
+});
 
 export const LOCAL_PROJECT_ID = 'demo-orvelapp';
 
@@ -31,7 +31,7 @@ function port(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
 }
 
-export function readConfig(source: typeof env = env): BackendConfig {
+export function readConfig(source: ReturnType<typeof readEnv> = readEnv()): BackendConfig {
   if (source.apiKey && source.projectId) {
     return {
       firebase: {
@@ -45,8 +45,8 @@ export function readConfig(source: typeof env = env): BackendConfig {
     };
   }
   return {
-    // The emulators accept any key for a demo- project.
-    firebase: { apiKey: 'demo-key', projectId: LOCAL_PROJECT_ID },
+    // The emulators accept any key; a demo- project needs no credentials.
+    firebase: { apiKey: 'demo-key', projectId: source.projectId || LOCAL_PROJECT_ID },
     emulators: {
       host: source.emulatorHost || '127.0.0.1',
       authPort: port(source.authPort, 9099),

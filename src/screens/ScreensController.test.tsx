@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { UserProvider } from '../providers/UserProvider';
-import { emitAccount, putDocument, resetMemoryBackend } from '../testing/memoryBackend';
+import { resetMemoryBackend } from '../testing/memoryBackend';
 import { makeHolders, renderScreen } from '../testing/render';
 import { ScreensController } from './ScreensController';
 

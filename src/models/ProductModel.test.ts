@@ -1,0 +1,112 @@
+import type { StoreDocument } from '../backend';
+import { Real } from '../testing/memoryBackend';
+import { ProductModel } from './ProductModel';
+import { readProductDocument, textForm } from './productReading';
+
+/** A product document as the store hands it over; Real(x) marks a real number. */
+function doc(data: Record<string, unknown>): StoreDocument {
+  const realKeys = new Set(Object.keys(data).filter((k) => data[k] instanceof Real));
+  const plain = Object.fromEntries(
+    Object.entries(data).map(([k, v]) => [k, v instanceof Real ? v.value : v]),
+  );
+  return { id: 'd', exists: true, data: plain, realKeys };
+}
+
+const complete = {
+  id: 'p1',
+  name: 'Robe courte',
+  picture: 'http://127.0.0.1:9199/robe.png',
+  brand: 'Orvel',
+  price: 15000,
+  commission: '1500',
+  sale: false,
+  colors: ['Rouge', 'Noir'],
+  sizes: ['S', 'M'],
+  link: 'https://orvel.example/robe',
+  description: 'Robe',
+  featured: true,
+  category: 'robes',
+};
+
+describe('ProductModel.fromSnapshot', () => {
+  test('keeps the nine shown fields', () => {
+    expect({ ...ProductModel.fromSnapshot(doc(complete)) }).toEqual({
+      name: 'Robe courte',
+      picture: complete.picture,
+      brand: 'Orvel',
+      price: 15000,
+      commission: '1500',
+      sale: false,
+      colors: ['Rouge', 'Noir'],
+      sizes: ['S', 'M'],
+      link: complete.link,
+    });
+  });
+
+  test.each([
+    [15000, 15000],
+    [new Real(15), 15],
+    [new Real(99.5), 99],
+    [new Real(-0.5), -1],
+  ])('price %p gives %p', (price, expected) => {
+    expect(ProductModel.fromSnapshot(doc({ price })).price).toBe(expected);
+  });
+
+  test.each([
+    ['price as text', { price: '15000' }],
+    ['price absent', { name: 'Robe' }],
+    ['commission as a number', { price: 1, commission: 1500 }],
+    ['sale as text', { price: 1, sale: 'oui' }],
+    ['colors as text', { price: 1, colors: 'Rouge' }],
+    ['name as a number', { price: 1, name: 12 }],
+    ['id as a number', { price: 1, id: 3 }],
+    ['featured as text', { price: 1, featured: 'yes' }],
+    ['category as a list', { price: 1, category: ['a'] }],
+    ['description as a number', { price: 1, description: 2 }],
+  ])('%s is a type error', (_case, data) => {
+    expect(() => ProductModel.fromSnapshot(doc(data))).toThrow(TypeError);
+  });
+});
+
+describe('direct reading', () => {
+  test.each([
+    ['a whole number', 15, false, '15'],
+    ['a real without fraction', 15, true, '15.0'],
+    ['a real with fraction', 99.5, true, '99.5'],
+    ['a text', '1500', false, '1500'],
+    ['absent', undefined, false, 'null'],
+  ])('%s reads as %p', (_case, value, real, text) => {
+    expect(textForm(value, real)).toBe(text);
+  });
+
+  test('reads texts and lists from a document', () => {
+    const read = readProductDocument(doc({ ...complete, price: new Real(99.5), commission: 1500 }));
+    expect(read).toEqual({
+      name: 'Robe courte',
+      picture: complete.picture,
+      price: '99.5',
+      commission: '1500',
+      link: complete.link,
+      colors: ['Rouge', 'Noir'],
+      sizes: ['S', 'M'],
+      sale: false,
+    });
+  });
+
+  test('absent keys: no name, "null" texts, no lists', () => {
+    expect(readProductDocument(doc({}))).toEqual({
+      name: undefined,
+      picture: 'null',
+      price: 'null',
+      commission: 'null',
+      link: 'null',
+      colors: undefined,
+      sizes: undefined,
+      sale: false,
+    });
+  });
+
+  test.each(['colors', 'sizes'])('%s present and not a list fails', (key) => {
+    expect(() => readProductDocument(doc({ [key]: 'Rouge' }))).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,91 @@
+import * as memory from '../testing/memoryBackend';
+import { ProductProvider } from './ProductProvider';
+
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function catalogue(extra: Record<string, Record<string, unknown>> = {}) {
+  const products: Record<string, Record<string, unknown>> = {
+    a: { name: 'Robe longue', price: 20000 },
+    b: { name: 'robe rouge', price: 18000 },
+    c: { name: 'Robe courte', price: 15000 },
+    d: { price: 1000 },
+    e: { name: 'Chemise', price: 9000 },
+    ...extra,
+  };
+  for (const [id, data] of Object.entries(products)) memory.putDocument('products', id, data);
+}
+
+beforeEach(() => memory.resetMemoryBackend());
+
+test('loads the whole catalogue once at creation, with one notification', async () => {
+  catalogue();
+  const provider = new ProductProvider();
+  let notified = 0;
+  provider.addListener(() => notified++);
+  await settle();
+  expect(provider.products).toHaveLength(5);
+  expect(notified).toBe(1);
+  expect(memory.calls('runQuery')).toHaveLength(1);
+});
+
+test('an empty catalogue gives an empty list and one notification', async () => {
+  const provider = new ProductProvider();
+  let notified = 0;
+  provider.addListener(() => notified++);
+  await settle();
+  expect(provider.products).toEqual([]);
+  expect(notified).toBe(1);
+});
+
+test('one malformed product fails the whole read and leaves the list empty', async () => {
+  catalogue({ bad: { name: 'Sac', price: '5000' } });
+  const provider = new ProductProvider();
+  let notified = 0;
+  provider.addListener(() => notified++);
+  await settle();
+  expect(provider.products).toEqual([]);
+  expect(notified).toBe(0);
+  await expect(provider.loadProducts()).rejects.toThrow(TypeError);
+});
+
+describe('search', () => {
+  test.each([
+    ['Rob', ['Robe courte', 'Robe longue']],
+    ['Robe courte', ['Robe courte']],
+    ['robe', ['robe rouge']],
+    ['Robes', []],
+  ])('%p finds %p, in name order', async (text, names) => {
+    catalogue();
+    const provider = new ProductProvider();
+    await settle();
+    await provider.search(text);
+    expect(provider.productsSearched.map((p) => p.name)).toEqual(names);
+  });
+
+  test('the empty text is refused before any query, and the last results stay', async () => {
+    catalogue();
+    const provider = new ProductProvider();
+    await settle();
+    await provider.search('Rob');
+    const before = provider.productsSearched;
+    const queries = memory.calls('runQuery').length;
+    await expect(provider.search('')).rejects.toThrow(RangeError);
+    expect(provider.productsSearched).toBe(before);
+    expect(memory.calls('runQuery')).toHaveLength(queries);
+  });
+
+  test('a failed search keeps the last results and does not notify', async () => {
+    catalogue();
+    const provider = new ProductProvider();
+    await settle();
+    await provider.search('Rob');
+    let notified = 0;
+    provider.addListener(() => notified++);
+    memory.failNext('runQuery');
+    await expect(provider.search('Chem')).rejects.toThrow();
+    expect(provider.productsSearched.map((p) => p.name)).toEqual(['Robe courte', 'Robe longue']);
+    expect(notified).toBe(0);
+  });
+});
