@@ -1,0 +1,24 @@
+import path from 'node:path';
+
+import { E2E } from './ports';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { startBackend } = require('../scripts/backend');
+const { buildWeb } = require('../scripts/build-web');
+const { startStaticServer } = require('../scripts/static-server');
+
+export default async function globalSetup() {
+  const outDir = path.join(__dirname, '..', 'dist-e2e');
+  buildWeb({ outDir, host: E2E.host, authPort: E2E.authPort, firestorePort: E2E.firestorePort });
+  const backend = await startBackend({
+    host: E2E.host,
+    authPort: E2E.authPort,
+    firestorePort: E2E.firestorePort,
+    picturePort: E2E.picturePort,
+  });
+  const app = await startStaticServer({ root: outDir, host: E2E.host, port: E2E.appPort });
+  return async () => {
+    await app.close();
+    await backend.stop();
+  };
+}

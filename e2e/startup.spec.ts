@@ -1,0 +1,17 @@
+import { expect, keepScreenshot, test } from './fixtures';
+
+test('the app starts on the spinner, then shows the welcome screen', async ({ page }) => {
+  // Record whether the spinner was ever drawn: it may show for a few milliseconds only.
+  await page.addInitScript(() => {
+    const w = window as unknown as { sawLoading: boolean };
+    w.sawLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading"] [data-testid="fading-circle"]')) w.sawLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('welcome')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(true);
+  await expect(page).toHaveTitle('OrvelApp');
+  await keepScreenshot(page, 'welcome');
+});

@@ -1,0 +1,32 @@
+// @ts-check
+/** Exports the web build, pointed at the local emulators on the given ports. */
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+/** @param {{ outDir: string, host: string, authPort: number, firestorePort: number }} opts */
+function buildWeb({ outDir, host, authPort, firestorePort }) {
+  const root = path.join(__dirname, '..');
+  const result = spawnSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_EMULATOR_HOST: host,
+        EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(firestorePort),
+      },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+module.exports = { buildWeb };
