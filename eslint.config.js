@@ -1,10 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'test-results/*', 'playwright-report/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'web-build/*', 'test-results/*', 'playwright-report/*', 'coverage/*'],
   },
   {
     rules: {
@@ -15,5 +16,14 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'scripts/**', 'test/**', 'e2e/**', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['scripts/**', 'test/**', '*.config.js', '*.config.ts', 'e2e/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright fixtures hand the value on through a function named `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -11,6 +11,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/testing/afterEnv.ts'],
       transform: {
         '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
+        // The welcome logo's upper-case ".PNG" is outside the preset's asset extensions.
+        '\\.PNG$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase)',

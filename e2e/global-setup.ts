@@ -2,7 +2,6 @@ import path from 'node:path';
 
 import { E2E } from './ports';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { startBackend } = require('../scripts/backend');
 const { buildWeb } = require('../scripts/build-web');
 const { startStaticServer } = require('../scripts/static-server');

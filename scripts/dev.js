@@ -17,6 +17,7 @@ function lanAddresses() {
 
 async function main() {
   const useRealProject = Boolean(process.env.EXPO_PUBLIC_FIREBASE_API_KEY);
+  /** @type {NodeJS.ProcessEnv & Record<string, string | undefined>} */
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
   const opts = backendOptionsFromEnv();
   /** @type {import('node:child_process').ChildProcess | undefined} */
@@ -52,12 +53,13 @@ async function main() {
       );
     }
   }
-  expo = spawn(path.join(root, 'node_modules/.bin/expo'), ['start', ...process.argv.slice(2)], {
+  const child = spawn(path.join(root, 'node_modules/.bin/expo'), ['start', ...process.argv.slice(2)], {
     cwd: root,
     env,
     stdio: 'inherit',
   });
-  expo.on('exit', (code) => void stop(code ?? 0));
+  expo = child;
+  child.on('exit', (code) => void stop(code ?? 0));
 }
 
 main().catch((error) => {

@@ -4,6 +4,7 @@ const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
+/** @param {string} name */
 const bin = (name) => path.join(root, 'node_modules/.bin', name);
 
 /** @param {string} command @param {string[]} args */

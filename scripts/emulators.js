@@ -1,0 +1,332 @@
+// @ts-check
+/** Starts the local Firebase emulators: Google's Firestore emulator JAR and the Auth emulator of firebase-tools. */
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const http = require('node:http');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const GCLOUD_JAR =
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const FIRESTORE_MAIN = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+const OUTPUT_KEPT = 8000;
+
+/**
+ * @typedef {object} EmulatorOptions
+ * @property {string} projectId
+ * @property {string} [host]
+ * @property {number} authPort
+ * @property {number} firestorePort
+ * @property {string} [rulesPath]
+ * @property {(line: string) => void} [log]
+ * @property {boolean} [singleProjectMode] warn when a request names another project (default true)
+ * @property {number} [timeoutMs]
+ */
+
+/**
+ * @typedef {object} RunningEmulators
+ * @property {() => Promise<void>} stop
+ * @property {string} authHost host:port
+ * @property {string} firestoreHost host:port
+ */
+
+/** @param {string} file */
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** @param {NodeJS.ProcessEnv} [env] @returns {string} */
+function findFirestoreJar(env = process.env) {
+  const fromEnv = env.FIRESTORE_EMULATOR_JAR;
+  if (fromEnv) {
+    if (isFile(fromEnv)) return fromEnv;
+    throw new Error(`FIRESTORE_EMULATOR_JAR points to ${fromEnv}, which is not a file.`);
+  }
+  if (isFile(GCLOUD_JAR)) return GCLOUD_JAR;
+  const cache = path.join(os.homedir(), '.cache', 'firebase', 'emulators');
+  /** @type {string[]} */
+  let cached = [];
+  try {
+    cached = fs
+      .readdirSync(cache)
+      .filter((name) => /^cloud-firestore-emulator-.*\.jar$/.test(name))
+      .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+  } catch {
+    // no cache directory
+  }
+  if (cached.length) return path.join(cache, cached[cached.length - 1]);
+  throw new Error(
+    'Firestore emulator JAR not found. Set FIRESTORE_EMULATOR_JAR to its path, install the Google Cloud CLI ' +
+      `component (${GCLOUD_JAR}), or let firebase-tools download it into ${cache}.`,
+  );
+}
+
+/** @param {NodeJS.ProcessEnv} [env] @returns {string} */
+function findJava(env = process.env) {
+  if (env.JAVA) {
+    if (isFile(env.JAVA)) return env.JAVA;
+    throw new Error(`JAVA points to ${env.JAVA}, which is not a file.`);
+  }
+  for (const dir of (env.PATH || '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, 'java');
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK);
+      if (isFile(candidate)) return candidate;
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error(
+    'Java not found: install a JDK (17 or newer, e.g. `apt-get install -y openjdk-17-jre-headless`) or set JAVA to the java binary.',
+  );
+}
+
+function findFirebaseCli() {
+  const cli = path.join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+  if (isFile(cli)) return cli;
+  throw new Error('firebase-tools is not installed: run `npm ci` at the repository root.');
+}
+
+/** @param {string} host @param {number} port @returns {Promise<void>} */
+function assertPortFree(host, port) {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', (/** @type {NodeJS.ErrnoException} */ err) =>
+      reject(
+        new Error(
+          err.code === 'EADDRINUSE'
+            ? `Port ${port} on ${host} is already in use (is \`npm run backend\` already running?).`
+            : `Cannot listen on ${host}:${port}: ${err.message}`,
+        ),
+      ),
+    );
+    server.listen(port, host, () => server.close(() => resolve()));
+  });
+}
+
+/** Resolves with the HTTP status, or undefined when nothing answers. @param {string} url */
+function probe(url) {
+  return new Promise((resolve) => {
+    const req = http.get(url, { agent: false, timeout: 1000 }, (res) => {
+      res.resume();
+      resolve(res.statusCode);
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve(undefined));
+  });
+}
+
+/** @param {number} ms */
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * @typedef {object} Child
+ * @property {string} name
+ * @property {import('node:child_process').ChildProcess} proc
+ * @property {() => string} output
+ * @property {Promise<void>} exited
+ * @property {boolean} running
+ */
+
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string, env: NodeJS.ProcessEnv, log?: (line: string) => void }} opts
+ * @returns {Child}
+ */
+function startChild(name, command, args, { cwd, env, log }) {
+  // Own process group, so that a Ctrl-C in the terminal reaches us, not the emulators, and we can stop the whole group.
+  const proc = spawn(command, args, {
+    cwd,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let text = '';
+  let partial = '';
+  /** @param {Buffer} chunk */
+  const onData = (chunk) => {
+    const s = chunk.toString('utf8');
+    text = (text + s).slice(-OUTPUT_KEPT);
+    if (!log) return;
+    const lines = (partial + s).split('\n');
+    partial = lines.pop() ?? '';
+    for (const line of lines) if (line.trim()) log(`[${name}] ${line}`);
+  };
+  proc.stdout?.on('data', onData);
+  proc.stderr?.on('data', onData);
+  /** @type {Child} */
+  const child = {
+    name,
+    proc,
+    output: () => text.trim(),
+    running: true,
+    exited: new Promise((resolve) => {
+      proc.once('exit', () => {
+        child.running = false;
+        resolve();
+      });
+      proc.once('error', (err) => {
+        text += `\n${err.message}`;
+        child.running = false;
+        resolve();
+      });
+    }),
+  };
+  return child;
+}
+
+/** @param {number} pgid @param {NodeJS.Signals | 0} signal @returns {boolean} whether the group still existed */
+function signalGroup(pgid, signal) {
+  try {
+    process.kill(-pgid, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** @param {Child} child @param {number} graceMs */
+async function stopChild(child, graceMs) {
+  const pid = child.proc.pid;
+  if (pid === undefined) return;
+  if (signalGroup(pid, 'SIGTERM')) {
+    const deadline = Date.now() + graceMs;
+    // The leader may be gone while others of its group live on.
+    while (Date.now() < deadline && (child.running || signalGroup(pid, 0))) await sleep(100);
+    signalGroup(pid, 'SIGKILL');
+  }
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  await Promise.race([child.exited, new Promise((r) => (timer = setTimeout(r, 2000)))]);
+  clearTimeout(timer);
+}
+
+/**
+ * Starts both emulators and resolves once both answer on their ports.
+ * @param {EmulatorOptions} options
+ * @returns {Promise<RunningEmulators>}
+ */
+async function startEmulators({
+  projectId,
+  host = '127.0.0.1',
+  authPort,
+  firestorePort,
+  rulesPath = path.join(ROOT, 'firestore.rules'),
+  log,
+  singleProjectMode = true,
+  timeoutMs = 60000,
+}) {
+  if (!/^[a-z0-9-]{4,40}$/.test(projectId)) throw new Error(`Invalid project id: ${projectId}`);
+  for (const port of [authPort, firestorePort]) {
+    if (!Number.isInteger(port) || port <= 0 || port > 65535)
+      throw new Error(`Invalid port: ${port}`);
+  }
+  if (!isFile(rulesPath)) throw new Error(`Rules file not found: ${rulesPath}`);
+  const jar = findFirestoreJar();
+  const java = findJava();
+  const firebaseCli = findFirebaseCli();
+  await assertPortFree(host, firestorePort);
+  await assertPortFree(host, authPort);
+
+  // A config of our own, so that the Auth port is the one asked for; also holds firebase-tools' logs and hub file.
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelapp-emulators-'));
+  fs.writeFileSync(
+    path.join(workDir, 'firebase.json'),
+    JSON.stringify({
+      emulators: { auth: { host, port: authPort }, ui: { enabled: false }, singleProjectMode },
+    }),
+  );
+
+  const children = [
+    startChild(
+      'firestore',
+      java,
+      [
+        '-cp',
+        jar,
+        FIRESTORE_MAIN,
+        `--host=${host}`,
+        `--port=${firestorePort}`,
+        `--rules=${path.resolve(rulesPath)}`,
+        `--project_id=${projectId}`,
+        `--single_project_mode=${singleProjectMode}`,
+      ],
+      { cwd: workDir, env: process.env, log },
+    ),
+    startChild(
+      'auth',
+      process.execPath,
+      [
+        firebaseCli,
+        'emulators:start',
+        '--only',
+        'auth',
+        '--project',
+        projectId,
+        '--config',
+        path.join(workDir, 'firebase.json'),
+      ],
+      {
+        cwd: workDir,
+        env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', TMPDIR: workDir },
+        log,
+      },
+    ),
+  ];
+  const [firestore, auth] = children;
+
+  let stopped = false;
+  const killAllNow = () => {
+    for (const c of children) if (c.proc.pid !== undefined) signalGroup(c.proc.pid, 'SIGKILL');
+  };
+  // Last resort when our process exits without calling stop().
+  process.once('exit', killAllNow);
+
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    await Promise.all(children.map((c) => stopChild(c, 4000)));
+    process.removeListener('exit', killAllNow);
+    fs.rmSync(workDir, { recursive: true, force: true });
+  };
+
+  const targets = [
+    { child: firestore, url: `http://${host}:${firestorePort}/` },
+    { child: auth, url: `http://${host}:${authPort}/` },
+  ];
+  const deadline = Date.now() + timeoutMs;
+  try {
+    for (const { child, url } of targets) {
+      for (;;) {
+        const early = children.find((c) => !c.running);
+        if (early)
+          throw new Error(
+            `The ${early.name} emulator exited before it was ready. Its output:\n${early.output()}`,
+          );
+        if ((await probe(url)) === 200) break;
+        if (Date.now() > deadline) {
+          throw new Error(
+            `The ${child.name} emulator did not answer on ${url} within ${Math.round(timeoutMs / 1000)} s. ` +
+              `Its last output:\n${child.output()}`,
+          );
+        }
+        await sleep(150);
+      }
+    }
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+  return { stop, authHost: `${host}:${authPort}`, firestoreHost: `${host}:${firestorePort}` };
+}
+
+module.exports = { startEmulators, findFirestoreJar, findJava };

@@ -1,0 +1,41 @@
+// @ts-check
+/** Starts the emulators once for the whole run, on free ports, so that it can run beside `npm run backend`. */
+const net = require('node:net');
+const { startEmulators } = require('../../scripts/emulators');
+
+const HOST = '127.0.0.1';
+
+/** @returns {Promise<number>} */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, HOST, () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+module.exports = async function globalSetup() {
+  const authPort = await freePort();
+  let firestorePort = await freePort();
+  while (firestorePort === authPort) firestorePort = await freePort();
+  // Each test file uses a project id of its own; the Auth emulator's default project is the app's.
+  const emulators = await startEmulators({
+    projectId: 'demo-orvelapp',
+    host: HOST,
+    authPort,
+    firestorePort,
+    singleProjectMode: false,
+  });
+  /** @type {any} */ (globalThis).__ORVELAPP_EMULATORS__ = emulators;
+  Object.assign(process.env, {
+    FIRESTORE_EMULATOR_HOST: emulators.firestoreHost,
+    FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost,
+    EXPO_PUBLIC_EMULATOR_HOST: HOST,
+    EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(firestorePort),
+  });
+};

@@ -1,0 +1,190 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { setLogLevel } from 'firebase/firestore';
+
+// Every refused write would otherwise print the SDK's warning.
+setLogLevel('error');
+
+const ALICE = { uid: 'alice', numero: '0700000001' };
+const BOB = { uid: 'bob', numero: '0700000002' };
+
+function profile(uid: string, numero: string): Record<string, unknown> {
+  return {
+    nom: 'Koffi',
+    prénoms: 'Ama',
+    type_compte: 'compte_client',
+    numero,
+    email: `${uid}@example.test`,
+    uid,
+    date_naiss: '5/3/1990',
+    sexe: 'Femme',
+    commune: 'Cocody',
+    quartier: 'Riviera',
+    numMobileMonney: numero,
+    codeMarketing: 'AB12',
+    dateInscription2: new Date('2024-02-01T10:00:00Z'),
+    active: false,
+  };
+}
+
+function saleFor(numero: string, product: string): Record<string, unknown> {
+  return {
+    num_freelance: numero,
+    nom_produit: product,
+    nom_client: 'Yao',
+    commission: '1500',
+    currentvalue: '15000',
+    duedate: new Date('2024-04-01T10:00:00Z'),
+    nom_auteur: 'Bamba',
+    prenoms_auteur: 'Mariam',
+    nom_freelance: 'Koffi Ama',
+  };
+}
+
+let env: RulesTestEnvironment;
+
+beforeAll(async () => {
+  env = await initializeTestEnvironment({
+    projectId: 'demo-orvelapp-rules',
+    firestore: { rules: readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8') },
+  });
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    const db = ctx.firestore();
+    await db
+      .doc(`paiement/${ALICE.uid}`)
+      .set({ ...profile(ALICE.uid, ALICE.numero), active: true });
+    await db.doc(`paiement/${BOB.uid}`).set({ ...profile(BOB.uid, BOB.numero), active: true });
+    await db.doc('paiement/sale-a1').set(saleFor(ALICE.numero, 'Robe courte'));
+    await db.doc('paiement/sale-a2').set(saleFor(ALICE.numero, 'Sac à dos'));
+    await db.doc('paiement/sale-b1').set(saleFor(BOB.numero, 'Robe courte'));
+    await db.doc('products/p1').set({ name: 'Robe courte', price: 15000 });
+  });
+});
+
+afterAll(() => env.cleanup());
+
+const asAlice = () => env.authenticatedContext(ALICE.uid).firestore();
+const asNobody = () => env.unauthenticatedContext().firestore();
+
+describe('profiles', () => {
+  it('lets a seller read their own profile', async () => {
+    const snap = await assertSucceeds(asAlice().doc(`paiement/${ALICE.uid}`).get());
+    expect(snap.get('numero')).toBe(ALICE.numero);
+  });
+
+  it('lets a seller create their own profile as sign-up writes it', async () => {
+    const db = env.authenticatedContext('carol').firestore();
+    await assertSucceeds(db.doc('paiement/carol').set(profile('carol', '0700000003')));
+  });
+
+  it.each<[string, (p: Record<string, unknown>) => Record<string, unknown>]>([
+    ['already active', (p) => ({ ...p, active: true })],
+    ['an extra key', (p) => ({ ...p, cart: [] })],
+    ['a missing key', ({ quartier: _dropped, ...p }) => p],
+    ['another uid in "uid"', (p) => ({ ...p, uid: 'someone-else' })],
+    ['another account type', (p) => ({ ...p, type_compte: 'compte_admin' })],
+    ['a date of sign-up as text', (p) => ({ ...p, dateInscription2: '2024-02-01' })],
+    ['a number as phone', (p) => ({ ...p, numero: 700000003 })],
+    ['an unknown sex', (p) => ({ ...p, sexe: 'X' })],
+    ['a bad marketing code', (p) => ({ ...p, codeMarketing: 'ab1' })],
+  ])('refuses a new profile with %s', async (_case, change) => {
+    const db = env.authenticatedContext('dave').firestore();
+    await assertFails(db.doc('paiement/dave').set(change(profile('dave', '0700000004'))));
+  });
+
+  it('refuses a profile created for another uid', async () => {
+    await assertFails(asAlice().doc('paiement/erin').set(profile('erin', '0700000005')));
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["another seller's profile read", () => asAlice().doc(`paiement/${BOB.uid}`).get()],
+    ['a read when signed out', () => asNobody().doc(`paiement/${ALICE.uid}`).get()],
+    [
+      'an update of the own profile',
+      () => asAlice().doc(`paiement/${ALICE.uid}`).update({ nom: 'Autre' }),
+    ],
+    ['self-activation', () => asAlice().doc(`paiement/${ALICE.uid}`).update({ active: true })],
+    ['a delete of the own profile', () => asAlice().doc(`paiement/${ALICE.uid}`).delete()],
+    [
+      'a list of profiles',
+      () => asAlice().collection('paiement').where('uid', '==', ALICE.uid).get(),
+    ],
+  ])('refuses %s', async (_case, attempt) => {
+    await assertFails(attempt());
+  });
+});
+
+describe('products', () => {
+  it('lets a signed-in seller read and list products', async () => {
+    const db = asAlice();
+    await assertSucceeds(db.doc('products/p1').get());
+    const list = await assertSucceeds(
+      db.collection('products').orderBy('name').startAt('Robe').endAt('Robe\uf8ff').get(),
+    );
+    expect(list.docs.map((d) => d.id)).toEqual(['p1']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a read when signed out', () => asNobody().doc('products/p1').get()],
+    ['a list when signed out', () => asNobody().collection('products').get()],
+    ['a new product', () => asAlice().doc('products/p2').set({ name: 'Sac', price: 1 })],
+    ['a price change', () => asAlice().doc('products/p1').update({ price: 1 })],
+    ['a delete', () => asAlice().doc('products/p1').delete()],
+  ])('refuses %s', async (_case, attempt) => {
+    await assertFails(attempt());
+  });
+});
+
+describe('sales', () => {
+  it('lets a seller read their own sales, also filtered by product', async () => {
+    const sales = asAlice().collection('paiement').where('num_freelance', '==', ALICE.numero);
+    const all = await assertSucceeds(sales.get());
+    expect(all.docs.map((d) => d.id).sort()).toEqual(['sale-a1', 'sale-a2']);
+    const robes = await assertSucceeds(sales.where('nom_produit', '==', 'Robe courte').get());
+    expect(robes.docs.map((d) => d.id)).toEqual(['sale-a1']);
+    await assertSucceeds(asAlice().doc('paiement/sale-a1').get());
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "another seller's sales",
+      () => asAlice().collection('paiement').where('num_freelance', '==', BOB.numero).get(),
+    ],
+    ["another seller's sale by id", () => asAlice().doc('paiement/sale-b1').get()],
+    ['a list without the seller filter', () => asAlice().collection('paiement').get()],
+    [
+      'a list by product only',
+      () => asAlice().collection('paiement').where('nom_produit', '==', 'Robe courte').get(),
+    ],
+    [
+      'a list by a seller without a profile',
+      () =>
+        env
+          .authenticatedContext('frank')
+          .firestore()
+          .collection('paiement')
+          .where('num_freelance', '==', ALICE.numero)
+          .get(),
+    ],
+    [
+      'a list when signed out',
+      () => asNobody().collection('paiement').where('num_freelance', '==', ALICE.numero).get(),
+    ],
+    ['a read by id when signed out', () => asNobody().doc('paiement/sale-a1').get()],
+    ['a new own sale', () => asAlice().doc('paiement/sale-a3').set(saleFor(ALICE.numero, 'Robe'))],
+    [
+      'a change of an own sale',
+      () => asAlice().doc('paiement/sale-a1').update({ commission: '9999' }),
+    ],
+    ['a delete of an own sale', () => asAlice().doc('paiement/sale-a1').delete()],
+  ])('refuses %s', async (_case, attempt) => {
+    await assertFails(attempt());
+  });
+});

@@ -1,0 +1,2 @@
+// The emulators answer in milliseconds, but a cold JVM and the SDK's first connection take seconds.
+jest.setTimeout(30000);
