@@ -1,0 +1,138 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { changeScreen, changeScreenReplacement, useScreenContext } from '../helpers/navigation';
+import { fr } from '../i18n/fr';
+import { useWatch } from '../providers/holders';
+import { Status, UserProvider } from '../providers/UserProvider';
+import { ACCENT, PRIMARY } from '../theme';
+import { Background } from '../views/Background';
+import { BoundTextField } from '../views/BoundTextField';
+import { CustomText } from '../views/CustomText';
+import { Loading } from '../views/Loading';
+import { BottomNavigation } from './BottomNavigation';
+import { RegistrationScreen } from './RegistrationScreen';
+
+const picture = require('../../images/loginbusiness.jpg');
+
+/** Sign-in with e-mail address and password; the texts live in UserProvider's holders. */
+export function LoginScreen() {
+  const user = useWatch(UserProvider);
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const [obscurePassword, setObscurePassword] = useState(true);
+  // Kept here, above the spinner switch, so a refusal can still show once the form is back.
+  const [errorVisible, setErrorVisible] = useState(false);
+
+  const toggle = () => setObscurePassword((obscure) => !obscure);
+
+  const signIn = async () => {
+    setErrorVisible(false);
+    if (await user.signIn()) {
+      user.clearController();
+      changeScreenReplacement(context, <BottomNavigation />);
+    } else {
+      setErrorVisible(true);
+    }
+  };
+
+  return (
+    <View testID="login" style={styles.page}>
+      {user.status === Status.Authenticating ? (
+        <Loading />
+      ) : (
+        <Background
+          child={
+            <ScrollView
+              testID="login-scroll"
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              automaticallyAdjustKeyboardInsets
+              showsVerticalScrollIndicator={false}
+            >
+              <View style={styles.column}>
+                <Image
+                  testID="login-picture"
+                  source={picture}
+                  contentFit="contain"
+                  style={[styles.picture, { width: Math.min(450, width) }]}
+                />
+                <BoundTextField
+                  testID="login-email"
+                  holder={user.emailField}
+                  hint={fr.login.emailHint}
+                  icon="email"
+                  keyboardType="email-address"
+                />
+                <BoundTextField
+                  testID="login-password"
+                  holder={user.passwordField}
+                  hint={fr.login.passwordHint}
+                  icon="lock"
+                  obscure={obscurePassword}
+                />
+                <Pressable
+                  testID="login-toggle-password"
+                  accessibilityRole="button"
+                  onPress={toggle}
+                  style={styles.toggle}
+                >
+                  <Text style={styles.toggleText}>
+                    {obscurePassword ? fr.login.showPassword : fr.login.hidePassword}
+                  </Text>
+                </Pressable>
+                <Pressable
+                  testID="login-submit"
+                  accessibilityRole="button"
+                  onPress={() => void signIn()}
+                  style={({ pressed }) => [styles.submit, { opacity: pressed ? 0.85 : 1 }]}
+                >
+                  <CustomText text={fr.login.submit} size={22} color="white" />
+                </Pressable>
+                <Pressable
+                  testID="login-to-registration"
+                  accessibilityRole="link"
+                  onPress={() => changeScreen(context, <RegistrationScreen />)}
+                  style={styles.link}
+                >
+                  <CustomText text={fr.login.toRegistration} size={20} />
+                </Pressable>
+              </View>
+            </ScrollView>
+          }
+        />
+      )}
+      <Snackbar
+        testID="login-snackbar"
+        visible={errorVisible}
+        onDismiss={() => setErrorVisible(false)}
+        duration={Snackbar.DURATION_SHORT}
+      >
+        {fr.login.error}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  column: { width: '100%', maxWidth: 450, paddingHorizontal: 24, alignItems: 'center' },
+  picture: { height: 160, alignSelf: 'center', marginBottom: 12 },
+  toggle: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  toggleText: { color: PRIMARY, fontSize: 14, fontWeight: '500' },
+  submit: {
+    width: '100%',
+    marginTop: 8,
+    paddingVertical: 14,
+    borderRadius: 25,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  link: { marginTop: 16, paddingVertical: 8, alignSelf: 'center' },
+});
