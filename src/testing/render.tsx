@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, PushedPage, type StackParams } from '../helpers/navigation';
+import { ToastHost } from '../platform/ToastHost';
 import { AppProvider } from '../providers/AppProvider';
 import { HoldersProvider } from '../providers/holders';
 import { ProductProvider } from '../providers/ProductProvider';
@@ -38,6 +39,7 @@ export async function renderScreen(screen: ReactElement, holders: Holders = make
               <Stack.Screen name="Page" component={PushedPage} />
             </Stack.Navigator>
           </NavigationContainer>
+          <ToastHost />
         </PaperProvider>
       </SafeAreaProvider>
     </HoldersProvider>,
