@@ -80,8 +80,9 @@ test('the demo seller signs in and sees the workspace on "accueil"', async ({ pa
   const shell = page.getByTestId('bottom-navigation').last();
   await expect(shell).toBeVisible();
   await expect(shell.getByTestId('my-task')).toBeVisible();
-  await expect(shell.getByText('accueil', { exact: true })).toHaveCSS('color', PRIMARY);
-  await expect(shell.getByText('vendre', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(page.getByTestId('tab-task-label').last()).toHaveText('accueil');
+  await expect(page.getByTestId('tab-task-label').last()).toHaveCSS('color', PRIMARY);
+  await expect(page.getByTestId('tab-vendre-label').last()).toHaveCSS('color', 'rgb(0, 0, 0)');
   await keepScreenshot(page, 'workspace');
 });
 
