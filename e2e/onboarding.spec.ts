@@ -92,6 +92,7 @@ test('a too-young birth year shows only the age toast', async ({ page }) => {
   await chooseBirthYear(page, new Date().getFullYear() - 17);
   await page.getByTestId('registration-submit').click();
   await expect(page.getByText("vous n'avez pas l'âge requis pour utiliser l'application", { exact: false })).toBeVisible();
+  await page.waitForTimeout(500); // let the toast finish sliding in before the picture is taken
   await keepScreenshot(page, 'registration-too-young');
   for (const message of ['Entrer  votre nom ', 'Veuillez Entrer un mail valide', 'Veuillez selectionnez le genre']) {
     await expect(page.getByText(message, { exact: true })).toHaveCount(0);
