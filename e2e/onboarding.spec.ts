@@ -39,8 +39,20 @@ test('a new seller signs up through the form and lands in the workspace', async 
   const fields = profile.fields;
   expect(Object.keys(fields).sort()).toEqual(
     [
-      'nom', 'prénoms', 'type_compte', 'numero', 'email', 'uid', 'date_naiss', 'sexe',
-      'commune', 'quartier', 'numMobileMonney', 'codeMarketing', 'dateInscription2', 'active',
+      'nom',
+      'prénoms',
+      'type_compte',
+      'numero',
+      'email',
+      'uid',
+      'date_naiss',
+      'sexe',
+      'commune',
+      'quartier',
+      'numMobileMonney',
+      'codeMarketing',
+      'dateInscription2',
+      'active',
     ].sort(),
   );
   expect(fields.nom.stringValue).toBe('Kouassi');
@@ -91,10 +103,16 @@ test('a too-young birth year shows only the age toast', async ({ page }) => {
   await page.getByTestId('welcome-register').click();
   await chooseBirthYear(page, new Date().getFullYear() - 17);
   await page.getByTestId('registration-submit').click();
-  await expect(page.getByText("vous n'avez pas l'âge requis pour utiliser l'application", { exact: false })).toBeVisible();
+  await expect(
+    page.getByText("vous n'avez pas l'âge requis pour utiliser l'application", { exact: false }),
+  ).toBeVisible();
   await page.waitForTimeout(500); // let the toast finish sliding in before the picture is taken
   await keepScreenshot(page, 'registration-too-young');
-  for (const message of ['Entrer  votre nom ', 'Veuillez Entrer un mail valide', 'Veuillez selectionnez le genre']) {
+  for (const message of [
+    'Entrer  votre nom ',
+    'Veuillez Entrer un mail valide',
+    'Veuillez selectionnez le genre',
+  ]) {
     await expect(page.getByText(message, { exact: true })).toHaveCount(0);
   }
 });

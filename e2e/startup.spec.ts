@@ -6,12 +6,15 @@ test('the app starts on the spinner, then shows the welcome screen', async ({ pa
     const w = window as unknown as { sawLoading: boolean };
     w.sawLoading = false;
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="loading"] [data-testid="fading-circle"]')) w.sawLoading = true;
+      if (document.querySelector('[data-testid="loading"] [data-testid="fading-circle"]'))
+        w.sawLoading = true;
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   await expect(page.getByTestId('welcome')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(
+    true,
+  );
   await expect(page).toHaveTitle('OrvelApp');
   await keepScreenshot(page, 'welcome');
 });

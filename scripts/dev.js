@@ -43,7 +43,9 @@ async function main() {
     env.EXPO_PUBLIC_EMULATOR_HOST = opts.host;
     env.EXPO_PUBLIC_AUTH_EMULATOR_PORT = String(opts.authPort);
     env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(opts.firestorePort);
-    console.log(describe(backend, 'http://localhost:8081 (the web app; press w in Expo to open it)'));
+    console.log(
+      describe(backend, 'http://localhost:8081 (the web app; press w in Expo to open it)'),
+    );
     if (opts.host === '127.0.0.1') {
       const lan = lanAddresses();
       console.log(
@@ -53,11 +55,15 @@ async function main() {
       );
     }
   }
-  const child = spawn(path.join(root, 'node_modules/.bin/expo'), ['start', ...process.argv.slice(2)], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  const child = spawn(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['start', ...process.argv.slice(2)],
+    {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    },
+  );
   expo = child;
   child.on('exit', (code) => void stop(code ?? 0));
 }

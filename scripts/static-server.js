@@ -34,8 +34,13 @@ function startStaticServer({ root, host = '127.0.0.1', port }) {
     const file = path.resolve(base, `.${pathname}`);
     // Nothing outside the folder, whatever the request path says.
     const inside = file === base || file.startsWith(base + path.sep);
-    const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream' });
+    const target =
+      inside && fs.existsSync(file) && fs.statSync(file).isFile()
+        ? file
+        : path.join(base, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream',
+    });
     fs.createReadStream(target).pipe(res);
   });
   return new Promise((resolve, reject) => {

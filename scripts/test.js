@@ -10,7 +10,11 @@ const bin = (name) => path.join(root, 'node_modules/.bin', name);
 /** @param {string} command @param {string[]} args */
 function run(command, args) {
   console.log(`\n> ${path.basename(command)} ${args.join(' ')}\n`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  });
   return result.status ?? 1;
 }
 

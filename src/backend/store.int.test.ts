@@ -18,7 +18,8 @@ function typed(value: unknown): unknown {
   if (value instanceof RealNumber) return { doubleValue: value.value };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   throw new Error(`no REST form for ${String(value)}`);
 }
 
@@ -28,7 +29,8 @@ async function rest(method: string, path: string, body?: unknown): Promise<void>
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
 }
 
 beforeAll(async () => {

@@ -115,10 +115,13 @@ type ProtoFields = Record<string, { doubleValue?: unknown }>;
 // snapshot's wire form, which this pinned SDK version keeps at _document.data.value.
 function realKeysOf(snap: DocumentSnapshot): ReadonlySet<string> {
   const fields = (
-    snap as unknown as { _document?: { data?: { value?: { mapValue?: { fields?: ProtoFields } } } } }
+    snap as unknown as {
+      _document?: { data?: { value?: { mapValue?: { fields?: ProtoFields } } } };
+    }
   )._document?.data?.value?.mapValue?.fields;
   const keys = new Set<string>();
-  if (fields) for (const [key, v] of Object.entries(fields)) if (v && 'doubleValue' in v) keys.add(key);
+  if (fields)
+    for (const [key, v] of Object.entries(fields)) if (v && 'doubleValue' in v) keys.add(key);
   return keys;
 }
 

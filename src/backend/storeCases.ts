@@ -66,7 +66,10 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       const all = env.api.collection(env.api.defaultStore(), name);
       const one = env.api.whereEqual(all, 'num_freelance', '01');
       const ids = async (q: Backend.Query) =>
-        env.api.documentsOf(await env.api.runQuery(q)).map((d) => d.id).sort();
+        env.api
+          .documentsOf(await env.api.runQuery(q))
+          .map((d) => d.id)
+          .sort();
       expect(await ids(one)).toEqual(['s1', 's2']);
       expect(await ids(env.api.whereEqual(one, 'nom_produit', 'Sac'))).toEqual(['s1']);
       expect(await ids(env.api.whereEqual(one, 'nom_produit', 'sac'))).toEqual([]);
@@ -86,7 +89,9 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       const all = env.api.collection(env.api.defaultStore(), name);
       const names = async (start: string) =>
         env.api
-          .documentsOf(await env.api.runQuery(env.api.orderByNameBetween(all, start, `${start}\uf8ff`)))
+          .documentsOf(
+            await env.api.runQuery(env.api.orderByNameBetween(all, start, `${start}\uf8ff`)),
+          )
           .map((d) => env.api.dataOf(d)?.name);
       expect(await names('Robe')).toEqual(['Robe courte', 'Robe longue']);
       expect(await names('Rob')).toEqual(['Rob', 'Robe courte', 'Robe longue']);
@@ -97,11 +102,18 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
     test('a live query delivers again when another client adds, changes and deletes', async () => {
       const name = env.fresh('paiement');
       await env.otherWrite(name, 's1', { num_freelance: '01', commission: '1000' });
-      const q = env.api.whereEqual(env.api.collection(env.api.defaultStore(), name), 'num_freelance', '01');
+      const q = env.api.whereEqual(
+        env.api.collection(env.api.defaultStore(), name),
+        'num_freelance',
+        '01',
+      );
       const deliveries: Record<string, unknown>[][] = [];
       const stop = env.api.watchQuery(
         q,
-        (result) => deliveries.push(env.api.documentsOf(result).map((d) => ({ id: d.id, ...env.api.dataOf(d) }))),
+        (result) =>
+          deliveries.push(
+            env.api.documentsOf(result).map((d) => ({ id: d.id, ...env.api.dataOf(d) })),
+          ),
         (error) => {
           throw error;
         },

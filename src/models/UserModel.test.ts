@@ -1,4 +1,12 @@
-import { putDocument, readDocument, collection, defaultStore, documentOf, Real, resetMemoryBackend } from '../testing/memoryBackend';
+import {
+  putDocument,
+  readDocument,
+  collection,
+  defaultStore,
+  documentOf,
+  Real,
+  resetMemoryBackend,
+} from '../testing/memoryBackend';
 import { UserModel } from './UserModel';
 
 beforeEach(() => resetMemoryBackend());
@@ -9,21 +17,40 @@ async function read(data: Record<string, unknown> | undefined) {
 }
 
 const totals = () =>
-  (console.log as jest.Mock).mock.calls.filter(([line]) => String(line).startsWith('THE TOTAL IS '));
+  (console.log as jest.Mock).mock.calls.filter(([line]) =>
+    String(line).startsWith('THE TOTAL IS '),
+  );
 
 test('reads the profile keys; absent keys give none and no cart gives 0 without a log line', async () => {
   const full = UserModel.fromSnapshot(
     await read({ numero: '0707', prénoms: 'Awa', codeMarketing: 'X1Y2', active: false, nom: 'K' }),
   );
-  expect(full).toMatchObject({ phone: '0707', firstNames: 'Awa', marketingCode: 'X1Y2', active: false, cartTotal: 0 });
+  expect(full).toMatchObject({
+    phone: '0707',
+    firstNames: 'Awa',
+    marketingCode: 'X1Y2',
+    active: false,
+    cartTotal: 0,
+  });
   resetMemoryBackend();
   const bare = UserModel.fromSnapshot(await read({}));
-  expect(bare).toMatchObject({ phone: undefined, firstNames: undefined, marketingCode: undefined, active: undefined });
+  expect(bare).toMatchObject({
+    phone: undefined,
+    firstNames: undefined,
+    marketingCode: undefined,
+    active: undefined,
+  });
   expect(totals()).toHaveLength(0);
 });
 
 test.each([
-  [[{ price: 1000, quantity: 2 }, { price: 500, quantity: 1 }], 2500],
+  [
+    [
+      { price: 1000, quantity: 2 },
+      { price: 500, quantity: 1 },
+    ],
+    2500,
+  ],
   [[], 0],
 ])('cart %j sums to %p with five log lines, afresh on each read', async (cart, total) => {
   const doc = await read({ cart });
@@ -48,5 +75,7 @@ test.each([
 });
 
 test('a missing document fails', async () => {
-  expect(() => UserModel.fromSnapshot({ id: 'p', exists: false, data: undefined, realKeys: new Set() })).toThrow();
+  expect(() =>
+    UserModel.fromSnapshot({ id: 'p', exists: false, data: undefined, realKeys: new Set() }),
+  ).toThrow();
 });

@@ -6,7 +6,8 @@ type Kind = 'string' | 'boolean';
 function optional<T>(data: Record<string, unknown>, key: string, kind: Kind): T | undefined {
   const value = data[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== kind) throw new TypeError(`"${key}" should be a ${kind}, got ${typeof value}`);
+  if (typeof value !== kind)
+    throw new TypeError(`"${key}" should be a ${kind}, got ${typeof value}`);
   return value as T;
 }
 

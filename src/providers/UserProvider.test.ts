@@ -154,8 +154,20 @@ describe('signUp', () => {
     const uid = memory.calls('writeDocument').length ? 'uid-1' : '';
     const stored = memory.getStored('paiement', uid)!;
     expect(Object.keys(stored)).toEqual([
-      'nom', 'prénoms', 'type_compte', 'numero', 'email', 'uid', 'date_naiss', 'sexe',
-      'commune', 'quartier', 'numMobileMonney', 'codeMarketing', 'dateInscription2', 'active',
+      'nom',
+      'prénoms',
+      'type_compte',
+      'numero',
+      'email',
+      'uid',
+      'date_naiss',
+      'sexe',
+      'commune',
+      'quartier',
+      'numMobileMonney',
+      'codeMarketing',
+      'dateInscription2',
+      'active',
     ]);
     expect(stored).toMatchObject({
       nom: 'Kouassi',
@@ -214,8 +226,16 @@ test('signOut notifies at once and again when the stream reports no account', as
 test('clearController empties the login and identity texts only', () => {
   const user = new UserProvider();
   const holders = [
-    'emailField', 'passwordField', 'nameField', 'firstNamesField', 'phoneField', 'genderField',
-    'communeField', 'quartierField', 'mobileMoneyField', 'confirmPasswordField',
+    'emailField',
+    'passwordField',
+    'nameField',
+    'firstNamesField',
+    'phoneField',
+    'genderField',
+    'communeField',
+    'quartierField',
+    'mobileMoneyField',
+    'confirmPasswordField',
   ] as const;
   for (const h of holders) user[h].text = `text of ${h}`;
   user.birthDateText = '1/1/1990';

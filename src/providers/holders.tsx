@@ -1,4 +1,10 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
 import type { TextHolder } from './TextHolder';
@@ -29,7 +35,9 @@ function Register({ holder, children }: { holder: object; children: ReactNode })
 export function useLookup<T>(type: HolderClass<T>): T {
   const holder = useContext(HoldersContext).get(type) as T | undefined;
   if (holder === undefined) {
-    throw new Error(`useLookup(${type.name}) must be below <HoldersProvider> holding a ${type.name}.`);
+    throw new Error(
+      `useLookup(${type.name}) must be below <HoldersProvider> holding a ${type.name}.`,
+    );
   }
   return holder;
 }

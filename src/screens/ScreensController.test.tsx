@@ -11,7 +11,9 @@ test('spinner first, then welcome without an account', async () => {
   const holders = makeHolders();
   await renderScreen(<ScreensController />, holders);
   expect(screen.getByTestId('loading')).toBeTruthy();
-  await act(async () => { jest.runOnlyPendingTimers(); });
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
   expect(screen.getByTestId('welcome')).toBeTruthy();
   jest.useRealTimers();
 });

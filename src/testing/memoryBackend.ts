@@ -52,7 +52,9 @@ const state = {
   current: null as Account | null,
   authListeners: new Set<(a: Account | null) => void>(),
   nextUid: 1,
-  failures: {} as Partial<Record<'readDocument' | 'runQuery' | 'writeDocument' | 'signIn' | 'createAccount', Error>>,
+  failures: {} as Partial<
+    Record<'readDocument' | 'runQuery' | 'writeDocument' | 'signIn' | 'createAccount', Error>
+  >,
   calls: [] as { op: string; args: unknown[] }[],
 };
 
@@ -107,10 +109,16 @@ function structuredCloneData(data: DocumentData): DocumentData {
 
 function matches(stored: Stored, filter: Filter): boolean {
   if (filter.kind === 'equal') {
-    return Object.hasOwn(stored.data, filter.field) && sameValue(stored.data[filter.field], filter.value);
+    return (
+      Object.hasOwn(stored.data, filter.field) && sameValue(stored.data[filter.field], filter.value)
+    );
   }
   const name = stored.data.name;
-  return typeof name === 'string' && compareText(name, filter.start) >= 0 && compareText(name, filter.end) <= 0;
+  return (
+    typeof name === 'string' &&
+    compareText(name, filter.start) >= 0 &&
+    compareText(name, filter.end) <= 0
+  );
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -227,7 +235,11 @@ export const onAccountChanged: typeof Backend.onAccountChanged = (_s, listener):
   return () => state.authListeners.delete(listener);
 };
 
-export const signInWithPassword: typeof Backend.signInWithPassword = async (_s, email, password) => {
+export const signInWithPassword: typeof Backend.signInWithPassword = async (
+  _s,
+  email,
+  password,
+) => {
   state.calls.push({ op: 'signIn', args: [email, password] });
   await later();
   takeFailure('signIn');
@@ -277,7 +289,11 @@ export function getStored(collectionName: string, id: string): DocumentData | un
   return state.collections.get(collectionName)?.get(id)?.data;
 }
 
-export function addAccount(email: string, password: string, uid = `uid-${state.nextUid++}`): string {
+export function addAccount(
+  email: string,
+  password: string,
+  uid = `uid-${state.nextUid++}`,
+): string {
   state.accounts.set(email, { uid, password });
   return uid;
 }

@@ -29,7 +29,13 @@ export function Background({ child }: { child: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, width: '100%', backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    width: '100%',
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   top: { position: 'absolute', top: 0, left: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0 },
   child: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

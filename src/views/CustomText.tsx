@@ -7,6 +7,11 @@ export interface CustomTextProps {
   weight?: TextStyle['fontWeight'];
 }
 
-export function CustomText({ text, size = 16, color = 'black', weight = 'normal' }: CustomTextProps) {
+export function CustomText({
+  text,
+  size = 16,
+  color = 'black',
+  weight = 'normal',
+}: CustomTextProps) {
   return <Text style={{ fontSize: size, color, fontWeight: weight }}>{text}</Text>;
 }

@@ -34,7 +34,7 @@ export function FadingCircle({
     () =>
       Array.from({ length: DOTS }, (_, i) => {
         const at = i / DOTS;
-        const fade = (t: number) => 1 - (((t - at + 1) % 1) * (1 - DIM));
+        const fade = (t: number) => 1 - ((t - at + 1) % 1) * (1 - DIM);
         const inputRange = i === 0 ? [0, 1] : [0, at - 0.0001, at, 1];
         const outputRange = i === 0 ? [1, DIM] : [fade(0), DIM, 1, fade(1)];
         return progress.interpolate({ inputRange, outputRange });

@@ -12,5 +12,11 @@ export function Loading() {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignSelf: 'stretch', backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  area: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+} from 'react-native';
 
 export interface RoundedButtonProps {
   text: string;
@@ -16,7 +23,10 @@ export function RoundedButton({ text, press, color, textColor, testID }: Rounded
         accessibilityRole="button"
         testID={testID}
         onPress={press}
-        style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: color, opacity: pressed ? 0.85 : 1 },
+        ]}
       >
         <Text style={[styles.caption, { color: textColor }]}>{text}</Text>
       </Pressable>
