@@ -1,16 +1,15 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { changeScreen, changeScreenReplacement, useScreenContext } from '../helpers/navigation';
 import { fr } from '../i18n/fr';
 import { useWatch } from '../providers/holders';
 import { Status, UserProvider } from '../providers/UserProvider';
-import { ACCENT, PRIMARY } from '../theme';
 import { Background } from '../views/Background';
 import { BoundTextField } from '../views/BoundTextField';
-import { CustomText } from '../views/CustomText';
+import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
 import { Loading } from '../views/Loading';
 import { BottomNavigation } from './BottomNavigation';
 import { RegistrationScreen } from './RegistrationScreen';
@@ -74,32 +73,23 @@ export function LoginScreen() {
                   icon="lock"
                   obscure={obscurePassword}
                 />
-                <Pressable
+                <VisibilityToggle
                   testID="login-toggle-password"
-                  accessibilityRole="button"
+                  obscured={obscurePassword}
                   onPress={toggle}
-                  style={styles.toggle}
-                >
-                  <Text style={styles.toggleText}>
-                    {obscurePassword ? fr.login.showPassword : fr.login.hidePassword}
-                  </Text>
-                </Pressable>
-                <Pressable
+                />
+                <SubmitButton
                   testID="login-submit"
-                  accessibilityRole="button"
+                  text={fr.login.submit}
+                  size={22}
                   onPress={() => void signIn()}
-                  style={({ pressed }) => [styles.submit, { opacity: pressed ? 0.85 : 1 }]}
-                >
-                  <CustomText text={fr.login.submit} size={22} color="white" />
-                </Pressable>
-                <Pressable
+                />
+                <TextLink
                   testID="login-to-registration"
-                  accessibilityRole="link"
+                  text={fr.login.toRegistration}
+                  size={20}
                   onPress={() => changeScreen(context, <RegistrationScreen />)}
-                  style={styles.link}
-                >
-                  <CustomText text={fr.login.toRegistration} size={20} />
-                </Pressable>
+                />
               </View>
             </ScrollView>
           }
@@ -123,16 +113,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   column: { width: '100%', maxWidth: 450, paddingHorizontal: 24, alignItems: 'center' },
   picture: { height: 160, alignSelf: 'center', marginBottom: 12 },
-  toggle: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  toggleText: { color: PRIMARY, fontSize: 14, fontWeight: '500' },
-  submit: {
-    width: '100%',
-    marginTop: 8,
-    paddingVertical: 14,
-    borderRadius: 25,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  link: { marginTop: 16, paddingVertical: 8, alignSelf: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { debugLog } from '../helpers/debugLog';
@@ -9,11 +9,10 @@ import { fr } from '../i18n/fr';
 import { showToast } from '../platform/toast';
 import { useText, useWatch } from '../providers/holders';
 import { Status, UserProvider } from '../providers/UserProvider';
-import { ACCENT, PRIMARY } from '../theme';
 import { Background } from '../views/Background';
 import { BirthDateField } from '../views/BirthDateField';
 import { BoundTextField } from '../views/BoundTextField';
-import { CustomText } from '../views/CustomText';
+import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
 import { Loading } from '../views/Loading';
 import { LoginScreen } from './LoginScreen';
 import {
@@ -243,16 +242,11 @@ export function RegistrationScreen() {
                 obscure={obscurePassword}
                 error={messages.password}
               />
-              <Pressable
+              <VisibilityToggle
                 testID="registration-toggle-password"
-                accessibilityRole="button"
+                obscured={obscurePassword}
                 onPress={toggle}
-                style={styles.toggle}
-              >
-                <Text style={styles.toggleText}>
-                  {obscurePassword ? t.showPassword : t.hidePassword}
-                </Text>
-              </Pressable>
+              />
               <BoundTextField
                 testID="registration-confirmation"
                 holder={user.confirmPasswordField}
@@ -261,32 +255,23 @@ export function RegistrationScreen() {
                 obscure={obscureConfirmation}
                 error={messages.confirmation}
               />
-              <Pressable
+              <VisibilityToggle
                 testID="registration-toggle-confirmation"
-                accessibilityRole="button"
+                obscured={obscureConfirmation}
                 onPress={toggle2}
-                style={styles.toggle}
-              >
-                <Text style={styles.toggleText}>
-                  {obscureConfirmation ? t.showPassword : t.hidePassword}
-                </Text>
-              </Pressable>
-              <Pressable
+              />
+              <SubmitButton
                 testID="registration-submit"
-                accessibilityRole="button"
+                text={t.submit}
+                size={20}
                 onPress={() => void submit()}
-                style={({ pressed }) => [styles.submit, { opacity: pressed ? 0.85 : 1 }]}
-              >
-                <CustomText text={t.submit} size={20} color="white" />
-              </Pressable>
-              <Pressable
+              />
+              <TextLink
                 testID="registration-to-login"
-                accessibilityRole="link"
+                text={t.toLogin}
+                size={18}
                 onPress={() => changeScreen(context, <LoginScreen />)}
-                style={styles.link}
-              >
-                <CustomText text={t.toLogin} size={18} />
-              </Pressable>
+              />
             </View>
           </ScrollView>
         }
@@ -306,16 +291,4 @@ const styles = StyleSheet.create({
   genderLabel: { fontSize: 16, color: 'black' },
   genderText: { fontSize: 16, color: 'black', marginRight: 8 },
   genderNote: { alignSelf: 'flex-start', color: GENDER_NOTE_COLOR, fontSize: 13, marginLeft: 16 },
-  toggle: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  toggleText: { color: PRIMARY, fontSize: 14, fontWeight: '500' },
-  submit: {
-    width: '100%',
-    marginTop: 12,
-    paddingVertical: 14,
-    borderRadius: 25,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  link: { marginTop: 16, paddingVertical: 8, alignSelf: 'center' },
 });
