@@ -116,3 +116,15 @@ test('a too-young birth year shows only the age toast', async ({ page }) => {
     await expect(page.getByText(message, { exact: true })).toHaveCount(0);
   }
 });
+
+test('sign-in survives a restart of the app', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('bottom-navigation').last()).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('bottom-navigation')).toBeVisible();
+  await expect(page.getByTestId('welcome')).toHaveCount(0);
+});
