@@ -1,12 +1,11 @@
-import { format } from 'date-fns';
-import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '../theme';
 import type { BirthDateFieldProps } from './BirthDateField';
+import { DateBox, DateSheet, useDateSheet } from './DateSheet';
 
-// The picker's own captions, in the toolkit's language.
-const CLOSE_TEXT = 'OK';
+// Month names in the toolkit's language, as the platform pickers show them.
 const MONTHS = [
   'January',
   'February',
@@ -25,8 +24,6 @@ const FIRST_YEAR = 1900;
 const ITEM_HEIGHT = 40;
 const VISIBLE_ITEMS = 5;
 
-const isDate = (value: unknown): value is Date =>
-  value instanceof Date && !Number.isNaN(value.getTime());
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -92,34 +89,17 @@ export function BirthDateField({
   onClosed,
   testID = 'birth-date',
 }: BirthDateFieldProps) {
-  const [date, setDate] = useState(() => (isDate(initialDate) ? initialDate : new Date()));
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const current = useRef(date);
-  const opened = useRef(false);
+  const sheet = useDateSheet(initialDate, onClosed);
 
   const keep = (year: number, month: number, day: number) => {
-    const next = new Date(current.current);
+    const next = new Date(sheet.current.current);
     next.setFullYear(year, month, Math.min(day, daysIn(year, month)));
-    current.current = next;
-    setDate(next);
+    sheet.keep(next);
   };
 
-  const open = () => {
-    if (opened.current) return;
-    opened.current = true;
-    setSheetOpen(true);
-  };
-
-  const close = () => {
-    if (!opened.current) return;
-    opened.current = false;
-    setSheetOpen(false);
-    onClosed(current.current);
-  };
-
-  const year = date.getFullYear();
-  const month = date.getMonth();
-  const day = date.getDate();
+  const year = sheet.date.getFullYear();
+  const month = sheet.date.getMonth();
+  const day = sheet.date.getDate();
   const lastYear = Math.max(new Date().getFullYear(), year);
   const days = range(1, daysIn(year, month)).map((d) => ({ value: d, label: String(d) }));
   const months = MONTHS.map((label, i) => ({ value: i + 1, label }));
@@ -130,81 +110,34 @@ export function BirthDateField({
 
   return (
     <>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityHint={hint}
-        onPress={open}
-        style={styles.box}
-      >
-        <Text style={styles.text}>{format(date, 'dd/MM/yyyy')}</Text>
-      </Pressable>
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={close}>
-        <View style={styles.overlay}>
-          <Pressable
-            testID={`${testID}-backdrop`}
-            style={StyleSheet.absoluteFill}
-            onPress={close}
+      <DateBox testID={testID} date={sheet.date} hint={hint} onPress={() => sheet.open()} />
+      <DateSheet testID={testID} visible={sheet.sheetOpen} onClose={sheet.close}>
+        <View style={styles.columns}>
+          <Column
+            testID={`${testID}-day`}
+            options={days}
+            selected={day}
+            onSelect={(d) => keep(year, month, d)}
           />
-          <View style={styles.sheet}>
-            <Pressable
-              testID={`${testID}-close`}
-              accessibilityRole="button"
-              onPress={close}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>{CLOSE_TEXT}</Text>
-            </Pressable>
-            <View style={styles.columns}>
-              <Column
-                testID={`${testID}-day`}
-                options={days}
-                selected={day}
-                onSelect={(d) => keep(year, month, d)}
-              />
-              <Column
-                testID={`${testID}-month`}
-                options={months}
-                selected={month + 1}
-                onSelect={(m) => keep(year, m - 1, day)}
-              />
-              <Column
-                testID={`${testID}-year`}
-                options={years}
-                selected={year}
-                onSelect={(y) => keep(y, month, day)}
-              />
-            </View>
-          </View>
+          <Column
+            testID={`${testID}-month`}
+            options={months}
+            selected={month + 1}
+            onSelect={(m) => keep(year, m - 1, day)}
+          />
+          <Column
+            testID={`${testID}-year`}
+            options={years}
+            selected={year}
+            onSelect={(y) => keep(y, month, day)}
+          />
         </View>
-      </Modal>
+      </DateSheet>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: '100%',
-    borderWidth: 1,
-    borderColor: 'grey',
-    borderRadius: 25,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-    backgroundColor: 'white',
-  },
-  text: { fontSize: 16, color: 'black' },
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: {
-    width: '100%',
-    maxWidth: 500,
-    alignSelf: 'center',
-    backgroundColor: 'white',
-    paddingBottom: 24,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-  },
-  close: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 20 },
-  closeText: { color: ACCENT, fontSize: 17, fontWeight: '600' },
   columns: { flexDirection: 'row', paddingHorizontal: 12 },
   column: { flex: 1, height: ITEM_HEIGHT * VISIBLE_ITEMS },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
