@@ -20,6 +20,9 @@ export interface BoundTextFieldProps {
   testID?: string;
 }
 
+// The access rules refuse longer profile texts; stop the typing here rather than lose the profile.
+export const MAX_TEXT_LENGTH = 200;
+
 /** A text field bound to a text holder, in a rounded grey-bordered box with an icon. */
 export function BoundTextField({
   holder,
@@ -43,6 +46,7 @@ export function BoundTextField({
           placeholderTextColor="#757575"
           secureTextEntry={obscure}
           keyboardType={keyboardType}
+          maxLength={MAX_TEXT_LENGTH}
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={(next) => {

@@ -84,6 +84,16 @@ describe('profiles', () => {
     await assertSucceeds(db.doc('paiement/carol').set(profile('carol', '0700000003')));
   });
 
+  it('accepts texts as long as the form lets a seller type (200 characters)', async () => {
+    const db = env.authenticatedContext('erin').firestore();
+    const long = {
+      ...profile('erin', '0700000005'),
+      nom: 'K'.repeat(200),
+      quartier: 'Q'.repeat(200),
+    };
+    await assertSucceeds(db.doc('paiement/erin').set(long));
+  });
+
   it.each<[string, (p: Record<string, unknown>) => Record<string, unknown>]>([
     ['already active', (p) => ({ ...p, active: true })],
     ['an extra key', (p) => ({ ...p, cart: [] })],
@@ -94,6 +104,7 @@ describe('profiles', () => {
     ['a number as phone', (p) => ({ ...p, numero: 700000003 })],
     ['an unknown sex', (p) => ({ ...p, sexe: 'X' })],
     ['a bad marketing code', (p) => ({ ...p, codeMarketing: 'ab1' })],
+    ['a name longer than the form lets anyone type', (p) => ({ ...p, nom: 'K'.repeat(201) })],
   ])('refuses a new profile with %s', async (_case, change) => {
     const db = env.authenticatedContext('dave').firestore();
     await assertFails(db.doc('paiement/dave').set(change(profile('dave', '0700000004'))));
