@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { changeScreen, changeScreenReplacement, useScreenContext } from '../helpers/navigation';
 import { fr } from '../i18n/fr';
 import { useWatch } from '../providers/holders';
 import { Status, UserProvider } from '../providers/UserProvider';
-import { Background } from '../views/Background';
+import { ScrollingPage } from '../views/ScrollingPage';
 import { BoundTextField } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
 import { Loading } from '../views/Loading';
@@ -42,58 +42,47 @@ export function LoginScreen() {
       {user.status === Status.Authenticating ? (
         <Loading />
       ) : (
-        <Background
-          child={
-            <ScrollView
-              testID="login-scroll"
-              style={styles.scroll}
-              contentContainerStyle={styles.content}
-              keyboardShouldPersistTaps="handled"
-              automaticallyAdjustKeyboardInsets
-              showsVerticalScrollIndicator={false}
-            >
-              <View style={styles.column}>
-                <Image
-                  testID="login-picture"
-                  source={picture}
-                  contentFit="contain"
-                  style={[styles.picture, { width: Math.min(450, width) }]}
-                />
-                <BoundTextField
-                  testID="login-email"
-                  holder={user.emailField}
-                  hint={fr.login.emailHint}
-                  icon="email"
-                  keyboardType="email-address"
-                />
-                <BoundTextField
-                  testID="login-password"
-                  holder={user.passwordField}
-                  hint={fr.login.passwordHint}
-                  icon="lock"
-                  obscure={obscurePassword}
-                />
-                <VisibilityToggle
-                  testID="login-toggle-password"
-                  obscured={obscurePassword}
-                  onPress={toggle}
-                />
-                <SubmitButton
-                  testID="login-submit"
-                  text={fr.login.submit}
-                  size={22}
-                  onPress={() => void signIn()}
-                />
-                <TextLink
-                  testID="login-to-registration"
-                  text={fr.login.toRegistration}
-                  size={20}
-                  onPress={() => changeScreen(context, <RegistrationScreen />)}
-                />
-              </View>
-            </ScrollView>
-          }
-        />
+        <ScrollingPage testID="login-scroll">
+          <View style={styles.column}>
+            <Image
+              testID="login-picture"
+              source={picture}
+              contentFit="contain"
+              style={[styles.picture, { width: Math.min(450, width) }]}
+            />
+            <BoundTextField
+              testID="login-email"
+              holder={user.emailField}
+              hint={fr.login.emailHint}
+              icon="email"
+              keyboardType="email-address"
+            />
+            <BoundTextField
+              testID="login-password"
+              holder={user.passwordField}
+              hint={fr.login.passwordHint}
+              icon="lock"
+              obscure={obscurePassword}
+            />
+            <VisibilityToggle
+              testID="login-toggle-password"
+              obscured={obscurePassword}
+              onPress={toggle}
+            />
+            <SubmitButton
+              testID="login-submit"
+              text={fr.login.submit}
+              size={22}
+              onPress={() => void signIn()}
+            />
+            <TextLink
+              testID="login-to-registration"
+              text={fr.login.toRegistration}
+              size={20}
+              onPress={() => changeScreen(context, <RegistrationScreen />)}
+            />
+          </View>
+        </ScrollingPage>
       )}
       <Snackbar
         testID="login-snackbar"
@@ -109,8 +98,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  scroll: { flex: 1, alignSelf: 'stretch' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   column: { width: '100%', maxWidth: 450, paddingHorizontal: 24, alignItems: 'center' },
   picture: { height: 160, alignSelf: 'center', marginBottom: 12 },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { debugLog } from '../helpers/debugLog';
@@ -9,7 +9,7 @@ import { fr } from '../i18n/fr';
 import { showToast } from '../platform/toast';
 import { useText, useWatch } from '../providers/holders';
 import { Status, UserProvider } from '../providers/UserProvider';
-import { Background } from '../views/Background';
+import { ScrollingPage } from '../views/ScrollingPage';
 import { BirthDateField } from '../views/BirthDateField';
 import { BoundTextField } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
@@ -127,163 +127,150 @@ export function RegistrationScreen() {
 
   return (
     <View testID="registration" style={styles.page}>
-      <Background
-        child={
-          <ScrollView
-            testID="registration-scroll"
-            style={styles.scroll}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            automaticallyAdjustKeyboardInsets
-            showsVerticalScrollIndicator={false}
-          >
-            <Image
-              testID="registration-picture"
-              source={picture}
-              contentFit="contain"
-              style={{
-                width: pictureWidth,
-                height: pictureWidth / PICTURE_RATIO,
-                alignSelf: 'center',
-              }}
+      <ScrollingPage testID="registration-scroll" centred={false}>
+        <Image
+          testID="registration-picture"
+          source={picture}
+          contentFit="contain"
+          style={{
+            width: pictureWidth,
+            height: pictureWidth / PICTURE_RATIO,
+            alignSelf: 'center',
+          }}
+        />
+        <View style={styles.column}>
+          <BoundTextField
+            testID="registration-name"
+            holder={user.nameField}
+            hint={t.nameHint}
+            icon="person"
+            error={messages.name}
+          />
+          <BoundTextField
+            testID="registration-first-names"
+            holder={user.firstNamesField}
+            hint={t.firstNamesHint}
+            icon="person"
+            onChanged={logText}
+            error={messages.firstNames}
+          />
+          <View style={styles.dateBlock}>
+            <Text style={styles.label}>{t.birthDateLabel}</Text>
+            <BirthDateField
+              testID="registration-birth-date"
+              initialDate={selectedDate}
+              hint={birthDateText(selectedDate)}
+              onClosed={onBirthdayChange}
             />
-            <View style={styles.column}>
-              <BoundTextField
-                testID="registration-name"
-                holder={user.nameField}
-                hint={t.nameHint}
-                icon="person"
-                error={messages.name}
-              />
-              <BoundTextField
-                testID="registration-first-names"
-                holder={user.firstNamesField}
-                hint={t.firstNamesHint}
-                icon="person"
-                onChanged={logText}
-                error={messages.firstNames}
-              />
-              <View style={styles.dateBlock}>
-                <Text style={styles.label}>{t.birthDateLabel}</Text>
-                <BirthDateField
-                  testID="registration-birth-date"
-                  initialDate={selectedDate}
-                  hint={birthDateText(selectedDate)}
-                  onClosed={onBirthdayChange}
-                />
-              </View>
-              <View style={styles.genderRow}>
-                <Text style={styles.genderLabel}>{t.genderLabel}</Text>
-                <RadioButton.Android
-                  testID="registration-gender-male"
-                  value="1"
-                  status={genderChoice === '1' ? 'checked' : 'unchecked'}
-                  onPress={() => radioButtonChanges('1')}
-                />
-                <Text style={styles.genderText}>{t.male}</Text>
-                <RadioButton.Android
-                  testID="registration-gender-female"
-                  value="2"
-                  status={genderChoice === '2' ? 'checked' : 'unchecked'}
-                  onPress={() => radioButtonChanges('2')}
-                />
-                <Text style={styles.genderText}>{t.female}</Text>
-              </View>
-              <Text testID="registration-gender-note" style={styles.genderNote}>
-                {genderNote}
-              </Text>
-              <BoundTextField
-                testID="registration-commune"
-                holder={user.communeField}
-                hint={t.communeHint}
-                icon="location-city"
-                onChanged={logText}
-                error={messages.commune}
-              />
-              <BoundTextField
-                testID="registration-quartier"
-                holder={user.quartierField}
-                hint={t.quartierHint}
-                icon="location-city"
-                onChanged={logText}
-                error={messages.quartier}
-              />
-              <BoundTextField
-                testID="registration-phone"
-                holder={user.phoneField}
-                hint={t.phoneHint}
-                icon="phone"
-                keyboardType="numeric"
-                onChanged={logText}
-                error={messages.phone}
-              />
-              <BoundTextField
-                testID="registration-mobile-money"
-                holder={user.mobileMoneyField}
-                hint={t.mobileMoneyHint}
-                icon="phone"
-                keyboardType="numeric"
-                onChanged={logText}
-                error={messages.mobileMoney}
-              />
-              <BoundTextField
-                testID="registration-email"
-                holder={user.emailField}
-                hint={t.emailHint}
-                icon="email"
-                onChanged={logText}
-                error={messages.email}
-              />
-              <BoundTextField
-                testID="registration-password"
-                holder={user.passwordField}
-                hint={t.passwordHint}
-                icon="lock"
-                obscure={obscurePassword}
-                error={messages.password}
-              />
-              <VisibilityToggle
-                testID="registration-toggle-password"
-                obscured={obscurePassword}
-                onPress={toggle}
-              />
-              <BoundTextField
-                testID="registration-confirmation"
-                holder={user.confirmPasswordField}
-                hint={t.confirmationHint}
-                icon="lock"
-                obscure={obscureConfirmation}
-                error={messages.confirmation}
-              />
-              <VisibilityToggle
-                testID="registration-toggle-confirmation"
-                obscured={obscureConfirmation}
-                onPress={toggle2}
-              />
-              <SubmitButton
-                testID="registration-submit"
-                text={t.submit}
-                size={20}
-                onPress={() => void submit()}
-              />
-              <TextLink
-                testID="registration-to-login"
-                text={t.toLogin}
-                size={18}
-                onPress={() => changeScreen(context, <LoginScreen />)}
-              />
-            </View>
-          </ScrollView>
-        }
-      />
+          </View>
+          <View style={styles.genderRow}>
+            <Text style={styles.genderLabel}>{t.genderLabel}</Text>
+            <RadioButton.Android
+              testID="registration-gender-male"
+              value="1"
+              status={genderChoice === '1' ? 'checked' : 'unchecked'}
+              onPress={() => radioButtonChanges('1')}
+            />
+            <Text style={styles.genderText}>{t.male}</Text>
+            <RadioButton.Android
+              testID="registration-gender-female"
+              value="2"
+              status={genderChoice === '2' ? 'checked' : 'unchecked'}
+              onPress={() => radioButtonChanges('2')}
+            />
+            <Text style={styles.genderText}>{t.female}</Text>
+          </View>
+          <Text testID="registration-gender-note" style={styles.genderNote}>
+            {genderNote}
+          </Text>
+          <BoundTextField
+            testID="registration-commune"
+            holder={user.communeField}
+            hint={t.communeHint}
+            icon="location-city"
+            onChanged={logText}
+            error={messages.commune}
+          />
+          <BoundTextField
+            testID="registration-quartier"
+            holder={user.quartierField}
+            hint={t.quartierHint}
+            icon="location-city"
+            onChanged={logText}
+            error={messages.quartier}
+          />
+          <BoundTextField
+            testID="registration-phone"
+            holder={user.phoneField}
+            hint={t.phoneHint}
+            icon="phone"
+            keyboardType="numeric"
+            onChanged={logText}
+            error={messages.phone}
+          />
+          <BoundTextField
+            testID="registration-mobile-money"
+            holder={user.mobileMoneyField}
+            hint={t.mobileMoneyHint}
+            icon="phone"
+            keyboardType="numeric"
+            onChanged={logText}
+            error={messages.mobileMoney}
+          />
+          <BoundTextField
+            testID="registration-email"
+            holder={user.emailField}
+            hint={t.emailHint}
+            icon="email"
+            onChanged={logText}
+            error={messages.email}
+          />
+          <BoundTextField
+            testID="registration-password"
+            holder={user.passwordField}
+            hint={t.passwordHint}
+            icon="lock"
+            obscure={obscurePassword}
+            error={messages.password}
+          />
+          <VisibilityToggle
+            testID="registration-toggle-password"
+            obscured={obscurePassword}
+            onPress={toggle}
+          />
+          <BoundTextField
+            testID="registration-confirmation"
+            holder={user.confirmPasswordField}
+            hint={t.confirmationHint}
+            icon="lock"
+            obscure={obscureConfirmation}
+            error={messages.confirmation}
+          />
+          <VisibilityToggle
+            testID="registration-toggle-confirmation"
+            obscured={obscureConfirmation}
+            onPress={toggle2}
+          />
+          <SubmitButton
+            testID="registration-submit"
+            text={t.submit}
+            size={20}
+            onPress={() => void submit()}
+          />
+          <TextLink
+            testID="registration-to-login"
+            text={t.toLogin}
+            size={18}
+            onPress={() => changeScreen(context, <LoginScreen />)}
+          />
+        </View>
+      </ScrollingPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  scroll: { flex: 1, alignSelf: 'stretch' },
-  content: { flexGrow: 1, alignItems: 'center', paddingVertical: 24 },
   column: { width: '100%', maxWidth: MAX_COLUMN, paddingHorizontal: 24, alignItems: 'center' },
   dateBlock: { width: '100%', marginVertical: 6 },
   label: { fontSize: 14, color: '#424242', marginBottom: 4, marginLeft: 16 },

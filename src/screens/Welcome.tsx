@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
 import { changeScreen, useScreenContext } from '../helpers/navigation';
 import { fr } from '../i18n/fr';
-import { Background } from '../views/Background';
+import { ScrollingPage } from '../views/ScrollingPage';
 import { RoundedButton } from '../views/RoundedButton';
 import { LoginScreen } from './LoginScreen';
 import { RegistrationScreen } from './RegistrationScreen';
@@ -101,48 +101,34 @@ export function Welcome() {
   const { width, height } = useWindowDimensions();
   return (
     <View testID="welcome" style={styles.page}>
-      <Background
-        child={
-          <ScrollView
-            testID="welcome-scroll"
-            style={styles.scroll}
-            contentContainerStyle={styles.content}
-            showsVerticalScrollIndicator={false}
-          >
-            <View
-              style={[
-                styles.column,
-                { width: Math.max(width * 0.8, Math.min(CAROUSEL_WIDTH, width)) },
-              ]}
-            >
-              <Image testID="welcome-logo" source={logo} contentFit="contain" style={styles.logo} />
-              <WelcomeCarousel screenWidth={width} screenHeight={height} />
-              <RoundedButton
-                testID="welcome-login"
-                text={fr.welcome.login}
-                color="#6F35A5"
-                textColor="white"
-                press={() => changeScreen(context, <LoginScreen />)}
-              />
-              <RoundedButton
-                testID="welcome-register"
-                text={fr.welcome.register}
-                color="#F1E6FF"
-                textColor="black"
-                press={() => changeScreen(context, <RegistrationScreen />)}
-              />
-            </View>
-          </ScrollView>
-        }
-      />
+      <ScrollingPage testID="welcome-scroll">
+        <View
+          style={[styles.column, { width: Math.max(width * 0.8, Math.min(CAROUSEL_WIDTH, width)) }]}
+        >
+          <Image testID="welcome-logo" source={logo} contentFit="contain" style={styles.logo} />
+          <WelcomeCarousel screenWidth={width} screenHeight={height} />
+          <RoundedButton
+            testID="welcome-login"
+            text={fr.welcome.login}
+            color="#6F35A5"
+            textColor="white"
+            press={() => changeScreen(context, <LoginScreen />)}
+          />
+          <RoundedButton
+            testID="welcome-register"
+            text={fr.welcome.register}
+            color="#F1E6FF"
+            textColor="black"
+            press={() => changeScreen(context, <RegistrationScreen />)}
+          />
+        </View>
+      </ScrollingPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  scroll: { flex: 1, alignSelf: 'stretch' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   column: { alignItems: 'center' },
   logo: { width: 130, height: 100, alignSelf: 'flex-start' },
   slide: { flex: 1, overflow: 'hidden' },
