@@ -7,10 +7,10 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'dist-e2e/*',
+      'dist-e2e*/*',
       'web-build/*',
-      'test-results/*',
-      'playwright-report/*',
+      'test-results*/*',
+      'playwright-report*/*',
       'coverage/*',
     ],
   },

@@ -1,23 +1,8 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-import { E2E } from './e2e/ports';
+import { E2E, E2E_SUFFIX } from './e2e/ports';
 
-// Debian's Chromium (or CHROMIUM_PATH): Playwright's own browser download is not available here.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-}
+const { findChromium } = require('./scripts/local');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,8 +10,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
-  outputDir: 'test-results',
+  reporter: [['list'], ['html', { open: 'never', outputFolder: `playwright-report${E2E_SUFFIX}` }]],
+  outputDir: `test-results${E2E_SUFFIX}`,
   globalSetup: './e2e/global-setup.ts',
   use: {
     baseURL: `http://${E2E.host}:${E2E.appPort}`,
@@ -38,7 +23,7 @@ export default defineConfig({
     screenshot: 'on',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

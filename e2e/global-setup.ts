@@ -1,13 +1,13 @@
 import path from 'node:path';
 
-import { E2E } from './ports';
+import { E2E, E2E_SUFFIX } from './ports';
 
 const { startBackend } = require('../scripts/backend');
 const { buildWeb } = require('../scripts/build-web');
 const { startStaticServer } = require('../scripts/static-server');
 
 export default async function globalSetup() {
-  const outDir = path.join(__dirname, '..', 'dist-e2e');
+  const outDir = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);
   buildWeb({ outDir, host: E2E.host, authPort: E2E.authPort, firestorePort: E2E.firestorePort });
   const backend = await startBackend({
     host: E2E.host,

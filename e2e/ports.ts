@@ -1,9 +1,14 @@
 // The browser tests' own backend, apart from the one `npm start` runs.
-export const E2E = {
-  host: '127.0.0.1',
-  authPort: 9499,
-  firestorePort: 8480,
-  picturePort: 9599,
-  appPort: 8490,
-  projectId: 'demo-orvelapp',
-};
+const { e2ePorts } = require('../scripts/local');
+
+export const E2E: {
+  host: string;
+  authPort: number;
+  firestorePort: number;
+  picturePort: number;
+  appPort: number;
+  projectId: string;
+} = e2ePorts();
+
+/** Runs moved by E2E_PORT_OFFSET keep their build and results apart too. */
+export const E2E_SUFFIX = process.env.E2E_PORT_OFFSET ? `-${process.env.E2E_PORT_OFFSET}` : '';

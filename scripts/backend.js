@@ -5,16 +5,7 @@ const { startPictureServer } = require('./pictures');
 const { seed } = require('./seed');
 const { DEMO_SELLER, EMPTY_SELLER, demoPassword } = require('./demo-data');
 
-const PROJECT_ID = 'demo-orvelapp';
-
-/** @param {string | undefined} text @param {number} fallback @param {string} name */
-function portOf(text, fallback, name) {
-  if (text === undefined || text === '') return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n <= 0 || n > 65535)
-    throw new Error(`${name} must be a port number, not "${text}".`);
-  return n;
-}
+const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('./local');
 
 /**
  * @typedef {object} BackendOptions
@@ -28,10 +19,10 @@ function portOf(text, fallback, name) {
 /** Settings from EMULATOR_HOST, AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT and PICTURE_PORT. @returns {Required<Omit<BackendOptions, 'log'>>} */
 function backendOptionsFromEnv(env = process.env) {
   return {
-    host: env.EMULATOR_HOST || '127.0.0.1',
-    authPort: portOf(env.AUTH_EMULATOR_PORT, 9099, 'AUTH_EMULATOR_PORT'),
-    firestorePort: portOf(env.FIRESTORE_EMULATOR_PORT, 8080, 'FIRESTORE_EMULATOR_PORT'),
-    picturePort: portOf(env.PICTURE_PORT, 9199, 'PICTURE_PORT'),
+    host: env.EMULATOR_HOST || HOST,
+    authPort: portOf(env.AUTH_EMULATOR_PORT, DEV_PORTS.auth, 'AUTH_EMULATOR_PORT'),
+    firestorePort: portOf(env.FIRESTORE_EMULATOR_PORT, DEV_PORTS.firestore, 'FIRESTORE_EMULATOR_PORT'),
+    picturePort: portOf(env.PICTURE_PORT, DEV_PORTS.pictures, 'PICTURE_PORT'),
   };
 }
 

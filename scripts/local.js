@@ -1,0 +1,100 @@
+// @ts-check
+/** The local backend's fixed facts, in one place for the scripts, jest and Playwright. */
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+
+const PROJECT_ID = 'demo-orvelapp';
+const HOST = '127.0.0.1';
+
+/** `npm start` and `npm run backend`; each can be moved by its setting. */
+const DEV_PORTS = { auth: 9099, firestore: 8080, pictures: 9199, app: 8081 };
+
+/** @param {string | undefined} text @param {number} fallback @param {string} name */
+function portOf(text, fallback, name) {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n <= 0 || n > 65535)
+    throw new Error(`${name} must be a port number, not "${text}".`);
+  return n;
+}
+
+/**
+ * The browser tests' own backend, apart from the one `npm start` runs. E2E_PORT_OFFSET moves
+ * every port at once, so that two runs can share a machine.
+ */
+function e2ePorts(env = process.env) {
+  const offset = portOf(env.E2E_PORT_OFFSET, 0, 'E2E_PORT_OFFSET');
+  return {
+    host: HOST,
+    authPort: 9499 + offset,
+    firestorePort: 8480 + offset,
+    picturePort: 9599 + offset,
+    appPort: 8490 + offset,
+    projectId: PROJECT_ID,
+  };
+}
+
+/** @param {string} file */
+const isExecutable = (file) => {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/** @param {string} name @returns {string | undefined} */
+function onPath(name) {
+  for (const dir of (process.env.PATH || '').split(':')) {
+    if (dir && isExecutable(`${dir}/${name}`)) return `${dir}/${name}`;
+  }
+  return undefined;
+}
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+
+/** Playwright's own downloaded Chromium, when one is installed. @returns {string | undefined} */
+function playwrightChromium() {
+  try {
+    const { chromium } = require('playwright-core');
+    const file = chromium.executablePath();
+    return file && isExecutable(file) ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A browser for the tests: CHROMIUM_PATH, then a Chromium or Chrome on the PATH, then
+ * Playwright's own; when there is none, Playwright's install is tried once.
+ * @returns {string}
+ */
+function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    if (!isExecutable(env.CHROMIUM_PATH))
+      throw new Error(`CHROMIUM_PATH is set to ${env.CHROMIUM_PATH}, which is not a program.`);
+    return env.CHROMIUM_PATH;
+  }
+  for (const name of BROWSER_NAMES) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  const own = playwrightChromium();
+  if (own) return own;
+  try {
+    execFileSync(process.execPath, [require.resolve('playwright-core/cli'), 'install', 'chromium'], {
+      stdio: ['ignore', 'ignore', 'ignore'],
+      timeout: 10 * 60_000,
+    });
+  } catch {
+    // no network, or no permission: the message below says what to do
+  }
+  const installed = playwrightChromium();
+  if (installed) return installed;
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+module.exports = { PROJECT_ID, HOST, DEV_PORTS, portOf, e2ePorts, findChromium };
