@@ -1,19 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fr } from './i18n/fr';
-import { navigationRef, PushedPage, type StackParams } from './helpers/navigation';
+import { navigationRef } from './helpers/navigation';
+import { linking } from './navigation/linking';
+import { StackNavigator } from './navigation/StackNavigator';
 import { ToastHost } from './platform/ToastHost';
 import { HoldersProvider } from './providers/holders';
 import { ScreensController } from './screens/ScreensController';
 import { theme } from './theme';
-
-const Stack = createNativeStackNavigator<StackParams>();
 
 /** The app below its holders: created by the caller, registered here in order. */
 export function App({ holders }: { holders: object[] }) {
@@ -25,13 +24,10 @@ export function App({ holders }: { holders: object[] }) {
             <NavigationContainer
               ref={navigationRef}
               documentTitle={{ formatter: () => fr.appTitle }}
+              // Phones keep their own back action; the browser's history follows the stack.
+              linking={Platform.OS === 'web' ? linking : undefined}
             >
-              <Stack.Navigator
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}
-              >
-                <Stack.Screen name="Root" component={ScreensController} />
-                <Stack.Screen name="Page" component={PushedPage} />
-              </Stack.Navigator>
+              <StackNavigator root={ScreensController} />
             </NavigationContainer>
             <ToastHost />
             <StatusBar style="dark" />

@@ -1,40 +1,49 @@
 import {
+  CommonActions,
+  StackActions,
   createNavigationContainerRef,
   useNavigation,
   type NavigationProp,
-  type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, type ReactElement } from 'react';
 
-export type StackParams = { Root: undefined; Page: { page: number } };
-export type Navigation = NavigationProp<ParamListBase>;
+import type { PushedRoute, RouteParams } from '../navigation/routes';
 
-// Pushed screens are kept here by number, so that route params stay serialisable.
-const pages = new Map<number, ReactElement>();
-let nextPage = 1;
+export type Navigation = NavigationProp<RouteParams>;
 
-export const navigationRef = createNavigationContainerRef<StackParams>();
+export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 /** The calling screen's place in the stack, to hand to the push helpers. */
 export function useScreenContext(): Navigation {
   return useNavigation<Navigation>();
 }
 
-/** Pushes a full-screen page holding `screen` above the current one. */
-export function changeScreen(context: Navigation, screen: ReactElement): void {
-  const page = nextPage++;
-  pages.set(page, screen);
-  context.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { page } } });
+type PushArgs<N extends PushedRoute> = RouteParams[N] extends undefined
+  ? [name: N]
+  : [name: N, params: RouteParams[N]];
+
+/** Pushes a new instance of the named screen above the current one. */
+export function changeScreen<N extends PushedRoute>(
+  context: Navigation,
+  ...args: PushArgs<N>
+): void {
+  const [name, params] = args as [N, RouteParams[N]?];
+  context.dispatch(StackActions.push(name, params));
 }
 
 /** Pushes too: the screen beneath stays and shows again when this one is popped. */
-export function changeScreenReplacement(context: Navigation, screen: ReactElement): void {
-  changeScreen(context, screen);
+export function changeScreenReplacement<N extends PushedRoute>(
+  context: Navigation,
+  ...args: PushArgs<N>
+): void {
+  const [name, params] = args as [N, RouteParams[N]?];
+  context.dispatch(StackActions.push(name, params));
 }
 
-/** The route component of every pushed page. */
-export function PushedPage({ route }: { route: { params: { page: number } } }) {
-  const page = route.params.page;
-  useEffect(() => () => void pages.delete(page), [page]);
-  return pages.get(page) ?? null;
+/** Drops every pushed screen, then pushes the named one above the root view. */
+export function restartAbove<N extends PushedRoute>(
+  context: Navigation,
+  ...args: PushArgs<N>
+): void {
+  const [name, params] = args as [N, RouteParams[N]?];
+  context.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'Root' }, { name, params }] }));
 }

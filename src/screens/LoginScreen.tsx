@@ -11,8 +11,6 @@ import { ScrollingPage } from '../views/ScrollingPage';
 import { BoundTextField } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
 import { Loading } from '../views/Loading';
-import { BottomNavigation } from './BottomNavigation';
-import { RegistrationScreen } from './RegistrationScreen';
 
 const picture = require('../../images/loginbusiness.jpg');
 
@@ -31,7 +29,7 @@ export function LoginScreen() {
     setErrorVisible(false);
     if (await user.signIn()) {
       user.clearController();
-      changeScreenReplacement(context, <BottomNavigation />);
+      changeScreenReplacement(context, 'BottomNavigation');
     } else {
       setErrorVisible(true);
     }
@@ -79,7 +77,7 @@ export function LoginScreen() {
               testID="login-to-registration"
               text={fr.login.toRegistration}
               size={20}
-              onPress={() => changeScreen(context, <RegistrationScreen />)}
+              onPress={() => changeScreen(context, 'RegistrationScreen')}
             />
           </View>
         </ScrollingPage>

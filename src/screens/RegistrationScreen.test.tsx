@@ -339,7 +339,7 @@ function Opener() {
   return (
     <Pressable
       testID="open-registration"
-      onPress={() => changeScreen(context, <RegistrationScreen />)}
+      onPress={() => changeScreen(context, 'RegistrationScreen')}
     />
   );
 }

@@ -14,7 +14,6 @@ import { BirthDateField } from '../views/BirthDateField';
 import { BoundTextField } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
 import { Loading } from '../views/Loading';
-import { LoginScreen } from './LoginScreen';
 import {
   ageAllowed,
   birthDateText,
@@ -22,7 +21,6 @@ import {
   validateRegistration,
   type RegistrationValues,
 } from './registrationForm';
-import { ScreensController } from './ScreensController';
 
 const t = fr.registration;
 const picture = require('../../images/registration.jpg');
@@ -109,7 +107,7 @@ export function RegistrationScreen() {
     }
     if (await user.signUp()) {
       user.clearController();
-      if (mounted.current) changeScreenReplacement(context, <ScreensController />);
+      if (mounted.current) changeScreenReplacement(context, 'ScreensController');
     } else {
       showToast(t.signUpFailed);
     }
@@ -261,7 +259,7 @@ export function RegistrationScreen() {
             testID="registration-to-login"
             text={t.toLogin}
             size={18}
-            onPress={() => changeScreen(context, <LoginScreen />)}
+            onPress={() => changeScreen(context, 'LoginScreen')}
           />
         </View>
       </ScrollingPage>

@@ -8,8 +8,6 @@ import { changeScreen, useScreenContext } from '../helpers/navigation';
 import { fr } from '../i18n/fr';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { RoundedButton } from '../views/RoundedButton';
-import { LoginScreen } from './LoginScreen';
-import { RegistrationScreen } from './RegistrationScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the rule knows lower-case extensions only
 const logo = require('../../images/LogoAccueil.PNG');
@@ -112,14 +110,14 @@ export function Welcome() {
             text={fr.welcome.login}
             color="#6F35A5"
             textColor="white"
-            press={() => changeScreen(context, <LoginScreen />)}
+            press={() => changeScreen(context, 'LoginScreen')}
           />
           <RoundedButton
             testID="welcome-register"
             text={fr.welcome.register}
             color="#F1E6FF"
             textColor="black"
-            press={() => changeScreen(context, <RegistrationScreen />)}
+            press={() => changeScreen(context, 'RegistrationScreen')}
           />
         </View>
       </ScrollingPage>

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, PushedPage, type StackParams } from '../helpers/navigation';
+import { navigationRef } from '../helpers/navigation';
+import { StackNavigator } from '../navigation/StackNavigator';
 import { ToastHost } from '../platform/ToastHost';
 import { AppProvider } from '../providers/AppProvider';
 import { HoldersProvider } from '../providers/holders';
@@ -13,8 +13,6 @@ import { ProductProvider } from '../providers/ProductProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { theme } from '../theme';
 import { resetMemoryBackend } from './memoryBackend';
-
-const Stack = createNativeStackNavigator<StackParams>();
 
 export interface Holders {
   user: UserProvider;
@@ -34,10 +32,7 @@ export async function renderScreen(screen: ReactElement, holders: Holders = make
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Root" component={Root} />
-              <Stack.Screen name="Page" component={PushedPage} />
-            </Stack.Navigator>
+            <StackNavigator root={Root} options={{ animation: 'none' }} />
           </NavigationContainer>
           <ToastHost />
         </PaperProvider>

@@ -1,0 +1,48 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { BottomNavigation } from '../screens/BottomNavigation';
+import { LoginScreen } from '../screens/LoginScreen';
+import { ProductDetails } from '../screens/ProductDetails';
+import { ProductDetails2 } from '../screens/ProductDetails2';
+import { ProductSearchScreen } from '../screens/ProductSearchScreen';
+import { RegistrationScreen } from '../screens/RegistrationScreen';
+import { ScreensController } from '../screens/ScreensController';
+import type { PushedRoute, RouteParams } from './routes';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+/** Every screen that can be pushed, registered once by its route name. */
+const SCREENS: Record<PushedRoute, ComponentType> = {
+  ScreensController,
+  LoginScreen,
+  RegistrationScreen,
+  BottomNavigation,
+  ProductSearchScreen,
+  ProductDetails,
+  ProductDetails2,
+};
+
+/** The stack of screens, with `root` at the bottom. */
+export function StackNavigator({
+  root,
+  options,
+}: {
+  root: ComponentType;
+  options?: NativeStackNavigationOptions;
+}) {
+  return (
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' }, ...options }}
+    >
+      <Stack.Screen name="Root" component={root} />
+      {(Object.keys(SCREENS) as PushedRoute[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+/** Filled in by the catalogue work. */
+export function ProductDetails() {
+  return <View testID="ProductDetails" />;
+}
