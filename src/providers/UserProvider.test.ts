@@ -174,7 +174,7 @@ describe('signUp', () => {
       prénoms: 'Awa Marie',
       type_compte: 'compte_client',
       numero: '0707070707',
-      email: ' awa@orvel.ci ',
+      email: 'awa@orvel.ci', // the account's address: trimmed as the account is
       uid,
       date_naiss: '5/3/1990',
       sexe: 'Femme',

@@ -1,16 +1,11 @@
 import {
-  collection,
   createAccount,
   defaultAuth,
-  defaultStore,
-  documentOf,
   onAccountChanged,
   signInWithPassword,
   signOutAccount,
-  writeDocument,
   type Account,
   type AuthService,
-  type Store,
 } from '../backend';
 import { debugLog } from '../helpers/debugLog';
 import type { UserModel } from '../models/UserModel';
@@ -35,7 +30,6 @@ export class UserProvider extends ChangeNotifier {
   private readonly authService: AuthService;
   account: Account | undefined;
   status = Status.Uninitialized;
-  private readonly store: Store;
   private readonly userServices: UserServices;
   userModel: UserModel | undefined;
   readonly emailField = new TextHolder();
@@ -48,7 +42,6 @@ export class UserProvider extends ChangeNotifier {
   readonly quartierField = new TextHolder();
   readonly mobileMoneyField = new TextHolder();
   readonly confirmPasswordField = new TextHolder();
-  private readonly active = false;
   private readonly random: () => number;
   birthDateText = '';
   registrationDate = new Date();
@@ -59,7 +52,6 @@ export class UserProvider extends ChangeNotifier {
     super();
     this.random = options.random ?? Math.random;
     this.authService = defaultAuth();
-    this.store = defaultStore();
     this.userServices = new UserServices();
     onAccountChanged(this.authService, (account) => void this._onStateChanged(account));
   }
@@ -130,24 +122,23 @@ export class UserProvider extends ChangeNotifier {
       this.emailField.text.trim(),
       this.passwordField.text.trim(),
     );
-    const profile = documentOf(collection(this.store, 'paiement'), account.uid);
     // Started, not awaited: the seller goes on while the store takes the write.
-    writeDocument(profile, {
-      nom: this.nameField.text,
-      prénoms: this.firstNamesField.text,
-      type_compte: 'compte_client',
-      numero: this.phoneField.text,
-      email: this.emailField.text,
-      uid: account.uid,
-      date_naiss: this.birthDateText,
-      sexe: this.genderField.text,
-      commune: this.communeField.text,
-      quartier: this.quartierField.text,
-      numMobileMonney: this.mobileMoneyField.text,
-      codeMarketing: this.getRandomString(),
-      dateInscription2: this.registrationDate,
-      active: this.active,
-    }).catch((error: unknown) => debugLog('profile write failed:', errorText(error)));
+    this.userServices
+      .createProfile(account.uid, {
+        nom: this.nameField.text,
+        prénoms: this.firstNamesField.text,
+        numero: this.phoneField.text,
+        // The account's own address, as the account was created with it.
+        email: this.emailField.text.trim(),
+        date_naiss: this.birthDateText,
+        sexe: this.genderField.text,
+        commune: this.communeField.text,
+        quartier: this.quartierField.text,
+        numMobileMonney: this.mobileMoneyField.text,
+        codeMarketing: this.getRandomString(),
+        dateInscription2: this.registrationDate,
+      })
+      .catch((error: unknown) => debugLog('profile write failed:', errorText(error)));
   }
 
   signOut(): Promise<void> {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fr } from '../i18n/fr';
-import { PRIMARY } from '../theme';
+import { PRIMARY, palette } from '../theme';
 import { HomePage } from './HomePage';
 import { MyTask } from './MyTask';
 import { MyTask2 } from './MyTask2';
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: 'white',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: palette.divider,
     elevation: 8,
     shadowColor: 'black',
     shadowOpacity: 0.12,

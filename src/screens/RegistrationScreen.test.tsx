@@ -140,7 +140,7 @@ test('a valid form without gender signs up with trimmed credentials and the full
     prénoms: 'Awa Marie',
     type_compte: 'compte_client',
     numero: '0102030405',
-    email: 'awa@example.com\u00A0',
+    email: 'awa@example.com',
     uid,
     date_naiss: '5/3/1990',
     sexe: '',

@@ -21,12 +21,12 @@ import {
   validateRegistration,
   type RegistrationValues,
 } from './registrationForm';
+import { palette } from '../theme';
 
 const t = fr.registration;
 const picture = require('../../images/registration.jpg');
 const PICTURE_RATIO = 900 / 600;
 const MAX_COLUMN = 450;
-const GENDER_NOTE_COLOR = '#FF6E40';
 
 const logText = (text: string) => debugLog(text);
 
@@ -271,9 +271,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   column: { width: '100%', maxWidth: MAX_COLUMN, paddingHorizontal: 24, alignItems: 'center' },
   dateBlock: { width: '100%', marginVertical: 6 },
-  label: { fontSize: 14, color: '#424242', marginBottom: 4, marginLeft: 16 },
+  label: { fontSize: 14, color: palette.text, marginBottom: 4, marginLeft: 16 },
   genderRow: { width: '100%', flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   genderLabel: { fontSize: 16, color: 'black' },
   genderText: { fontSize: 16, color: 'black', marginRight: 8 },
-  genderNote: { alignSelf: 'flex-start', color: GENDER_NOTE_COLOR, fontSize: 13, marginLeft: 16 },
+  genderNote: { alignSelf: 'flex-start', color: palette.genderNote, fontSize: 13, marginLeft: 16 },
 });

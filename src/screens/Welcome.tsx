@@ -8,6 +8,7 @@ import { changeScreen, useScreenContext } from '../helpers/navigation';
 import { fr } from '../i18n/fr';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { RoundedButton } from '../views/RoundedButton';
+import { palette } from '../theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the rule knows lower-case extensions only
 const logo = require('../../images/LogoAccueil.PNG');
@@ -77,15 +78,15 @@ function WelcomeCarousel({
           dotStyle={{
             width: 8,
             height: 8,
-            backgroundColor: 'rgba(255,255,255,0.6)',
+            backgroundColor: palette.dotIdle,
             borderWidth: 1,
-            borderColor: 'rgba(0,0,0,0.25)',
+            borderColor: palette.dotBorder,
           }}
           activeDotStyle={{
             width: 8,
             height: 8,
-            backgroundColor: '#6F35A5',
-            borderColor: '#6F35A5',
+            backgroundColor: palette.onboarding,
+            borderColor: palette.onboarding,
           }}
         />
       </View>
@@ -108,14 +109,14 @@ export function Welcome() {
           <RoundedButton
             testID="welcome-login"
             text={fr.welcome.login}
-            color="#6F35A5"
+            color={palette.onboarding}
             textColor="white"
             press={() => changeScreen(context, 'LoginScreen')}
           />
           <RoundedButton
             testID="welcome-register"
             text={fr.welcome.register}
-            color="#F1E6FF"
+            color={palette.onboardingLight}
             textColor="black"
             press={() => changeScreen(context, 'RegistrationScreen')}
           />

@@ -7,12 +7,13 @@ import {
   type Store,
 } from '../backend';
 import { ProductModel } from '../models/ProductModel';
+import { PRODUCTS } from './collections';
 
 // The last character of the private-use area: start + it bounds every name beginning with start.
 const PREFIX_END = '\uf8ff';
 
 export class ProductServices {
-  readonly collection = 'products';
+  readonly collection = PRODUCTS;
   private readonly store: Store = defaultStore();
 
   async getProducts(): Promise<ProductModel[]> {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '../theme';
+import { ACCENT, palette } from '../theme';
 import type { BirthDateFieldProps } from './BirthDateField';
 import { DateBox, DateSheet, useDateSheet } from './DateSheet';
 
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', paddingHorizontal: 12 },
   column: { flex: 1, height: ITEM_HEIGHT * VISIBLE_ITEMS },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  itemChosen: { backgroundColor: '#FFE0D6' },
-  itemText: { fontSize: 16, color: '#424242' },
+  itemChosen: { backgroundColor: palette.chosen },
+  itemText: { fontSize: 16, color: palette.text },
   itemTextChosen: { color: ACCENT, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 
 import type { TextHolder } from '../providers/TextHolder';
 import { useText } from '../providers/holders';
+import { palette } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,12 +39,12 @@ export function BoundTextField({
   return (
     <View style={styles.wrap}>
       <View style={styles.box}>
-        <MaterialIcons name={icon} size={22} color="#616161" style={styles.icon} />
+        <MaterialIcons name={icon} size={22} color={palette.icon} style={styles.icon} />
         <TextInput
           testID={testID}
           value={text}
           placeholder={hint}
-          placeholderTextColor="#757575"
+          placeholderTextColor={palette.hint}
           secureTextEntry={obscure}
           keyboardType={keyboardType}
           maxLength={MAX_TEXT_LENGTH}
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 10 },
   input: { flex: 1, paddingVertical: 12, fontSize: 16, color: 'black' },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 16 },
+  error: { color: palette.danger, fontSize: 12, marginTop: 4, marginLeft: 16 },
 });

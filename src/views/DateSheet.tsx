@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '../theme';
+import { ACCENT, palette } from '../theme';
 
 // The picker's own caption, as the platform pickers have one.
 const CLOSE_TEXT = 'OK';
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   text: { fontSize: 16, color: 'black' },
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim },
   sheet: {
     width: '100%',
     maxWidth: 500,

@@ -1,0 +1,3 @@
+/** The store's collection names: profiles and sales share "paiement". */
+export const PAIEMENT = 'paiement';
+export const PRODUCTS = 'products';
