@@ -53,7 +53,10 @@ const state = {
   authListeners: new Set<(a: Account | null) => void>(),
   nextUid: 1,
   failures: {} as Partial<
-    Record<'readDocument' | 'runQuery' | 'writeDocument' | 'signIn' | 'createAccount', Error>
+    Record<
+      'readDocument' | 'runQuery' | 'writeDocument' | 'signIn' | 'createAccount' | 'watchQuery',
+      Error
+    >
   >,
   calls: [] as { op: string; args: unknown[] }[],
 };
@@ -197,9 +200,18 @@ export const runQuery: typeof Backend.runQuery = async (q) => {
   return evaluate(asQuery(q));
 };
 
-export const watchQuery: typeof Backend.watchQuery = (q, onResult) => {
+export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
   let last = '';
   let active = true;
+  const failure = state.failures.watchQuery;
+  if (failure) {
+    // Like the store's listener: the error ends it, nothing is delivered.
+    delete state.failures.watchQuery;
+    setTimeout(() => onError(failure), 0);
+    return () => {
+      active = false;
+    };
+  }
   const watcher = {
     q: asQuery(q),
     deliver: () => {

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+
+import { documentsOf, watchQuery, type Query, type StoreDocument } from '../backend';
+import { debugLog } from '../helpers/debugLog';
+
+export interface LiveResult {
+  /** The documents of the latest delivery; undefined until the first one. */
+  docs: readonly StoreDocument[] | undefined;
+  /** The open query reported an error and has delivered nothing since. */
+  failed: boolean;
+}
+
+const NOTHING: LiveResult = { docs: [], failed: false };
+
+/**
+ * Follows a live query while the calling screen is shown. `key` names the query: a rebuild with
+ * the same key keeps the open query; a new key opens the new one and keeps the previous
+ * documents until it delivers. A `null` query is the empty result, with nothing sent.
+ */
+export function useLiveQuery(query: Query | null, key: string): LiveResult {
+  const [result, setResult] = useState<LiveResult>({ docs: undefined, failed: false });
+  const none = query === null;
+
+  useEffect(() => {
+    if (query === null) return undefined;
+    return watchQuery(
+      query,
+      (delivered) => setResult({ docs: documentsOf(delivered), failed: false }),
+      (error) => {
+        debugLog('live query failed:', error.message);
+        setResult((previous) => ({ ...previous, failed: true }));
+      },
+    );
+    // The key names the query: a rebuild makes a new but equal query object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, none]);
+
+  return none ? NOTHING : result;
+}

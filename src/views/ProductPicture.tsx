@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Loading } from './Loading';
+
+const FADE_MS = 300;
+
+/** A network picture fading in over a transparent placeholder, with the spinner behind it. */
+export function ProductPicture({
+  uri,
+  style,
+  fit = 'cover',
+  testID,
+}: {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  fit?: 'cover' | 'fill';
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.frame, style]}>
+      <View style={StyleSheet.absoluteFill}>
+        <Loading />
+      </View>
+      <Image
+        testID={testID ? `${testID}-image` : undefined}
+        source={{ uri }}
+        contentFit={fit}
+        transition={FADE_MS}
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
