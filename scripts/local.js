@@ -52,7 +52,13 @@ function onPath(name) {
   return undefined;
 }
 
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+const BROWSER_NAMES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'chrome',
+];
 
 /** Playwright's own downloaded Chromium, when one is installed. @returns {string | undefined} */
 function playwrightChromium() {
@@ -83,10 +89,14 @@ function findChromium(env = process.env) {
   const own = playwrightChromium();
   if (own) return own;
   try {
-    execFileSync(process.execPath, [require.resolve('playwright-core/cli'), 'install', 'chromium'], {
-      stdio: ['ignore', 'ignore', 'ignore'],
-      timeout: 10 * 60_000,
-    });
+    execFileSync(
+      process.execPath,
+      [require.resolve('playwright-core/cli'), 'install', 'chromium'],
+      {
+        stdio: ['ignore', 'ignore', 'ignore'],
+        timeout: 10 * 60_000,
+      },
+    );
   } catch {
     // no network, or no permission: the message below says what to do
   }

@@ -1,6 +1,6 @@
 import { deleteApp, getApps } from 'firebase/app';
 
-import { describeStoreCases } from './storeCases';
+import { describeStoreCases } from '../testing/storeCases';
 import * as api from './index';
 
 // A project of this file's own: rules and data are per project, and files run in parallel.

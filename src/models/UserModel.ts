@@ -1,15 +1,6 @@
 import { dataOf, type StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
-
-type Kind = 'string' | 'boolean';
-
-function optional<T>(data: Record<string, unknown>, key: string, kind: Kind): T | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== kind)
-    throw new TypeError(`"${key}" should be a ${kind}, got ${typeof value}`);
-  return value as T;
-}
+import { optionalField } from './fields';
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -27,12 +18,12 @@ export class UserModel {
   static fromSnapshot(document: StoreDocument): UserModel {
     const data = dataOf(document);
     if (!data) throw new Error(`no profile document "${document.id}"`);
-    const phone = optional<string>(data, 'numero', 'string');
-    const firstNames = optional<string>(data, 'prénoms', 'string');
+    const phone = optionalField<string>(data, 'numero', 'string', 'profile');
+    const firstNames = optionalField<string>(data, 'prénoms', 'string', 'profile');
     const cart = data.cart;
     const cartTotal = cart === undefined || cart === null ? 0 : UserModel.getTotalPrice(cart);
-    const marketingCode = optional<string>(data, 'codeMarketing', 'string');
-    const active = optional<boolean>(data, 'active', 'boolean');
+    const marketingCode = optionalField<string>(data, 'codeMarketing', 'string', 'profile');
+    const active = optionalField<boolean>(data, 'active', 'boolean', 'profile');
     return new UserModel(phone, firstNames, cartTotal, marketingCode, active);
   }
 

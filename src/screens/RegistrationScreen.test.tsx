@@ -17,7 +17,7 @@ const t = fr.registration;
 const TOO_YOUNG = "vous n'avez pas l'âge requis pour utiliser l'application ";
 const SIGN_UP_FAILED = "Echec de l'inscription ";
 const GENDER_NOTE = 'Veuillez selectionnez le genre';
-// A clock well past 2021, so a fixed reference year would give other answers.
+// A clock some years ahead, so the age test must read the year from the clock.
 const NOW = new Date(2040, 5, 15, 10, 30);
 const YEAR = NOW.getFullYear();
 
@@ -97,7 +97,7 @@ const logged = () => (console.log as jest.Mock).mock.calls.map((args) => args.jo
 test.each([
   ['17 years before the current year is refused', YEAR - 17, true],
   ['18 years before passes to validation', YEAR - 18, false],
-  ['a year the fixed 2021 would refuse passes', 2020, false],
+  ['a birth year that is recent but 18 years back passes', 2020, false],
 ])('age test with an empty form: %s', async (_case, birthYear, refused) => {
   await renderScreen(<RegistrationScreen />, holders);
   await chooseBirthDate(new Date(birthYear, 11, 31));

@@ -1,17 +1,24 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { debugLog } from '../helpers/debugLog';
 import { changeScreen, changeScreenReplacement, useScreenContext } from '../helpers/navigation';
 import { fr } from '../i18n/fr';
 import { showToast } from '../platform/toast';
-import { useText, useWatch } from '../providers/holders';
+import { useTexts, useWatch } from '../providers/holders';
+import type { TextHolder } from '../providers/TextHolder';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { BirthDateField } from '../views/BirthDateField';
-import { BoundTextField } from '../views/BoundTextField';
+import { BoundTextField, type BoundTextFieldProps } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
 import { Loading } from '../views/Loading';
 import {
@@ -19,6 +26,7 @@ import {
   birthDateText,
   isFormValid,
   validateRegistration,
+  type RegistrationField,
   type RegistrationValues,
 } from './registrationForm';
 import { palette } from '../theme';
@@ -29,6 +37,106 @@ const PICTURE_RATIO = 900 / 600;
 const MAX_COLUMN = 450;
 
 const logText = (text: string) => debugLog(text);
+
+type Visibility = 'password' | 'confirmation';
+
+interface FieldRow {
+  field: RegistrationField;
+  testID: string;
+  holder: (user: UserProvider) => TextHolder;
+  hint: string;
+  icon: BoundTextFieldProps['icon'];
+  keyboardType?: KeyboardTypeOptions;
+  /** Typed texts of these fields go to the debug log; never a password's. */
+  logged?: boolean;
+  /** Obscured, with its own show/hide toggle under it. */
+  secret?: Visibility;
+}
+
+/** The validated fields in screen order: drives both the fields shown and the values read at submit. */
+const FIELDS: readonly FieldRow[] = [
+  {
+    field: 'name',
+    testID: 'registration-name',
+    holder: (u) => u.nameField,
+    hint: t.nameHint,
+    icon: 'person',
+  },
+  {
+    field: 'firstNames',
+    testID: 'registration-first-names',
+    holder: (u) => u.firstNamesField,
+    hint: t.firstNamesHint,
+    icon: 'person',
+    logged: true,
+  },
+  {
+    field: 'commune',
+    testID: 'registration-commune',
+    holder: (u) => u.communeField,
+    hint: t.communeHint,
+    icon: 'location-city',
+    logged: true,
+  },
+  {
+    field: 'quartier',
+    testID: 'registration-quartier',
+    holder: (u) => u.quartierField,
+    hint: t.quartierHint,
+    icon: 'location-city',
+    logged: true,
+  },
+  {
+    field: 'phone',
+    testID: 'registration-phone',
+    holder: (u) => u.phoneField,
+    hint: t.phoneHint,
+    icon: 'phone',
+    keyboardType: 'numeric',
+    logged: true,
+  },
+  {
+    field: 'mobileMoney',
+    testID: 'registration-mobile-money',
+    holder: (u) => u.mobileMoneyField,
+    hint: t.mobileMoneyHint,
+    icon: 'phone',
+    keyboardType: 'numeric',
+    logged: true,
+  },
+  {
+    field: 'email',
+    testID: 'registration-email',
+    holder: (u) => u.emailField,
+    hint: t.emailHint,
+    icon: 'email',
+    logged: true,
+  },
+  {
+    field: 'password',
+    testID: 'registration-password',
+    holder: (u) => u.passwordField,
+    hint: t.passwordHint,
+    icon: 'lock',
+    secret: 'password',
+  },
+  {
+    field: 'confirmation',
+    testID: 'registration-confirmation',
+    holder: (u) => u.confirmPasswordField,
+    hint: t.confirmationHint,
+    icon: 'lock',
+    secret: 'confirmation',
+  },
+];
+/** Name and first names come before the birth date and gender; the others after. */
+const FIELDS_BEFORE_DATE = 2;
+
+function readValues(user: UserProvider): RegistrationValues {
+  return Object.fromEntries(
+    FIELDS.map((row) => [row.field, row.holder(user).text]),
+  ) as unknown as RegistrationValues;
+}
 
 /** A new seller's account: profile, age test, validation, then UserProvider.signUp. */
 export function RegistrationScreen() {
@@ -53,21 +161,45 @@ export function RegistrationScreen() {
     };
   }, []);
 
-  const values: RegistrationValues = {
-    name: useText(user.nameField),
-    firstNames: useText(user.firstNamesField),
-    commune: useText(user.communeField),
-    quartier: useText(user.quartierField),
-    phone: useText(user.phoneField),
-    mobileMoney: useText(user.mobileMoneyField),
-    email: useText(user.emailField),
-    password: useText(user.passwordField),
-    confirmation: useText(user.confirmPasswordField),
-  };
-  const messages = validateOnChange ? validateRegistration(values) : {};
+  // Re-render on every keystroke in any field, for the messages shown while typing.
+  useTexts(FIELDS.map((row) => row.holder(user)));
+  const messages = validateOnChange ? validateRegistration(readValues(user)) : {};
 
   const toggle = () => setObscurePassword((obscure) => !obscure);
   const toggle2 = () => setObscureConfirmation((obscure) => !obscure);
+  const visibility = {
+    password: { obscured: obscurePassword, toggle, testID: 'registration-toggle-password' },
+    confirmation: {
+      obscured: obscureConfirmation,
+      toggle: toggle2,
+      testID: 'registration-toggle-confirmation',
+    },
+  };
+
+  const renderField = (row: FieldRow) => {
+    const secret = row.secret ? visibility[row.secret] : undefined;
+    return (
+      <Fragment key={row.field}>
+        <BoundTextField
+          testID={row.testID}
+          holder={row.holder(user)}
+          hint={row.hint}
+          icon={row.icon}
+          keyboardType={row.keyboardType}
+          obscure={secret?.obscured}
+          onChanged={row.logged ? logText : undefined}
+          error={messages[row.field]}
+        />
+        {secret ? (
+          <VisibilityToggle
+            testID={secret.testID}
+            obscured={secret.obscured}
+            onPress={secret.toggle}
+          />
+        ) : null}
+      </Fragment>
+    );
+  };
 
   const radioButtonChanges = (value: string) => {
     setGenderChoice(value);
@@ -89,17 +221,7 @@ export function RegistrationScreen() {
       return;
     }
     // Read the holders now, not the render's copy: they may have changed since.
-    const current: RegistrationValues = {
-      name: user.nameField.text,
-      firstNames: user.firstNamesField.text,
-      commune: user.communeField.text,
-      quartier: user.quartierField.text,
-      phone: user.phoneField.text,
-      mobileMoney: user.mobileMoneyField.text,
-      email: user.emailField.text,
-      password: user.passwordField.text,
-      confirmation: user.confirmPasswordField.text,
-    };
+    const current = readValues(user);
     if (!isFormValid(validateRegistration(current))) {
       setGenderNote(t.genderNote);
       setValidateOnChange(true);
@@ -137,21 +259,7 @@ export function RegistrationScreen() {
           }}
         />
         <View style={styles.column}>
-          <BoundTextField
-            testID="registration-name"
-            holder={user.nameField}
-            hint={t.nameHint}
-            icon="person"
-            error={messages.name}
-          />
-          <BoundTextField
-            testID="registration-first-names"
-            holder={user.firstNamesField}
-            hint={t.firstNamesHint}
-            icon="person"
-            onChanged={logText}
-            error={messages.firstNames}
-          />
+          {FIELDS.slice(0, FIELDS_BEFORE_DATE).map(renderField)}
           <View style={styles.dateBlock}>
             <Text style={styles.label}>{t.birthDateLabel}</Text>
             <BirthDateField
@@ -181,74 +289,7 @@ export function RegistrationScreen() {
           <Text testID="registration-gender-note" style={styles.genderNote}>
             {genderNote}
           </Text>
-          <BoundTextField
-            testID="registration-commune"
-            holder={user.communeField}
-            hint={t.communeHint}
-            icon="location-city"
-            onChanged={logText}
-            error={messages.commune}
-          />
-          <BoundTextField
-            testID="registration-quartier"
-            holder={user.quartierField}
-            hint={t.quartierHint}
-            icon="location-city"
-            onChanged={logText}
-            error={messages.quartier}
-          />
-          <BoundTextField
-            testID="registration-phone"
-            holder={user.phoneField}
-            hint={t.phoneHint}
-            icon="phone"
-            keyboardType="numeric"
-            onChanged={logText}
-            error={messages.phone}
-          />
-          <BoundTextField
-            testID="registration-mobile-money"
-            holder={user.mobileMoneyField}
-            hint={t.mobileMoneyHint}
-            icon="phone"
-            keyboardType="numeric"
-            onChanged={logText}
-            error={messages.mobileMoney}
-          />
-          <BoundTextField
-            testID="registration-email"
-            holder={user.emailField}
-            hint={t.emailHint}
-            icon="email"
-            onChanged={logText}
-            error={messages.email}
-          />
-          <BoundTextField
-            testID="registration-password"
-            holder={user.passwordField}
-            hint={t.passwordHint}
-            icon="lock"
-            obscure={obscurePassword}
-            error={messages.password}
-          />
-          <VisibilityToggle
-            testID="registration-toggle-password"
-            obscured={obscurePassword}
-            onPress={toggle}
-          />
-          <BoundTextField
-            testID="registration-confirmation"
-            holder={user.confirmPasswordField}
-            hint={t.confirmationHint}
-            icon="lock"
-            obscure={obscureConfirmation}
-            error={messages.confirmation}
-          />
-          <VisibilityToggle
-            testID="registration-toggle-confirmation"
-            obscured={obscureConfirmation}
-            onPress={toggle2}
-          />
+          {FIELDS.slice(FIELDS_BEFORE_DATE).map(renderField)}
           <SubmitButton
             testID="registration-submit"
             text={t.submit}

@@ -1,4 +1,4 @@
-import { describeStoreCases } from '../backend/storeCases';
+import { describeStoreCases } from './storeCases';
 import * as memory from './memoryBackend';
 
 let run = 0;

@@ -1,6 +1,6 @@
 // Store and account cases that the real backend (against the emulators) and the in-memory
 // stand-in must both pass. Imported by test files only.
-import type * as Backend from './index';
+import type * as Backend from '../backend';
 
 export interface StoreCaseEnv {
   api: typeof Backend;
