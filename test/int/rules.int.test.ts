@@ -14,6 +14,14 @@ setLogLevel('error');
 
 const ALICE = { uid: 'alice', numero: '0700000001' };
 const BOB = { uid: 'bob', numero: '0700000002' };
+// Not activated, with Alice's number typed at sign-up.
+const MALLORY = { uid: 'mallory', numero: ALICE.numero };
+// Alice's number once was his; the staff deactivated him.
+const OSCAR = { uid: 'oscar', numero: '0700000009' };
+// Activated, and no "active" key at all: the app reads that as activated too.
+const PEGGY = { uid: 'peggy', numero: '0700000010' };
+
+const emailOf = (uid: string) => `${uid}@example.test`;
 
 function profile(uid: string, numero: string): Record<string, unknown> {
   return {
@@ -21,7 +29,7 @@ function profile(uid: string, numero: string): Record<string, unknown> {
     prénoms: 'Ama',
     type_compte: 'compte_client',
     numero,
-    email: `${uid}@example.test`,
+    email: emailOf(uid),
     uid,
     date_naiss: '5/3/1990',
     sexe: 'Femme',
@@ -61,6 +69,12 @@ beforeAll(async () => {
       .doc(`paiement/${ALICE.uid}`)
       .set({ ...profile(ALICE.uid, ALICE.numero), active: true });
     await db.doc(`paiement/${BOB.uid}`).set({ ...profile(BOB.uid, BOB.numero), active: true });
+    await db.doc(`paiement/${MALLORY.uid}`).set(profile(MALLORY.uid, MALLORY.numero));
+    await db.doc(`paiement/${OSCAR.uid}`).set(profile(OSCAR.uid, OSCAR.numero));
+    const { active: _none, ...noActiveKey } = profile(PEGGY.uid, PEGGY.numero);
+    await db.doc(`paiement/${PEGGY.uid}`).set(noActiveKey);
+    await db.doc('paiement/sale-o1').set(saleFor(OSCAR.numero, 'Robe courte'));
+    await db.doc('paiement/sale-p1').set(saleFor(PEGGY.numero, 'Robe courte'));
     await db.doc('paiement/sale-a1').set(saleFor(ALICE.numero, 'Robe courte'));
     await db.doc('paiement/sale-a2').set(saleFor(ALICE.numero, 'Sac à dos'));
     await db.doc('paiement/sale-b1').set(saleFor(BOB.numero, 'Robe courte'));
@@ -70,8 +84,20 @@ beforeAll(async () => {
 
 afterAll(() => env.cleanup());
 
-const asAlice = () => env.authenticatedContext(ALICE.uid).firestore();
+/** Signed in as the app signs in: e-mail and password. */
+const as = (uid: string, email = emailOf(uid)) =>
+  env
+    .authenticatedContext(uid, {
+      email,
+      firebase: { sign_in_provider: 'password', identities: {} },
+    })
+    .firestore();
+const asAlice = () => as(ALICE.uid);
 const asNobody = () => env.unauthenticatedContext().firestore();
+const asAnonymous = (uid: string) =>
+  env
+    .authenticatedContext(uid, { firebase: { sign_in_provider: 'anonymous', identities: {} } })
+    .firestore();
 
 describe('profiles', () => {
   it('lets a seller read their own profile', async () => {
@@ -80,12 +106,25 @@ describe('profiles', () => {
   });
 
   it('lets a seller create their own profile as sign-up writes it', async () => {
-    const db = env.authenticatedContext('carol').firestore();
-    await assertSucceeds(db.doc('paiement/carol').set(profile('carol', '0700000003')));
+    await assertSucceeds(as('carol').doc('paiement/carol').set(profile('carol', '0700000003')));
+  });
+
+  it('takes the e-mail in any letter case, as the account does', async () => {
+    const db = as('carla', 'carla@example.test');
+    const typed = { ...profile('carla', '0700000013'), email: 'Carla@Example.TEST' };
+    await assertSucceeds(db.doc('paiement/carla').set(typed));
+  });
+
+  it('accepts a date of sign-up a minute ahead, for a phone whose clock runs fast', async () => {
+    const ahead = {
+      ...profile('cora', '0700000014'),
+      dateInscription2: new Date(Date.now() + 60_000),
+    };
+    await assertSucceeds(as('cora').doc('paiement/cora').set(ahead));
   });
 
   it('accepts texts as long as the form lets a seller type (200 characters)', async () => {
-    const db = env.authenticatedContext('erin').firestore();
+    const db = as('erin');
     const long = {
       ...profile('erin', '0700000005'),
       nom: 'K'.repeat(200),
@@ -105,9 +144,35 @@ describe('profiles', () => {
     ['an unknown sex', (p) => ({ ...p, sexe: 'X' })],
     ['a bad marketing code', (p) => ({ ...p, codeMarketing: 'ab1' })],
     ['a name longer than the form lets anyone type', (p) => ({ ...p, nom: 'K'.repeat(201) })],
+    ["another seller's e-mail", (p) => ({ ...p, email: emailOf(ALICE.uid) })],
+    ['the e-mail with blanks around it', (p) => ({ ...p, email: ` ${emailOf('dave')} ` })],
+    ['an empty e-mail', (p) => ({ ...p, email: '' })],
+    ['an empty number', (p) => ({ ...p, numero: '' })],
+    ['a number of blanks only', (p) => ({ ...p, numero: '   ' })],
+    [
+      'a date of sign-up an hour ahead',
+      (p) => ({ ...p, dateInscription2: new Date(Date.now() + 3_600_000) }),
+    ],
+    ['a date of sign-up years ahead', (p) => ({ ...p, dateInscription2: new Date('2999-01-01') })],
   ])('refuses a new profile with %s', async (_case, change) => {
-    const db = env.authenticatedContext('dave').firestore();
-    await assertFails(db.doc('paiement/dave').set(change(profile('dave', '0700000004'))));
+    await assertFails(
+      as('dave')
+        .doc('paiement/dave')
+        .set(change(profile('dave', '0700000004'))),
+    );
+  });
+
+  it('refuses a profile from an account without an e-mail address', async () => {
+    await assertFails(asAnonymous('gina').doc('paiement/gina').set(profile('gina', '0700000011')));
+  });
+
+  it.each([
+    ['an activated seller', ALICE.uid],
+    ['a seller not activated yet', MALLORY.uid],
+    ['a deactivated seller', OSCAR.uid],
+  ])('lets %s read their own profile', async (_who, uid) => {
+    const snap = await assertSucceeds(as(uid).doc(`paiement/${uid}`).get());
+    expect(snap.get('uid')).toBe(uid);
   });
 
   it('refuses a profile created for another uid', async () => {
@@ -145,6 +210,8 @@ describe('products', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['a read when signed out', () => asNobody().doc('products/p1').get()],
     ['a list when signed out', () => asNobody().collection('products').get()],
+    ['a read by an anonymous account', () => asAnonymous('anon').doc('products/p1').get()],
+    ['a list by an anonymous account', () => asAnonymous('anon').collection('products').get()],
     ['a new product', () => asAlice().doc('products/p2').set({ name: 'Sac', price: 1 })],
     ['a price change', () => asAlice().doc('products/p1').update({ price: 1 })],
     ['a delete', () => asAlice().doc('products/p1').delete()],
@@ -154,6 +221,11 @@ describe('products', () => {
 });
 
 describe('sales', () => {
+  it('lets an activated seller without an "active" key read their sales', async () => {
+    const sales = as(PEGGY.uid).collection('paiement').where('num_freelance', '==', PEGGY.numero);
+    expect((await assertSucceeds(sales.get())).docs.map((d) => d.id)).toEqual(['sale-p1']);
+  });
+
   it('lets a seller read their own sales, also filtered by product', async () => {
     const sales = asAlice().collection('paiement').where('num_freelance', '==', ALICE.numero);
     const all = await assertSucceeds(sales.get());
@@ -176,14 +248,18 @@ describe('sales', () => {
     ],
     [
       'a list by a seller without a profile',
-      () =>
-        env
-          .authenticatedContext('frank')
-          .firestore()
-          .collection('paiement')
-          .where('num_freelance', '==', ALICE.numero)
-          .get(),
+      () => as('frank').collection('paiement').where('num_freelance', '==', ALICE.numero).get(),
     ],
+    [
+      'a list by a second account that typed the same number, not activated',
+      () => as(MALLORY.uid).collection('paiement').where('num_freelance', '==', ALICE.numero).get(),
+    ],
+    ['a read by id by that second account', () => as(MALLORY.uid).doc('paiement/sale-a1').get()],
+    [
+      'a list by a deactivated seller of their own sales',
+      () => as(OSCAR.uid).collection('paiement').where('num_freelance', '==', OSCAR.numero).get(),
+    ],
+    ['a read by id by a deactivated seller', () => as(OSCAR.uid).doc('paiement/sale-o1').get()],
     [
       'a list when signed out',
       () => asNobody().collection('paiement').where('num_freelance', '==', ALICE.numero).get(),
