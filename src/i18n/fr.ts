@@ -96,6 +96,8 @@ export const fr = {
     stripNameSuffix: ' \n',
     stripPriceSuffix: ' F\n',
     stripCommissionSuffix: '\n',
+    topProducts: 'Top produit',
+    zero: '0',
   },
   contacts: {
     title: 'Informations',

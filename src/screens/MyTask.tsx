@@ -1,17 +1,34 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fr } from '../i18n/fr';
+import { useSellerSales } from '../hooks/useSellerSales';
+import { palette } from '../theme';
+import { DashboardHeader } from '../views/DashboardHeader';
+import { Waiting } from '../views/Waiting';
+import { DataEmpty } from './DataEmpty';
+import { TaskList } from './TaskList';
 
-/** The "accueil" tab's body until its dashboard is built. */
+/** "accueil": the total commission of the seller's sales, live, or the empty view. */
 export function MyTask() {
+  const { docs, failed } = useSellerSales();
+
+  const body =
+    docs === undefined || failed ? (
+      <Waiting testID="my-task-waiting" />
+    ) : docs.length === 0 ? (
+      <DataEmpty />
+    ) : (
+      <TaskList variant="summary" sales={docs} />
+    );
+
   return (
     <View testID="my-task" style={styles.page}>
-      <Text style={styles.title}>{fr.tabs.task}</Text>
+      <DashboardHeader />
+      <View style={styles.body}>{body}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  title: { fontSize: 20 },
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
 });

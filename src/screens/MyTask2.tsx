@@ -1,35 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useSellerSales } from '../hooks/useSellerSales';
 import { fr } from '../i18n/fr';
+import { TextHolder } from '../providers/TextHolder';
+import { useText } from '../providers/holders';
+import { palette } from '../theme';
+import { DashboardHeader } from '../views/DashboardHeader';
+import { Waiting } from '../views/Waiting';
+import { TaskList } from './TaskList';
 
-/** The "infos" tab's body until its dashboard is built; the search text is its own state. */
-export function MyTask2() {
-  const [search, setSearch] = useState('');
+function SearchField({ holder }: { holder: TextHolder }) {
+  const text = useText(holder);
   return (
-    <View testID="my-task2" style={styles.page}>
-      <Text style={styles.title}>{fr.tabs.task2}</Text>
+    <View style={styles.field}>
+      <MaterialIcons name="search" size={20} color={palette.icon} />
       <TextInput
-        testID="my-task2-search"
-        value={search}
-        onChangeText={setSearch}
+        testID="my-task2-search-field"
+        value={text}
+        placeholder={fr.sales.searchHint}
+        placeholderTextColor={palette.hint}
+        autoCapitalize="none"
         autoCorrect={false}
-        style={styles.search}
+        onChangeText={(next) => {
+          holder.text = next;
+        }}
+        style={styles.input}
       />
     </View>
   );
 }
 
+/** "infos": one card per sale of the seller, live, narrowed to one product by its exact name. */
+export function MyTask2() {
+  const [searchField] = useState(() => new TextHolder());
+  const searchText = useText(searchField);
+  const [searching, setSearching] = useState(false);
+  const { docs, failed } = useSellerSales(searchText);
+
+  const searchPressed = () => {
+    if (searching) searchField.text = '';
+    setSearching(!searching);
+  };
+
+  return (
+    <View testID="my-task2" style={styles.page}>
+      <DashboardHeader>
+        <View style={styles.searchRow}>
+          <Pressable
+            testID="my-task2-search-toggle"
+            accessibilityRole="button"
+            accessibilityState={{ expanded: searching }}
+            onPress={searchPressed}
+            hitSlop={8}
+            style={styles.toggle}
+          >
+            <MaterialIcons
+              testID={searching ? 'my-task2-icon-close' : 'my-task2-icon-search'}
+              name={searching ? 'close' : 'search'}
+              size={26}
+              color={palette.white}
+            />
+          </Pressable>
+          {searching ? (
+            <SearchField holder={searchField} />
+          ) : (
+            <Text testID="my-task2-search-hint" style={styles.hint}>
+              {fr.sales.searchHint}
+            </Text>
+          )}
+        </View>
+      </DashboardHeader>
+      <View style={styles.body}>
+        {docs === undefined || failed ? (
+          <Waiting testID="my-task2-waiting" />
+        ) : (
+          <TaskList variant="list" sales={docs} />
+        )}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  title: { fontSize: 20, marginBottom: 12 },
-  search: {
-    width: '80%',
-    borderWidth: 1,
-    borderColor: 'grey',
-    borderRadius: 25,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    fontSize: 16,
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
+  searchRow: { height: 50, flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  toggle: { marginRight: 10 },
+  hint: { color: palette.white, fontSize: 16 },
+  field: {
+    flex: 1,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    paddingHorizontal: 12,
   },
+  input: { flex: 1, marginLeft: 6, fontSize: 16, color: palette.black, paddingVertical: 0 },
 });

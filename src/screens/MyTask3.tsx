@@ -1,17 +1,93 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SUPPORT_EMAIL, SUPPORT_PHONE_INTL, SUPPORT_PHONE_LOCAL } from '../config/support';
 import { fr } from '../i18n/fr';
+import { customLaunch } from '../platform/launch';
+import { UserProvider } from '../providers/UserProvider';
+import { useWatch } from '../providers/holders';
+import { palette } from '../theme';
 
-/** The "contacts" tab's body until the information screen is built. */
+const CONTACTS = [
+  { id: 'call', picture: require('../../images/call.png'), link: `tel:${SUPPORT_PHONE_INTL}` },
+  { id: 'sms', picture: require('../../images/sms.png'), link: `sms:${SUPPORT_PHONE_LOCAL}` },
+  {
+    id: 'mail',
+    picture: require('../../images/mail.png'),
+    link: `mailto:${SUPPORT_EMAIL}${fr.contacts.mailQuery}`,
+  },
+] as const;
+
+function AccountState() {
+  const model = useWatch(UserProvider).userModel;
+  // Nothing to say before the profile is known.
+  if (model === undefined) return null;
+  const inactive = model.active === false;
+  return (
+    <Text
+      testID="contacts-account-state"
+      style={[styles.state, { color: inactive ? palette.danger : palette.commission }]}
+    >
+      {inactive ? fr.contacts.inactive : fr.contacts.active}
+    </Text>
+  );
+}
+
+/** "contacts": the account state, how commissions are paid, and the staff's three contacts. */
 export function MyTask3() {
   return (
-    <View testID="my-task3" style={styles.page}>
-      <Text style={styles.title}>{fr.tabs.task3}</Text>
-    </View>
+    <ScrollView testID="my-task3" style={styles.page}>
+      <View style={styles.band}>
+        <Text testID="contacts-title" style={styles.title}>
+          {fr.contacts.title}
+        </Text>
+      </View>
+      <View style={styles.card}>
+        <AccountState />
+        {fr.contacts.rows.map(([label, value], index) => (
+          <View key={label} style={styles.row}>
+            <Text testID={`contacts-row-${index}-label`} style={styles.label}>
+              {label}
+            </Text>
+            <Text testID={`contacts-row-${index}-value`} style={styles.value}>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        {CONTACTS.map(({ id, picture, link }) => (
+          <Pressable
+            key={id}
+            testID={`contacts-${id}`}
+            accessibilityRole="link"
+            accessibilityHint={link}
+            onPress={() => void customLaunch(link)}
+            style={styles.button}
+          >
+            <Image source={picture} contentFit="contain" style={styles.picture} />
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  title: { fontSize: 20 },
+  page: { flex: 1, backgroundColor: palette.white },
+  band: {
+    backgroundColor: palette.accent,
+    paddingVertical: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
+  card: { backgroundColor: palette.card, borderRadius: 12, margin: 16, padding: 20 },
+  state: { fontSize: 16, fontWeight: 'bold', marginBottom: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  label: { color: palette.info, fontSize: 15, fontWeight: 'bold' },
+  value: { color: palette.white, fontSize: 15, flexShrink: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 16 },
+  button: { padding: 8 },
+  picture: { width: 64, height: 64 },
 });

@@ -1,0 +1,131 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { StoreDocument } from '../backend';
+import { debugLog } from '../helpers/debugLog';
+import { changeScreen, useScreenContext } from '../helpers/navigation';
+import { useLiveQuery } from '../hooks/useLiveQuery';
+import { fr } from '../i18n/fr';
+import { readProductDocument, type ProductTexts } from '../models/productReading';
+import { productTextsParams } from '../navigation/routes';
+import { SaleServices } from '../services/SaleServices';
+import { palette } from '../theme';
+import { ProductPicture } from './ProductPicture';
+
+const STRIP_HEIGHT = 230;
+const SHADE_HEIGHT = 100;
+const SHADE_STEPS = 10;
+
+interface Tile {
+  id: string;
+  texts: ProductTexts;
+}
+
+// A document that cannot be read leaves the strip without its tile, not the screen without a strip.
+function tilesOf(docs: readonly StoreDocument[]): Tile[] {
+  const tiles: Tile[] = [];
+  for (const doc of docs) {
+    try {
+      tiles.push({ id: doc.id, texts: readProductDocument(doc) });
+    } catch (error) {
+      debugLog(`product "${doc.id}" left out of the strip:`, (error as Error).message);
+    }
+  }
+  return tiles;
+}
+
+// Bands of rising opacity: black at 80 % at the bottom edge, nearly clear at the top.
+const SHADE = Array.from({ length: SHADE_STEPS }, (_, i) => 0.02 + (0.78 * (i + 1)) / SHADE_STEPS);
+
+function ProductTile({ tile, onOpen }: { tile: Tile; onOpen: (tile: Tile) => void }) {
+  const { texts } = tile;
+  return (
+    <Pressable
+      testID={`top-product-${tile.id}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(tile)}
+      style={styles.tile}
+    >
+      <ProductPicture uri={texts.picture} style={styles.picture} />
+      <View pointerEvents="none" style={styles.shade}>
+        {SHADE.map((opacity) => (
+          <View key={opacity} style={[styles.shadeBand, { opacity }]} />
+        ))}
+      </View>
+      <Text testID={`top-product-${tile.id}-texts`} style={styles.caption}>
+        <Text style={styles.bold}>{`${texts.name ?? 'null'}${fr.sales.stripNameSuffix}`}</Text>
+        <Text style={styles.bold}>{`${texts.price}${fr.sales.stripPriceSuffix}`}</Text>
+        <Text style={[styles.bold, styles.commission]}>
+          {`${texts.commission}${fr.sales.stripCommissionSuffix}`}
+        </Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Every product, live, from the right-hand edge leftwards; a tap opens the product. */
+export function TopProductsStrip() {
+  const context = useScreenContext();
+  const { docs, failed } = useLiveQuery(SaleServices.allProducts(), 'products');
+
+  if (docs === undefined || failed) {
+    return (
+      <View testID="top-products-waiting" style={styles.waiting}>
+        <ActivityIndicator color={palette.accent} />
+      </View>
+    );
+  }
+
+  const open = (tile: Tile) =>
+    changeScreen(context, 'ProductDetails2', productTextsParams(tile.texts));
+
+  return (
+    <FlatList
+      testID="top-products"
+      horizontal
+      // Inverted: the first product sits at the right end, and the strip opens there.
+      inverted
+      data={tilesOf(docs)}
+      keyExtractor={(tile) => tile.id}
+      renderItem={({ item }) => <ProductTile tile={item} onOpen={open} />}
+      initialNumToRender={3}
+      windowSize={3}
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  content: { alignItems: 'center', paddingHorizontal: 5 },
+  waiting: { height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 200,
+    height: 220,
+    marginHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    elevation: 3,
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 10 },
+  shade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: SHADE_HEIGHT,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    overflow: 'hidden',
+  },
+  shadeBand: { flex: 1, backgroundColor: palette.black },
+  caption: { position: 'absolute', left: 10, bottom: 4, color: palette.white, fontSize: 14 },
+  bold: { fontWeight: 'bold' },
+  commission: { color: palette.commission },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette } from '../theme';
+
+/** A centred circular progress indicator, while a live query has not delivered. */
+export function Waiting({ testID }: { testID?: string }) {
+  return (
+    <View testID={testID} style={styles.area}>
+      <ActivityIndicator color={palette.accent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
