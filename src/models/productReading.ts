@@ -30,14 +30,13 @@ export function textForm(value: unknown, real = false): string {
   return String(value);
 }
 
+// A value that is not a list offers no choice rather than taking the item down.
 function list(data: Record<string, unknown>, key: string): readonly unknown[] | undefined {
   const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new TypeError(`product "${key}" should be a list`);
-  return value;
+  return Array.isArray(value) ? value : undefined;
 }
 
-/** Throws when "colors" or "sizes" is present and not a list: that item cannot be built. */
+/** Never fails: whatever a document holds, the item shows what can be read of it. */
 export function readProductDocument(document: StoreDocument): ProductTexts {
   const data = dataOf(document) ?? {};
   const text = (key: string) => textForm(data[key], document.realKeys.has(key));

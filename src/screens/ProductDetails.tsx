@@ -1,6 +1,24 @@
-import { View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
-/** Filled in by the catalogue work. */
+import { fr } from '../i18n/fr';
+import type { RouteParams } from '../navigation/routes';
+import { ProductDetailsBody } from './ProductDetailsBody';
+
+/** A search result in detail: the record's whole-number price; no link, no link text. */
 export function ProductDetails() {
-  return <View testID="ProductDetails" />;
+  const product = useRoute<RouteProp<RouteParams, 'ProductDetails'>>().params;
+  return (
+    <ProductDetailsBody
+      testID="product-details"
+      product={{
+        picture: product.picture ?? fr.catalogue.noPicture,
+        name: product.name,
+        commission: product.commission,
+        price: String(product.price),
+        link: product.link,
+        colors: product.colors,
+        sizes: product.sizes,
+      }}
+    />
+  );
 }

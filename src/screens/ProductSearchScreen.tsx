@@ -1,6 +1,76 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Filled in by the catalogue work. */
+import { changeScreen, useScreenContext } from '../helpers/navigation';
+import { fr } from '../i18n/fr';
+import { productRecordParams } from '../navigation/routes';
+import { ProductProvider } from '../providers/ProductProvider';
+import { useWatch } from '../providers/holders';
+import { palette } from '../theme';
+import { ProductCard } from '../views/ProductCard';
+
+/** The results of the latest name-prefix search, as cards. */
 export function ProductSearchScreen() {
-  return <View testID="ProductSearchScreen" />;
+  const { productsSearched } = useWatch(ProductProvider);
+  const context = useScreenContext();
+  const navigation = useNavigation();
+
+  return (
+    <View testID="product-search-screen" style={styles.page}>
+      <View style={styles.appBar}>
+        <Pressable
+          testID="results-close"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={26} color={palette.black} />
+        </Pressable>
+        <Text testID="results-title" style={styles.title}>
+          {fr.catalogue.resultsTitle}
+        </Text>
+      </View>
+      {productsSearched.length === 0 ? (
+        <View testID="results-empty" style={styles.empty}>
+          <MaterialIcons name="search" size={80} color={palette.muted} />
+          <Text testID="results-empty-text" style={styles.emptyText}>
+            {fr.catalogue.noResults}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="results-list"
+          data={productsSearched}
+          keyExtractor={(_product, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <ProductCard
+              testID={`product-card-${index}`}
+              product={item}
+              onPress={() => changeScreen(context, 'ProductDetails', productRecordParams(item))}
+            />
+          )}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  close: { position: 'absolute', left: 16 },
+  title: { fontSize: 20, fontWeight: '500', color: palette.black },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { marginTop: 12, fontSize: 24, fontWeight: '300', color: palette.muted },
+});
