@@ -3,6 +3,8 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+const { findChromium } = require('./local');
+
 const root = path.join(__dirname, '..');
 /** @param {string} name */
 const bin = (name) => path.join(root, 'node_modules/.bin', name);
@@ -22,7 +24,17 @@ const only = process.argv[2];
 const steps = {
   unit: () => run(bin('jest'), ['--selectProjects', 'app']),
   emulators: () => run(bin('jest'), ['--selectProjects', 'emulators', '--runInBand']),
-  e2e: () => run(bin('playwright'), ['test']),
+  e2e: () => {
+    let browser;
+    try {
+      browser = findChromium();
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : String(error));
+      return 1;
+    }
+    process.env.CHROMIUM_PATH = browser;
+    return run(bin('playwright'), ['test']);
+  },
 };
 
 let failed = 0;

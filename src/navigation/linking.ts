@@ -11,7 +11,7 @@ const fromJson = (text: string): unknown => {
   try {
     return JSON.parse(text);
   } catch {
-    return undefined;
+    return text; // not a list: the address is refused
   }
 };
 const lists = {
