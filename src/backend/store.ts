@@ -1,23 +1,12 @@
-import {
-  collection as fsCollection,
-  connectFirestoreEmulator,
-  doc,
-  endAt,
-  getDoc,
-  getDocs,
-  getFirestore,
-  onSnapshot,
-  orderBy,
-  query,
-  setDoc,
-  startAt,
-  Timestamp,
-  where,
-  type DocumentReference,
-  type DocumentSnapshot,
-  type Firestore,
-  type Query as FsQuery,
-  type QuerySnapshot,
+// The Firestore SDK is loaded on first use, not with the first screen: references and queries
+// are plain descriptions until an operation needs the store.
+import type {
+  DocumentReference,
+  DocumentSnapshot,
+  Firestore,
+  Query as FsQuery,
+  QueryConstraint,
+  QuerySnapshot,
 } from 'firebase/firestore';
 
 import { backendConfig, firebaseApp } from './app';
@@ -32,50 +21,95 @@ import type {
   Unsubscribe,
 } from './types';
 
-let store: Firestore | undefined;
+type Sdk = typeof import('firebase/firestore');
 
-export function defaultStore(): Store {
-  if (!store) {
-    store = getFirestore(firebaseApp());
-    const emulators = backendConfig().emulators;
-    if (emulators) connectFirestoreEmulator(store, emulators.host, emulators.firestorePort);
-  }
-  return store as unknown as Store;
+type Filter =
+  | { kind: 'equal'; field: string; value: unknown }
+  | { kind: 'nameBetween'; start: string; end: string };
+
+interface QueryDescription {
+  collection: string;
+  filters: readonly Filter[];
+}
+interface DocumentDescription {
+  collection: string;
+  id: string;
 }
 
-export function collection(s: Store, name: string): CollectionRef {
-  return fsCollection(s as unknown as Firestore, name) as unknown as CollectionRef;
+let loading: Promise<{ sdk: Sdk; db: Firestore }> | undefined;
+let loadedSdk: Sdk | undefined;
+
+/** The SDK and the default store, loaded and connected once. */
+function firestore(): Promise<{ sdk: Sdk; db: Firestore }> {
+  loading ??= import('firebase/firestore').then((sdk) => {
+    const db = sdk.getFirestore(firebaseApp());
+    const emulators = backendConfig().emulators;
+    if (emulators) sdk.connectFirestoreEmulator(db, emulators.host, emulators.firestorePort);
+    loadedSdk = sdk;
+    return { sdk, db };
+  });
+  return loading;
+}
+
+const STORE = { store: 'default' } as unknown as Store;
+
+/** Every handle reaches the same store; the SDK starts loading in the background. */
+export function defaultStore(): Store {
+  void firestore();
+  return STORE;
+}
+
+const asQuery = (q: Query) => q as unknown as QueryDescription;
+const fromQuery = (d: QueryDescription) => d as unknown as Query;
+
+export function collection(_s: Store, name: string): CollectionRef {
+  return fromQuery({ collection: name, filters: [] }) as CollectionRef;
 }
 
 export function documentOf(c: CollectionRef, id: string): DocumentRef {
-  return doc(c as unknown as FsQuery as never, id) as unknown as DocumentRef;
+  return { collection: asQuery(c).collection, id } as unknown as DocumentRef;
+}
+
+function sdkDocument(sdk: Sdk, db: Firestore, ref: DocumentRef): DocumentReference {
+  const { collection: name, id } = ref as unknown as DocumentDescription;
+  return sdk.doc(db, name, id);
+}
+
+function sdkQuery(sdk: Sdk, db: Firestore, q: Query): FsQuery {
+  const { collection: name, filters } = asQuery(q);
+  const constraints = filters.flatMap((f): QueryConstraint[] =>
+    f.kind === 'equal'
+      ? [sdk.where(f.field, '==', f.value)]
+      : [sdk.orderBy('name'), sdk.startAt(f.start), sdk.endAt(f.end)],
+  );
+  return sdk.query(sdk.collection(db, name), ...constraints);
 }
 
 export async function readDocument(ref: DocumentRef): Promise<StoreDocument> {
-  return toStoreDocument(await getDoc(ref as unknown as DocumentReference));
+  const { sdk, db } = await firestore();
+  return toStoreDocument(await sdk.getDoc(sdkDocument(sdk, db, ref)));
 }
 
 /** Creates the document or replaces it whole (no merge). */
-export function writeDocument(ref: DocumentRef, data: DocumentData): Promise<void> {
-  return setDoc(ref as unknown as DocumentReference, data);
+export async function writeDocument(ref: DocumentRef, data: DocumentData): Promise<void> {
+  const { sdk, db } = await firestore();
+  await sdk.setDoc(sdkDocument(sdk, db, ref), data);
 }
 
 export function whereEqual(q: Query, field: string, value: unknown): Query {
-  return query(q as unknown as FsQuery, where(field, '==', value)) as unknown as Query;
+  const d = asQuery(q);
+  return fromQuery({ ...d, filters: [...d.filters, { kind: 'equal', field, value }] });
 }
 
 /** Documents whose "name" lies between start and end, in name order. */
 export function orderByNameBetween(q: Query, start: string, end: string): Query {
-  return query(
-    q as unknown as FsQuery,
-    orderBy('name'),
-    startAt(start),
-    endAt(end),
-  ) as unknown as Query;
+  const d = asQuery(q);
+  return fromQuery({ ...d, filters: [...d.filters, { kind: 'nameBetween', start, end }] });
 }
 
 export async function runQuery(q: Query): Promise<QueryResult> {
-  return toResult(await getDocs(q as unknown as FsQuery));
+  const { sdk, db } = await firestore();
+  return toResult(await sdk.getDocs(sdkQuery(sdk, db, q)));
 }
 
 /** Delivers the whole result first and again after every change of a matching document. */
@@ -84,12 +118,26 @@ export function watchQuery(
   onResult: (result: QueryResult) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
-  return onSnapshot(
-    q as unknown as FsQuery,
-    { includeMetadataChanges: false },
-    (snap) => onResult(toResult(snap)),
-    onError,
+  let stop: Unsubscribe | undefined;
+  let stopped = false;
+  firestore().then(
+    ({ sdk, db }) => {
+      if (stopped) return;
+      stop = sdk.onSnapshot(
+        sdkQuery(sdk, db, q),
+        { includeMetadataChanges: false },
+        (snap) => onResult(toResult(snap)),
+        onError,
+      );
+    },
+    (error: unknown) => {
+      if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+    },
   );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }
 
 export function documentsOf(result: QueryResult): readonly StoreDocument[] {
@@ -102,7 +150,8 @@ export function dataOf(document: StoreDocument): DocumentData | undefined {
 
 /** The date a stored timestamp stands for; undefined for any other value. */
 export function timestampToDate(value: unknown): Date | undefined {
-  return value instanceof Timestamp ? value.toDate() : undefined;
+  // A timestamp can only come from a snapshot, so the SDK is loaded by then.
+  return loadedSdk && value instanceof loadedSdk.Timestamp ? value.toDate() : undefined;
 }
 
 function toResult(snap: QuerySnapshot): QueryResult {
