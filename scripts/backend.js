@@ -21,7 +21,11 @@ function backendOptionsFromEnv(env = process.env) {
   return {
     host: env.EMULATOR_HOST || HOST,
     authPort: portOf(env.AUTH_EMULATOR_PORT, DEV_PORTS.auth, 'AUTH_EMULATOR_PORT'),
-    firestorePort: portOf(env.FIRESTORE_EMULATOR_PORT, DEV_PORTS.firestore, 'FIRESTORE_EMULATOR_PORT'),
+    firestorePort: portOf(
+      env.FIRESTORE_EMULATOR_PORT,
+      DEV_PORTS.firestore,
+      'FIRESTORE_EMULATOR_PORT',
+    ),
     picturePort: portOf(env.PICTURE_PORT, DEV_PORTS.pictures, 'PICTURE_PORT'),
   };
 }

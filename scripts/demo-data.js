@@ -1,6 +1,6 @@
 // @ts-check
 /** The demo catalogue, sellers and sales that the local backend is seeded with. */
-const { real } = require('./firestore-rest');
+const { real } = require('./checks');
 
 /** Password of the demo accounts on the local Auth emulator only; DEMO_PASSWORD overrides it. */
 const DEFAULT_DEMO_PASSWORD = 'orvel-demo';
@@ -17,14 +17,14 @@ const demoPassword = () => process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
  * @typedef {object} DemoProduct
  * @property {string} id document id, also the picture's file name
  * @property {Record<string, unknown>} data the stored document, without "picture"
- * @property {Drawing} drawing
+ * @property {Drawing | undefined} drawing how its picture is drawn; none: the product has no "picture"
  */
 
 /**
  * @param {string} id
  * @param {string | undefined} name
  * @param {Omit<Record<string, unknown>, 'id' | 'name' | 'picture' | 'link'>} rest
- * @param {Drawing} drawing
+ * @param {Drawing | undefined} drawing
  * @returns {DemoProduct}
  */
 function product(id, name, rest, drawing) {
@@ -103,8 +103,8 @@ const PRODUCTS = [
     },
   ),
   product(
-    'robe',
-    'Robe',
+    'tunique-pagne',
+    'Tunique en pagne',
     {
       brand: 'Lagune Mode',
       price: 18000,
@@ -114,14 +114,14 @@ const PRODUCTS = [
       category: 'Robes',
       colors: ['Jaune', 'Orange'],
       sizes: ['S', 'M'],
-      description: 'Robe droite en pagne, coupe simple.',
+      description: 'Tunique droite en pagne, coupe simple.',
     },
     {
       shape: 'dress-long',
       color: '#F9A825',
       accent: '#FFF59D',
       background: '#FFFDE7',
-      caption: 'Robe',
+      caption: 'Tunique en pagne',
     },
   ),
   product(
@@ -323,6 +323,23 @@ const PRODUCTS = [
       caption: 'Chapeau de paille',
     },
   ),
+  // No "picture": its tiles keep the spinner, and there is nothing to download.
+  product(
+    'ceinture-cuir',
+    'Ceinture en cuir',
+    {
+      brand: 'Cuirs de Bouaké',
+      price: 7500,
+      commission: '700',
+      sale: false,
+      featured: false,
+      category: 'Accessoires',
+      colors: ['Marron', 'Noir'],
+      sizes: ['90 cm', '100 cm', '110 cm'],
+      description: 'Ceinture en cuir tressé, boucle en laiton.',
+    },
+    undefined,
+  ),
   // No "name": such a document never shows in a search by name.
   product(
     'foulard-sans-nom',
@@ -403,6 +420,9 @@ const sale = (fields) => ({
   ...fields,
 });
 
+/** The demo seller's total on "accueil": the whole-number commissions of their sales. */
+const DEMO_TOTAL = 7400;
+
 const SALES = [
   {
     id: 'vente-0001',
@@ -436,14 +456,28 @@ const SALES = [
       prenoms_auteur: 'Jean-Marc',
     }),
   },
+  // No "nom_auteur", and at 00:30 in Abidjan (UTC+0): the card shows "By  Mariam" and 24:30.
   {
     id: 'vente-0004',
+    data: (({ nom_auteur: _none, ...fields }) => fields)(
+      sale({
+        nom_produit: 'Sandales tressées',
+        nom_client: 'Koné Salimata',
+        commission: '900',
+        currentvalue: '9500',
+        duedate: new Date('2024-05-21T00:30:00Z'),
+      }),
+    ),
+  },
+  // A commission that is not a whole number: shown on its card, left out of the total.
+  {
+    id: 'vente-0006',
     data: sale({
-      nom_produit: 'Sandales tressées',
-      nom_client: 'Koné Salimata',
-      commission: '900',
-      currentvalue: '9500',
-      duedate: new Date('2024-05-21T12:30:00Z'),
+      nom_produit: 'Chapeau de paille',
+      nom_client: 'Kouamé Ange',
+      commission: '500 F',
+      currentvalue: '6500',
+      duedate: new Date('2024-06-03T17:45:00Z'),
     }),
   },
   // A seller with no account here: nobody signed in may see it.
@@ -474,7 +508,7 @@ function demoDocuments(pictureBaseUrl) {
     ...PRODUCTS.map((p) => ({
       collection: 'products',
       id: p.id,
-      data: { ...p.data, picture: `${base}/${p.id}.png` },
+      data: p.drawing ? { ...p.data, picture: `${base}/${p.id}.png` } : p.data,
     })),
     { collection: 'paiement', id: DEMO_SELLER.uid, data: DEMO_SELLER.profile },
     { collection: 'paiement', id: EMPTY_SELLER.uid, data: EMPTY_SELLER.profile },
@@ -497,6 +531,7 @@ module.exports = {
   DEMO_SELLER,
   EMPTY_SELLER,
   SALES,
+  DEMO_TOTAL,
   DEFAULT_DEMO_PASSWORD,
   demoPassword,
   demoDocuments,

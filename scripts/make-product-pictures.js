@@ -1,8 +1,12 @@
 // @ts-check
-/** Draws the demo product pictures (simple SVG illustrations) and saves them as 600×600 PNGs in images/products/. */
+/**
+ * Draws the demo product pictures (simple SVG illustrations) and saves them as 600×600 PNGs in
+ * images/products/: every product that has a drawing, or only the ids given as arguments.
+ */
 const fs = require('node:fs');
 const path = require('node:path');
 const { PRODUCTS } = require('./demo-data');
+const { findChromium } = require('./local');
 const { PICTURE_DIR } = require('./pictures');
 
 const SIZE = 600;
@@ -92,25 +96,20 @@ function svgOf(d) {
   </svg>`;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium not found: `apt-get install -y chromium`, or set CHROMIUM_PATH.');
-}
-
 async function main() {
+  const only = process.argv.slice(2);
+  const unknown = only.filter((id) => !PRODUCTS.some((p) => p.id === id && p.drawing));
+  if (unknown.length) throw new Error(`No drawing for ${unknown.join(', ')}.`);
   const { chromium } = require('playwright-core');
   fs.mkdirSync(PICTURE_DIR, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
   try {
     const page = await browser.newPage({
       viewport: { width: SIZE, height: SIZE },
       deviceScaleFactor: 1,
     });
     for (const p of PRODUCTS) {
+      if (!p.drawing || (only.length && !only.includes(p.id))) continue;
       await page.setContent(
         `<!doctype html><html><body style="margin:0">${svgOf(p.drawing)}</body></html>`,
       );

@@ -1,21 +1,36 @@
 // @ts-check
-/** Seeds the local emulators with the demo data, through their REST APIs. Running it again gives the same data. */
-const rest = require('./firestore-rest');
+/**
+ * Writes the demo data to the local emulators: the demo accounts and the demo documents that
+ * are missing. Nothing else is touched, unless --reset: then every document and every account
+ * of the project is deleted first, and the demo is written afresh.
+ */
+const { openAdmin } = require('./admin');
 const { demoAccounts, demoDocuments } = require('./demo-data');
+const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('./local');
 
 /**
  * @typedef {object} SeedOptions
  * @property {string} projectId Firestore project; also the Auth project unless authProjectId is given
- * @property {string} firestoreHost host:port
- * @property {string} authHost host:port
+ * @property {string} firestoreHost host:port of the Firestore emulator
+ * @property {string} authHost host:port of the Auth emulator
  * @property {string} pictureBaseUrl where the product pictures are served, e.g. http://127.0.0.1:9199
  * @property {string} [authProjectId] password sign-in only reaches the project the Auth emulator was started with
+ * @property {boolean} [reset] delete every document and account first
+ * @property {(line: string) => void} [warn]
  */
 
+/** @param {string} method @param {string} url @param {string} what */
+async function emulatorCall(method, url, what) {
+  const res = await fetch(url, { method, headers: { Authorization: 'Bearer owner' } });
+  if (!res.ok) throw new Error(`${what} failed (HTTP ${res.status}): ${await res.text()}`);
+}
+
+/** @param {unknown} e */
+const codeOf = (e) => /** @type {{ code?: string }} */ (e)?.code;
+
 /**
- * Replaces the project's whole Firestore content with the demo documents, and the demo accounts (fixed uids)
- * with fresh ones. Other accounts are left alone.
  * @param {SeedOptions} options
+ * @returns {Promise<{ accounts: string[], written: number, kept: number }>}
  */
 async function seed({
   projectId,
@@ -23,35 +38,115 @@ async function seed({
   authHost,
   pictureBaseUrl,
   authProjectId = projectId,
+  reset = false,
+  warn = console.warn,
 }) {
-  const store = rest.firestoreClient(firestoreHost, projectId);
-  const auth = rest.authClient(authHost, authProjectId);
-  const accounts = demoAccounts();
-  for (const account of accounts) {
-    // Someone may have signed up with a demo e-mail under another uid.
-    const holder = await auth.uidOfEmail(account.email);
-    if (holder) await auth.remove(holder);
-    await auth.remove(account.uid);
-    await auth.create(account);
+  if (reset) {
+    await emulatorCall(
+      'DELETE',
+      `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+      'Deleting the documents',
+    );
+    await emulatorCall(
+      'DELETE',
+      `http://${authHost}/emulator/v1/projects/${authProjectId}/accounts`,
+      'Deleting the accounts',
+    );
   }
-  await store.clear();
-  const documents = demoDocuments(pictureBaseUrl);
-  await store.setAll(documents);
-  return { accounts: accounts.map((a) => a.email), documents: documents.length };
+  const store = await openAdmin({ kind: 'emulators', projectId, firestoreHost, authHost });
+  const accountsAdmin =
+    authProjectId === projectId
+      ? store
+      : await openAdmin({ kind: 'emulators', projectId: authProjectId, firestoreHost, authHost });
+  try {
+    const { auth } = accountsAdmin;
+    const accounts = demoAccounts();
+    for (const { uid, email, password, displayName } of accounts) {
+      const fields = { email, password, displayName, emailVerified: true };
+      try {
+        try {
+          await auth.updateUser(uid, fields);
+        } catch (e) {
+          if (codeOf(e) !== 'auth/user-not-found') throw e;
+          await auth.createUser({ uid, ...fields });
+        }
+      } catch (e) {
+        if (codeOf(e) !== 'auth/email-already-exists') throw e;
+        warn(
+          `${email} belongs to another account, left as it is: \`npm run seed -- --reset\` starts afresh.`,
+        );
+      }
+    }
+
+    const { db } = store;
+    const documents = demoDocuments(pictureBaseUrl);
+    const refs = documents.map((d) => db.collection(d.collection).doc(d.id));
+    const snaps = await db.getAll(...refs);
+    const batch = db.batch();
+    let written = 0;
+    snaps.forEach((snap, i) => {
+      if (snap.exists) return;
+      batch.create(refs[i], documents[i].data);
+      written++;
+    });
+    if (written) await batch.commit();
+    return { accounts: accounts.map((a) => a.email), written, kept: documents.length - written };
+  } finally {
+    if (accountsAdmin !== store) await accountsAdmin.close();
+    await store.close();
+  }
 }
 
-module.exports = { seed, ...rest };
+/**
+ * Whether the project holds no document and no account: what a first start looks like.
+ * @param {{ projectId: string, firestoreHost: string, authHost: string }} where
+ */
+async function isEmpty({ projectId, firestoreHost, authHost }) {
+  const { db, auth, close } = await openAdmin({
+    kind: 'emulators',
+    projectId,
+    firestoreHost,
+    authHost,
+  });
+  try {
+    const [products, paiement, users] = await Promise.all([
+      db.collection('products').limit(1).get(),
+      db.collection('paiement').limit(1).get(),
+      auth.listUsers(1),
+    ]);
+    return products.empty && paiement.empty && users.users.length === 0;
+  } finally {
+    await close();
+  }
+}
+
+module.exports = { seed, isEmpty };
 
 if (require.main === module) {
-  const host = process.env.EMULATOR_HOST || '127.0.0.1';
+  const argv = process.argv.slice(2);
+  const unknown = argv.filter((a) => a !== '--reset');
+  if (unknown.length) {
+    console.error(
+      `Unknown argument ${unknown[0]}.\nUsage: npm run seed [-- --reset]\n` +
+        '  --reset  delete every product, sale, profile and account first',
+    );
+    process.exit(2);
+  }
+  const host = process.env.EMULATOR_HOST || HOST;
+  const port = (/** @type {string} */ name, /** @type {number} */ fallback) =>
+    portOf(process.env[name], fallback, name);
   seed({
-    projectId: 'demo-orvelapp',
-    firestoreHost: `${host}:${process.env.FIRESTORE_EMULATOR_PORT || 8080}`,
-    authHost: `${host}:${process.env.AUTH_EMULATOR_PORT || 9099}`,
-    pictureBaseUrl: `http://${host}:${process.env.PICTURE_PORT || 9199}`,
+    projectId: PROJECT_ID,
+    firestoreHost: `${host}:${port('FIRESTORE_EMULATOR_PORT', DEV_PORTS.firestore)}`,
+    authHost: `${host}:${port('AUTH_EMULATOR_PORT', DEV_PORTS.auth)}`,
+    pictureBaseUrl: `http://${host}:${port('PICTURE_PORT', DEV_PORTS.pictures)}`,
+    reset: argv.includes('--reset'),
   }).then(
     (r) =>
-      console.log(`Seeded ${r.documents} documents and the accounts ${r.accounts.join(', ')}.`),
+      console.log(
+        `Demo accounts ${r.accounts.join(', ')} ready; ${r.written} demo documents written, ` +
+          `${r.kept} already there and left as they are.`,
+      ),
     (err) => {
       console.error(err instanceof Error ? err.message : err);
       process.exit(1);

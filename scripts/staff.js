@@ -1,131 +1,77 @@
 // @ts-check
-/** The staff tool: changes products, sales and sellers on the local emulators (REST, as owner). */
-const { authClient, firestoreClient, isDocId, real } = require('./firestore-rest');
+/**
+ * The staff tool: products, sales and the activation of sellers, through the Firebase Admin SDK,
+ * on the local emulators (the default) or on a real project (--project ID).
+ */
+const crypto = require('node:crypto');
 
-const USAGE = `Usage: npm run staff -- <command>
+const {
+  Failure,
+  Refusal,
+  UsageError,
+  emulatorTarget,
+  openAdmin,
+  projectTarget,
+} = require('./admin');
+const {
+  KEYS,
+  ValueError,
+  isDocId,
+  isProfile,
+  productProblems,
+  retailerZone,
+  saleProblems,
+  showInstant,
+} = require('./checks');
+const { importFile } = require('./import');
+
+const USAGE = `Usage: npm run staff -- [--project ID] <command>
 
 Commands:
   product set <id> key=value [key=value ...]   add a product, or change the given keys of one
   product remove <id>                          remove a product
+  product import FILE.csv                      add or replace the products of a CSV file
   sale set <id> key=value [key=value ...]      add a sale, or change the given keys of one
   sale remove <id>                             remove a sale
-  activate <email>                             let a seller in ("active": true on the profile)
+  sale import FILE.csv                         add the sales of a CSV file (again: nothing doubled)
+  activate <email> [--force]                   let a seller in ("active": true on the profile)
   deactivate <email>                           the reverse ("active": false)
 
 Product keys: name picture brand price commission sale colors sizes link id description featured category
-  price            whole (15000) or real (99.5); a decimal point forces a real: price=15.0
-  sale, featured   true or false ("sale": true means not available)
+  needed           name, price, commission, colors, sizes, picture, link
+  price            above 0, whole (15000) or real (99.5); a decimal point forces a real: price=15.0
+  commission       whole number, not above the price, stored as text: commission=1500
+  sale, featured   true or false ("sale": true means not available; a new product gets false)
   colors, sizes    comma-separated, at least one: colors=Rouge,Noir
-  picture, link    http(s) URL
+  picture, link    http(s) address
   others           text; "id" defaults to the document id for a new product
 Sale keys: num_freelance nom_produit nom_client commission currentvalue duedate nom_auteur prenoms_auteur nom_freelance
-  commission       whole number, stored as text: commission=1500
-  duedate          ISO date or date-time: 2024-05-01, 2024-05-01T14:30:00Z, or now (default for a new sale)
-  others           text (num_freelance = the seller's "numero")
-Ids: letters, digits, "-" and "_" only. Quote values with spaces: name="Robe courte".
+  num_freelance    the seller's "numero" (needed)
+  commission       whole number, stored as text: commission=1500 (needed)
+  duedate          2024-05-01, 2024-05-01T14:30 (the retailer's time), 2024-05-01T14:30:00Z, or now
+                   (the default for a new sale)
+  others           text
+Texts: at most 200 characters (description 2000). Ids: letters, digits, "-" and "_" only.
+Quote values with spaces: name="Robe courte".
+CSV files: a header row of the keys above (and "id", the document id: needed for products,
+  optional for sales, whose id is otherwise made from the row), one document a row, lists
+  comma-separated in a quoted cell, an empty cell for a key left out.
 
-Environment: EMULATOR_HOST (127.0.0.1), FIRESTORE_EMULATOR_PORT (8080), AUTH_EMULATOR_PORT (9099).`;
-
-class UsageError extends Error {}
-
-/** @typedef {(key: string, raw: string) => unknown} Parser */
-
-/** @type {Parser} */
-const asText = (_key, raw) => raw;
-
-/** @type {Parser} */
-const asBool = (key, raw) => {
-  if (raw === 'true') return true;
-  if (raw === 'false') return false;
-  throw new UsageError(`${key} must be true or false, not "${raw}".`);
-};
-
-/** @type {Parser} */
-const asPrice = (key, raw) => {
-  if (/^\d{1,15}$/.test(raw)) return Number(raw);
-  if (/^\d{1,15}\.\d{1,6}$/.test(raw)) return real(Number(raw));
-  throw new UsageError(`${key} must be a number such as 15000 or 99.5, not "${raw}".`);
-};
-
-/** @type {Parser} */
-const asWholeText = (key, raw) => {
-  if (/^\d{1,15}$/.test(raw)) return raw;
-  throw new UsageError(`${key} must be a whole number such as 1500, not "${raw}".`);
-};
-
-/** @type {Parser} */
-const asList = (key, raw) => {
-  const items = raw
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
-  if (!items.length) throw new UsageError(`${key} needs at least one value, comma-separated.`);
-  return items;
-};
-
-/** @type {Parser} */
-const asUrl = (key, raw) => {
-  let url;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new UsageError(`${key} must be a URL, not "${raw}".`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:')
-    throw new UsageError(`${key} must be an http(s) URL.`);
-  return raw;
-};
-
-/** @type {Parser} */
-const asDate = (key, raw) => {
-  if (raw === 'now') return new Date();
-  const iso = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
-  const date = new Date(raw);
-  if (!iso.test(raw) || Number.isNaN(date.getTime())) {
-    throw new UsageError(
-      `${key} must be an ISO date such as 2024-05-01 or 2024-05-01T14:30:00Z, not "${raw}".`,
-    );
-  }
-  return date;
-};
-
-/** @type {Record<'product' | 'sale', Record<string, Parser>>} */
-const KEYS = {
-  product: {
-    name: asText,
-    picture: asUrl,
-    brand: asText,
-    price: asPrice,
-    commission: asText,
-    sale: asBool,
-    colors: asList,
-    sizes: asList,
-    link: asUrl,
-    id: asText,
-    description: asText,
-    featured: asBool,
-    category: asText,
-  },
-  sale: {
-    num_freelance: asText,
-    nom_produit: asText,
-    nom_client: asText,
-    commission: asWholeText,
-    currentvalue: asText,
-    duedate: asDate,
-    nom_auteur: asText,
-    prenoms_auteur: asText,
-    nom_freelance: asText,
-  },
-};
+Exit status: 0 done, 1 failed (nothing found, backend unreachable), 2 refused (nothing written).
+Target: the emulators of \`npm run backend\` (EMULATOR_HOST, FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT),
+  or with --project ID the real project, with GOOGLE_APPLICATION_CREDENTIALS naming the service
+  account key file.
+RETAILER_TIME_ZONE: the zone of date-times given without one (default Africa/Abidjan).`;
 
 const COLLECTION = { product: 'products', sale: 'paiement' };
+const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
 
 /**
  * @typedef {{ kind: 'help' }
- *   | { kind: 'set', what: 'product' | 'sale', id: string, data: Record<string, unknown> }
+ *   | { kind: 'set', what: 'product' | 'sale', id: string, pairs: string[] }
  *   | { kind: 'remove', what: 'product' | 'sale', id: string }
- *   | { kind: 'activate', email: string, active: boolean }} StaffCommand
+ *   | { kind: 'import', what: 'product' | 'sale', file: string }
+ *   | { kind: 'activate', email: string, active: boolean, force: boolean }} StaffCommand
  */
 
 /** @param {string | undefined} id */
@@ -137,7 +83,27 @@ function checkId(id) {
 }
 
 /**
- * @param {readonly string[]} argv the arguments after the script name
+ * Takes --project out of the arguments.
+ * @param {readonly string[]} argv
+ * @returns {{ project: string | undefined, rest: string[] }}
+ */
+function takeProject(argv) {
+  /** @type {string | undefined} */
+  let project;
+  const rest = [];
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--project' || a.startsWith('--project=')) {
+      if (project !== undefined) throw new UsageError('--project is given twice.');
+      project = a.includes('=') ? a.slice(a.indexOf('=') + 1) : argv[++i];
+      if (!project) throw new UsageError('--project needs a project id.');
+    } else rest.push(a);
+  }
+  return { project, rest };
+}
+
+/**
+ * @param {readonly string[]} argv the arguments after the script name, without --project
  * @returns {StaffCommand}
  */
 function parseArgs(argv) {
@@ -145,126 +111,286 @@ function parseArgs(argv) {
   if (command === undefined) throw new UsageError('A command is missing.');
   if (['--help', '-h', 'help'].includes(command)) return { kind: 'help' };
   if (command === 'activate' || command === 'deactivate') {
-    if (rest.length !== 1) throw new UsageError(`${command} takes exactly one e-mail address.`);
-    const email = rest[0];
+    const force = rest.includes('--force');
+    const args = rest.filter((a) => a !== '--force');
+    if (force && command === 'deactivate') throw new UsageError('deactivate takes no --force.');
+    if (args.length !== 1) throw new UsageError(`${command} takes exactly one e-mail address.`);
+    const email = args[0];
     if (!/^[^\s@/]+@[^\s@/]+\.[^\s@/]+$/.test(email))
       throw new UsageError(`Not an e-mail address: "${email}".`);
-    return { kind: 'activate', email, active: command === 'activate' };
+    return { kind: 'activate', email, active: command === 'activate', force };
   }
   if (command !== 'product' && command !== 'sale')
     throw new UsageError(`Unknown command "${command}".`);
-  const [action, rawId, ...pairs] = rest;
+  const [action, arg, ...pairs] = rest;
+  if (action === 'import') {
+    if (!arg || pairs.length) throw new UsageError(`${command} import takes one CSV file.`);
+    return { kind: 'import', what: command, file: arg };
+  }
   if (action === 'remove') {
-    const id = checkId(rawId);
+    const id = checkId(arg);
     if (pairs.length) throw new UsageError(`${command} remove takes only the document id.`);
     return { kind: 'remove', what: command, id };
   }
-  if (action !== 'set') throw new UsageError(`Use "${command} set" or "${command} remove".`);
-  const id = checkId(rawId);
+  if (action !== 'set')
+    throw new UsageError(`Use "${command} set", "${command} remove" or "${command} import".`);
+  const id = checkId(arg);
   if (!pairs.length) throw new UsageError('Give at least one key=value to set.');
-  /** @type {Record<string, unknown>} */
-  const data = {};
-  for (const pair of pairs) {
-    const eq = pair.indexOf('=');
-    if (eq <= 0) throw new UsageError(`Expected key=value, got "${pair}".`);
-    const key = pair.slice(0, eq);
-    const parse = Object.hasOwn(KEYS[command], key) ? KEYS[command][key] : undefined;
-    if (!parse)
-      throw new UsageError(
-        `Unknown ${command} key "${key}". Known keys: ${Object.keys(KEYS[command]).join(', ')}.`,
-      );
-    if (Object.hasOwn(data, key)) throw new UsageError(`Key "${key}" is given twice.`);
-    data[key] = parse(key, pair.slice(eq + 1));
-  }
-  return { kind: 'set', what: command, id, data };
+  return { kind: 'set', what: command, id, pairs };
 }
 
-/** A sale id must not name a seller's profile, which lives in the same collection. @param {Record<string, unknown>} fields */
-const isProfile = (fields) => 'uid' in fields || 'type_compte' in fields;
+/**
+ * The typed values of key=value pairs; every bad pair is named.
+ * @param {'product' | 'sale'} what @param {string[]} pairs @param {string} zone
+ */
+function parsePairs(what, pairs, zone) {
+  /** @type {Record<string, unknown>} */
+  const data = {};
+  const problems = [];
+  for (const pair of pairs) {
+    const eq = pair.indexOf('=');
+    if (eq <= 0) {
+      problems.push(`expected key=value, got "${pair}"`);
+      continue;
+    }
+    const key = pair.slice(0, eq);
+    const parse = Object.hasOwn(KEYS[what], key) ? KEYS[what][key] : undefined;
+    if (!parse) {
+      problems.push(`unknown ${what} key "${key}" (known: ${Object.keys(KEYS[what]).join(', ')})`);
+      continue;
+    }
+    if (Object.hasOwn(data, key)) {
+      problems.push(`"${key}" is given twice`);
+      continue;
+    }
+    try {
+      data[key] = parse(pair.slice(eq + 1), zone);
+    } catch (e) {
+      if (!(e instanceof ValueError)) throw e;
+      problems.push(`${key} ${e.message}`);
+    }
+  }
+  if (problems.length) throw new Refusal(`Refused, nothing written:\n  ${problems.join('\n  ')}`);
+  return data;
+}
+
+/** Activated as the app and the rules read it: "active" true, or no "active" at all. @param {Record<string, unknown>} p */
+const isActivated = (p) => !('active' in p) || p.active === true;
+
+/** @param {import('firebase-admin/firestore').QueryDocumentSnapshot} d */
+const who = (d) => {
+  const email = d.get('email');
+  return typeof email === 'string' ? `${email.trim()} (${d.id})` : d.id;
+};
 
 /**
  * @typedef {object} StaffOptions
- * @property {string} projectId
- * @property {string} firestoreHost host:port
- * @property {string} authHost host:port
+ * @property {import('./admin').Target} [target] default: --project, else the local emulators
+ * @property {Record<string, string | undefined>} [env]
  * @property {(line: string) => void} [out]
  * @property {(line: string) => void} [err]
  */
 
 /**
- * Runs one command; resolves with the exit code (0 done, 1 failed, 2 bad arguments).
+ * Runs one command; resolves with the exit status (0 done, 1 failed, 2 refused).
  * @param {readonly string[]} argv
- * @param {StaffOptions} options
+ * @param {StaffOptions} [options]
  * @returns {Promise<number>}
  */
 async function runStaff(
   argv,
-  { projectId, firestoreHost, authHost, out = console.log, err = console.error },
+  { target, env = process.env, out = console.log, err = console.error } = {},
 ) {
   /** @type {StaffCommand} */
   let cmd;
+  let zone;
   try {
-    cmd = parseArgs(argv);
+    const { project, rest } = takeProject(argv);
+    cmd = parseArgs(rest);
+    if (cmd.kind === 'help') {
+      out(USAGE);
+      return 0;
+    }
+    zone = retailerZone(env);
+    target ??= project ? projectTarget(project, env) : emulatorTarget(env);
   } catch (e) {
-    if (!(e instanceof UsageError)) throw e;
+    if (!(e instanceof UsageError || e instanceof ValueError)) throw e;
     err(`${e.message}\n\n${USAGE}`);
     return 2;
   }
-  if (cmd.kind === 'help') {
-    out(USAGE);
-    return 0;
-  }
-  const store = firestoreClient(firestoreHost, projectId);
+
+  /** @type {Awaited<ReturnType<typeof openAdmin>> | undefined} */
+  let admin;
   try {
-    if (cmd.kind === 'activate') {
-      const uid = await authClient(authHost, projectId).uidOfEmail(cmd.email);
-      if (!uid) throw new Error(`No account with the e-mail ${cmd.email}.`);
-      if (!(await store.get('paiement', uid)))
-        throw new Error(`The account ${cmd.email} (${uid}) has no profile.`);
-      await store.update('paiement', uid, { active: cmd.active }, { mustExist: true });
-      out(`${cmd.email} (${uid}): active = ${cmd.active}.`);
-      return 0;
-    }
-    const collection = COLLECTION[cmd.what];
-    const existing = await store.get(collection, cmd.id);
-    if (cmd.what === 'sale' && existing && isProfile(existing)) {
-      throw new Error(`paiement/${cmd.id} is a seller's profile, not a sale.`);
-    }
-    if (cmd.kind === 'remove') {
-      if (!existing) throw new Error(`No ${cmd.what} with the id ${cmd.id}.`);
-      await store.remove(collection, cmd.id);
-      out(`Removed ${cmd.what} ${cmd.id}.`);
-      return 0;
-    }
-    const data = { ...cmd.data };
-    if (!existing) {
-      if (cmd.what === 'product' && !('id' in data)) data.id = cmd.id;
-      if (cmd.what === 'sale' && !('duedate' in data)) data.duedate = new Date();
-    }
-    await store.update(collection, cmd.id, data);
-    out(
-      `${existing ? 'Changed' : 'Added'} ${cmd.what} ${cmd.id}: ${Object.keys(data).join(', ')}.`,
-    );
-    if (!existing) {
-      const missing = Object.keys(KEYS[cmd.what]).filter((k) => !(k in data));
-      if (missing.length) out(`Note: not set yet: ${missing.join(', ')}.`);
-    }
+    admin = await openAdmin(target);
+    if (target.kind === 'project') out(`Working on ${admin.describe}.`);
+    if (cmd.kind === 'activate') await activate(admin, cmd, out);
+    else if (cmd.kind === 'import')
+      await importFile(admin.db, { what: cmd.what, file: cmd.file, zone, out });
+    else if (cmd.kind === 'remove') await remove(admin.db, cmd, out);
+    else await set(admin.db, cmd, zone, out);
     return 0;
   } catch (e) {
+    const refused = e instanceof Refusal || e instanceof UsageError;
     err(e instanceof Error ? e.message : String(e));
-    return 1;
+    return refused ? 2 : 1;
+  } finally {
+    await admin?.close();
   }
 }
 
-module.exports = { runStaff, parseArgs, UsageError, USAGE };
+/**
+ * @param {import('firebase-admin/firestore').Firestore} db
+ * @param {Extract<StaffCommand, { kind: 'set' }>} cmd
+ * @param {string} zone
+ * @param {(line: string) => void} out
+ */
+async function set(db, cmd, zone, out) {
+  const data = parsePairs(cmd.what, cmd.pairs, zone);
+  const ref = db.collection(COLLECTION[cmd.what]).doc(cmd.id);
+  const { existed, changes } = await db.runTransaction(async (tx) => {
+    const snap = await tx.get(ref);
+    const existing = snap.exists ? (snap.data() ?? {}) : undefined;
+    const changes = { ...data };
+    if (!existing && cmd.what === 'product') {
+      if (!('id' in changes)) changes.id = cmd.id;
+      if (!('sale' in changes)) changes.sale = false;
+    }
+    if (!existing && cmd.what === 'sale' && !('duedate' in changes)) changes.duedate = new Date();
+    if (cmd.what === 'sale' && existing && isProfile(existing))
+      throw new Refusal(`paiement/${cmd.id} is a seller's profile, not a sale: nothing written.`);
+    const merged = { ...existing, ...changes };
+    const problems = cmd.what === 'product' ? productProblems(merged) : saleProblems(merged);
+    if (problems.length) {
+      throw new Refusal(
+        `Refused, nothing written: the app could not show ${cmd.what} ${cmd.id} correctly:\n  ${problems.join('\n  ')}`,
+      );
+    }
+    // update() replaces each given key whole, so a real number keeps its type.
+    if (existing) tx.update(ref, changes);
+    else tx.create(ref, changes);
+    return { existed: Boolean(existing), changes };
+  });
+  out(
+    `${existed ? 'Changed' : 'Added'} ${cmd.what} ${cmd.id}: ${Object.keys(changes).join(', ')}.`,
+  );
+  if (changes.duedate instanceof Date)
+    out(`duedate stored as ${showInstant(changes.duedate, zone)}.`);
+  if (cmd.what === 'sale' && typeof changes.num_freelance === 'string') {
+    const holders = await db
+      .collection('paiement')
+      .where('numero', '==', changes.num_freelance)
+      .limit(1)
+      .get();
+    if (holders.empty)
+      out(
+        `Warning: no seller's profile holds the number ${changes.num_freelance}; nobody sees this sale until one does.`,
+      );
+  }
+}
+
+/**
+ * @param {import('firebase-admin/firestore').Firestore} db
+ * @param {Extract<StaffCommand, { kind: 'remove' }>} cmd
+ * @param {(line: string) => void} out
+ */
+async function remove(db, cmd, out) {
+  const ref = db.collection(COLLECTION[cmd.what]).doc(cmd.id);
+  await db.runTransaction(async (tx) => {
+    const snap = await tx.get(ref);
+    if (!snap.exists) throw new Failure(`No ${cmd.what} with the id ${cmd.id}.`);
+    if (cmd.what === 'sale' && isProfile(snap.data() ?? {}))
+      throw new Refusal(`paiement/${cmd.id} is a seller's profile, not a sale: nothing removed.`);
+    tx.delete(ref);
+  });
+  out(`Removed ${cmd.what} ${cmd.id}.`);
+}
+
+/**
+ * @param {Awaited<ReturnType<typeof openAdmin>>} admin
+ * @param {Extract<StaffCommand, { kind: 'activate' }>} cmd
+ * @param {(line: string) => void} out
+ */
+async function activate({ db, auth }, cmd, out) {
+  let uid;
+  try {
+    uid = (await auth.getUserByEmail(cmd.email)).uid;
+  } catch (e) {
+    if (/** @type {{ code?: string }} */ (e).code === 'auth/user-not-found')
+      throw new Failure(`No account with the e-mail ${cmd.email}.`);
+    throw e;
+  }
+  const ref = db.collection('paiement').doc(uid);
+  const result = await db.runTransaction(async (tx) => {
+    const snap = await tx.get(ref);
+    if (!snap.exists) throw new Failure(`The account ${cmd.email} (${uid}) has no profile.`);
+    if (!cmd.active) {
+      tx.update(ref, { active: false });
+      return { notes: [] };
+    }
+    const profile = snap.data() ?? {};
+    const numero = profile.numero;
+    if (typeof numero !== 'string' || numero.trim() === '')
+      throw new Refusal(`${cmd.email} has no "numero" on the profile: not activated.`);
+    const others = (/** @type {string} */ key, /** @type {unknown} */ value) =>
+      tx
+        .get(db.collection('paiement').where(key, '==', value))
+        .then((q) => q.docs.filter((d) => d.id !== uid));
+    const notes = [];
+    const sameNumber = (await others('numero', numero)).filter((d) => isActivated(d.data()));
+    if (sameNumber.length && !cmd.force) {
+      throw new Refusal(
+        `Not activated: the number ${numero} is already held by the activated seller ${sameNumber.map(who).join(', ')}. ` +
+          'Check it with the seller; --force activates all the same.',
+      );
+    }
+    if (sameNumber.length)
+      notes.push(`Activated although ${sameNumber.map(who).join(', ')} holds ${numero} too.`);
+    /** @type {Record<string, unknown>} */
+    const changes = { active: true };
+    const code = profile.codeMarketing;
+    const sameCode =
+      typeof code === 'string'
+        ? (await others('codeMarketing', code)).filter((d) => isActivated(d.data()))
+        : [];
+    if (sameCode.length) {
+      const fresh = await freshCode((c) => others('codeMarketing', c).then((d) => d.length === 0));
+      changes.codeMarketing = fresh;
+      notes.push(
+        `The marketing code ${code} was already held by ${sameCode.map(who).join(', ')}: ` +
+          `new marketing code for ${cmd.email}: ${fresh}`,
+      );
+    }
+    tx.update(ref, changes);
+    return { notes };
+  });
+  out(`${cmd.email} (${uid}): active = ${cmd.active}.`);
+  for (const note of result.notes) out(note);
+}
+
+/**
+ * A 4-character code that no profile holds.
+ * @param {(code: string) => Promise<boolean>} isFree
+ */
+async function freshCode(isFree) {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    let code = '';
+    for (let i = 0; i < 4; i++) code += CODE_ALPHABET[crypto.randomInt(CODE_ALPHABET.length)];
+    if (await isFree(code)) return code;
+  }
+  throw new Failure('No free marketing code found; try again.');
+}
+
+module.exports = { runStaff, parseArgs, Refusal, USAGE };
 
 if (require.main === module) {
-  const host = process.env.EMULATOR_HOST || '127.0.0.1';
-  runStaff(process.argv.slice(2), {
-    projectId: 'demo-orvelapp',
-    firestoreHost: `${host}:${process.env.FIRESTORE_EMULATOR_PORT || 8080}`,
-    authHost: `${host}:${process.env.AUTH_EMULATOR_PORT || 9099}`,
-  }).then((code) => {
-    process.exitCode = code;
-  });
+  runStaff(process.argv.slice(2)).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (e) => {
+      console.error(e instanceof Error ? e.message : e);
+      process.exitCode = 1;
+    },
+  );
 }

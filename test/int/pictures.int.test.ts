@@ -34,8 +34,10 @@ function get(path: string, method = 'GET') {
   );
 }
 
-it('has a picture file for every demo product', () => {
-  const missing = PRODUCTS.filter((p) => !existsSync(join(PICTURE_DIR, `${p.id}.png`)));
+it('has a picture file for every demo product with a picture', () => {
+  const missing = PRODUCTS.filter(
+    (p) => p.drawing && !existsSync(join(PICTURE_DIR, `${p.id}.png`)),
+  );
   expect(missing.map((p) => p.id)).toEqual([]);
 });
 

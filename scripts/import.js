@@ -1,0 +1,210 @@
+// @ts-check
+/**
+ * `product import` and `sale import`: one document a CSV row. Every row is checked before
+ * anything is written; a good file is written in batches, each all or nothing.
+ */
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+
+const { parse } = require('csv-parse/sync');
+
+const { Failure, Refusal } = require('./admin');
+const { KEYS, ValueError, isDocId, isProfile, productProblems, saleProblems } = require('./checks');
+
+/** Firestore takes at most 500 writes in one batch. */
+const BATCH = 500;
+const REASONS_SHOWN = 50;
+
+/** @typedef {{ line: number, id: string, data: Record<string, unknown> }} Row */
+
+/**
+ * The id of a sale row without one: made from what the sale is, so that the same row imported
+ * twice names the same document.
+ * @param {Record<string, unknown>} data
+ */
+function saleIdOf(data) {
+  const canonical = Object.keys(data)
+    .sort()
+    .map((k) => {
+      const v = data[k];
+      return [k, v instanceof Date ? v.toISOString() : String(v)];
+    });
+  return `vente-${crypto.createHash('sha256').update(JSON.stringify(canonical)).digest('hex').slice(0, 24)}`;
+}
+
+/**
+ * Reads and checks a whole file; throws a Refusal naming every bad line.
+ * @param {'product' | 'sale'} what
+ * @param {string} text
+ * @param {string} zone
+ * @returns {Row[]}
+ */
+function readRows(what, text, zone) {
+  /** @type {{ record: Record<string, string>, info: { lines: number } }[]} */
+  let records;
+  /** @type {string[]} */
+  let header = [];
+  try {
+    records = parse(text, {
+      bom: true,
+      columns: (/** @type {string[]} */ names) => (header = names.map((n) => n.trim())),
+      info: true,
+      skip_empty_lines: true,
+    });
+  } catch (e) {
+    const line = /** @type {{ lines?: number }} */ (e).lines;
+    throw new Refusal(
+      `Refused, nothing written: the file is not well-formed CSV${line ? ` (line ${line})` : ''}: ${e instanceof Error ? e.message : e}`,
+    );
+  }
+  const known = [...Object.keys(KEYS[what]), 'id'];
+  const unknown = header.filter((k) => !known.includes(k));
+  const twice = header.filter((k, i) => header.indexOf(k) !== i);
+  if (!header.length || unknown.length || twice.length) {
+    throw new Refusal(
+      'Refused, nothing written: the header row (line 1) ' +
+        (unknown.length
+          ? `has unknown keys: ${unknown.join(', ')}; the keys are ${known.join(', ')}.`
+          : twice.length
+            ? `names ${twice.join(', ')} twice.`
+            : 'is missing.'),
+    );
+  }
+  if (what === 'product' && !header.includes('id'))
+    throw new Refusal('Refused, nothing written: a product file needs an "id" column.');
+  if (!records.length) throw new Refusal('Refused, nothing written: the file has no rows.');
+
+  /** @type {string[]} */
+  const reasons = [];
+  /** @type {Row[]} */
+  const rows = [];
+  /** @type {Map<string, number>} */
+  const lineOfId = new Map();
+  for (const { record, info } of records) {
+    const line = info.lines;
+    const problems = [];
+    /** @type {Record<string, unknown>} */
+    const data = {};
+    let id = '';
+    for (const key of header) {
+      const cell = record[key] ?? '';
+      if (cell === '') continue;
+      if (key === 'id') id = cell;
+      if (key === 'id' && what === 'sale') continue;
+      if (key === 'duedate' && cell === 'now') {
+        problems.push('duedate "now" differs at each import: give the date');
+        continue;
+      }
+      try {
+        data[key] = KEYS[what][key](cell, zone);
+      } catch (e) {
+        if (!(e instanceof ValueError)) throw e;
+        problems.push(`${key} ${e.message}`);
+      }
+    }
+    if (what === 'product' && !('sale' in data) && !problems.length) data.sale = false;
+    if (!problems.length)
+      problems.push(...(what === 'product' ? productProblems(data) : saleProblems(data)));
+    if (id && !isDocId(id))
+      problems.push(`the id "${id}" may hold only letters, digits, "-" and "_"`);
+    if (what === 'product' && !id) problems.push('the id is missing');
+    if (!problems.length) {
+      if (!id) id = saleIdOf(data);
+      const earlier = lineOfId.get(id);
+      if (earlier !== undefined)
+        problems.push(
+          what === 'sale' && !header.includes('id')
+            ? `the same sale as line ${earlier} (give an "id" column to import both)`
+            : `the id ${id} is on line ${earlier} too`,
+        );
+      else lineOfId.set(id, line);
+    }
+    if (problems.length) reasons.push(`line ${line}: ${problems.join('; ')}`);
+    else rows.push({ line, id, data });
+  }
+  if (reasons.length) throw refusal(reasons);
+  return rows;
+}
+
+/** @param {string[]} reasons */
+function refusal(reasons) {
+  const shown = reasons.slice(0, REASONS_SHOWN);
+  if (reasons.length > shown.length) shown.push(`… and ${reasons.length - shown.length} more`);
+  return new Refusal(
+    `Refused, nothing written: ${reasons.length} bad row${reasons.length > 1 ? 's' : ''}:\n  ${shown.join('\n  ')}`,
+  );
+}
+
+/** @template T @param {T[]} list @param {number} size @returns {T[][]} */
+const chunks = (list, size) =>
+  Array.from({ length: Math.ceil(list.length / size) }, (_, i) =>
+    list.slice(i * size, (i + 1) * size),
+  );
+
+/**
+ * @param {import('firebase-admin/firestore').Firestore} db
+ * @param {{ what: 'product' | 'sale', file: string, zone: string, out: (line: string) => void }} options
+ */
+async function importFile(db, { what, file, zone, out }) {
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (e) {
+    throw new Failure(`Cannot read ${file}: ${e instanceof Error ? e.message : e}`);
+  }
+  const rows = readRows(what, text, zone);
+  const collection = db.collection(what === 'product' ? 'products' : 'paiement');
+
+  let existing = 0;
+  /** @type {string[]} */
+  const reasons = [];
+  for (const part of chunks(rows, 300)) {
+    const snaps = await db.getAll(...part.map((r) => collection.doc(r.id)));
+    snaps.forEach((snap, i) => {
+      if (!snap.exists) return;
+      existing++;
+      if (what === 'sale' && isProfile(snap.data() ?? {}))
+        reasons.push(`line ${part[i].line}: the id ${part[i].id} names a seller's profile`);
+    });
+  }
+  if (reasons.length) throw refusal(reasons);
+
+  if (what === 'sale') {
+    const numbers = [...new Set(rows.map((r) => /** @type {string} */ (r.data.num_freelance)))];
+    const held = new Set();
+    for (const part of chunks(numbers, 30)) {
+      const q = await collection.where('numero', 'in', part).select('numero').get();
+      for (const d of q.docs) held.add(d.get('numero'));
+    }
+    const orphans = numbers.filter((n) => !held.has(n));
+    if (orphans.length) {
+      const shown = orphans.slice(0, 10).join(', ') + (orphans.length > 10 ? ', …' : '');
+      out(
+        `Warning: no seller's profile holds ${orphans.length > 1 ? 'these numbers' : 'the number'} ${shown}; nobody sees those sales until one does.`,
+      );
+    }
+  }
+
+  const batches = chunks(rows, BATCH);
+  let written = 0;
+  for (const part of batches) {
+    const batch = db.batch();
+    for (const row of part) batch.set(collection.doc(row.id), row.data);
+    try {
+      await batch.commit();
+    } catch (e) {
+      throw new Failure(
+        `Writing stopped after ${written} of ${rows.length} rows: ${e instanceof Error ? e.message : e}\n` +
+          'Import the same file again: the rows already written are written once more, not doubled.',
+      );
+    }
+    written += part.length;
+    if (batches.length > 1) out(`… ${written} of ${rows.length} written`);
+  }
+  const kind = what === 'product' ? 'products' : 'sales';
+  out(
+    `Imported ${rows.length} ${kind} from ${file}: ${rows.length - existing} new, ${existing} already there (written again with the file's values).`,
+  );
+}
+
+module.exports = { importFile, readRows, saleIdOf };

@@ -1,0 +1,475 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { runStaff } from '../../scripts/staff';
+import { restAccounts, restStore } from './restStore';
+
+// The same Admin SDK path as a real project: only the target differs.
+const PROJECT = 'demo-orvelapp-staff';
+const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST!;
+const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST!;
+const target = { kind: 'emulators' as const, projectId: PROJECT, firestoreHost, authHost };
+
+type Env = Record<string, string | undefined>;
+
+const store = restStore(firestoreHost, PROJECT);
+const accounts = restAccounts(authHost, PROJECT);
+
+async function staff(argv: string[], env: Env = {}) {
+  const lines: string[] = [];
+  const code = await runStaff(argv, {
+    target,
+    env,
+    out: (l) => lines.push(l),
+    err: (l) => lines.push(l),
+  });
+  return { code, text: lines.join('\n') };
+}
+
+const SELLER = { uid: 'staffSellerAya000000000001', email: 'aya@staff.test', numero: '0701020304' };
+
+function profile(uid: string, email: string, numero: string, extra: Record<string, unknown> = {}) {
+  return {
+    nom: 'Kouassi',
+    prénoms: 'Aya',
+    type_compte: 'compte_client',
+    numero,
+    email,
+    uid,
+    date_naiss: '5/3/1990',
+    sexe: 'Femme',
+    commune: 'Cocody',
+    quartier: 'Angré',
+    numMobileMonney: numero,
+    codeMarketing: 'AYA7',
+    dateInscription2: new Date('2024-01-15T09:30:00Z'),
+    active: true,
+    ...extra,
+  };
+}
+
+const PRODUCT = {
+  id: 'robe-courte',
+  name: 'Robe courte',
+  price: 15000,
+  commission: '1500',
+  sale: false,
+  colors: ['Rouge'],
+  sizes: ['M'],
+  picture: 'http://127.0.0.1:9199/robe-courte.png',
+  link: 'https://boutique.orvelapp.example/produits/robe-courte',
+};
+
+const SALE = {
+  num_freelance: SELLER.numero,
+  nom_produit: 'Robe courte',
+  nom_client: 'Adjoua',
+  commission: '1500',
+  currentvalue: '15000',
+  duedate: new Date('2024-04-02T10:15:00Z'),
+};
+
+const NEW_PRODUCT = [
+  'name=Sac neuf',
+  'price=9000',
+  'commission=900',
+  'colors=Noir',
+  'sizes=Unique',
+  'picture=https://orvel.example/sac.png',
+  'link=https://orvel.example/produits/sac-neuf',
+];
+
+beforeEach(async () => {
+  await store.clear();
+  await store.set('paiement', SELLER.uid, profile(SELLER.uid, SELLER.email, SELLER.numero));
+  await store.set('products', 'robe-courte', PRODUCT);
+  await store.set('paiement', 'vente-0001', SALE);
+});
+
+describe('checked writes', () => {
+  const long = 'x'.repeat(100_000);
+  it.each<[string, string[]]>([
+    ['a new product without a price', ['product', 'set', 'nouveau-produit', 'name=Nouveau']],
+    [
+      'a new product without picture and link',
+      ['product', 'set', 'sac-neuf', ...NEW_PRODUCT.slice(0, 5)],
+    ],
+    ['a product commission "abc"', ['product', 'set', 'robe-courte', 'commission=abc']],
+    ['a product commission "-3"', ['product', 'set', 'robe-courte', 'commission=-3']],
+    ['a commission above the price', ['product', 'set', 'robe-courte', 'commission=15001']],
+    ['a price of 0', ['product', 'set', 'robe-courte', 'price=0']],
+    ['a price of -3', ['product', 'set', 'robe-courte', 'price=-3']],
+    ['a price "abc"', ['product', 'set', 'robe-courte', 'price=abc']],
+    ['a price "1,5"', ['product', 'set', 'robe-courte', 'price=1,5']],
+    ['a price below the commission', ['product', 'set', 'robe-courte', 'price=1000']],
+    ['"sale" neither true nor false', ['product', 'set', 'robe-courte', 'sale=yes']],
+    ['an empty list of sizes', ['product', 'set', 'robe-courte', 'sizes=,']],
+    ['a javascript: link', ['product', 'set', 'robe-courte', 'link=javascript:alert(1)']],
+    ['an ftp: picture', ['product', 'set', 'robe-courte', 'picture=ftp://x.test/a.png']],
+    ['a 100 KB name', ['product', 'set', 'robe-courte', `name=${long}`]],
+    ['an unknown key', ['product', 'set', 'robe-courte', 'color=Rouge']],
+    ['a key given twice', ['product', 'set', 'robe-courte', 'name=a', 'name=b']],
+    ['a pair without a key', ['product', 'set', 'robe-courte', '=x']],
+    ['an id with a slash', ['product', 'set', 'a/b', 'name=x']],
+    ['an empty "num_freelance"', ['sale', 'set', 'vente-0001', 'num_freelance=']],
+    ['a new sale without "num_freelance"', ['sale', 'set', 'vente-0002', 'commission=1500']],
+    [
+      '"num_freelance" with blanks around it',
+      ['sale', 'set', 'vente-0001', `num_freelance= ${SELLER.numero}`],
+    ],
+    [
+      'a new sale without commission',
+      ['sale', 'set', 'vente-0002', `num_freelance=${SELLER.numero}`],
+    ],
+    ['a sale commission "12.5"', ['sale', 'set', 'vente-0001', 'commission=12.5']],
+    ['a sale commission "1500 F"', ['sale', 'set', 'vente-0001', 'commission=1500 F']],
+    ['30 February', ['sale', 'set', 'vente-0001', 'duedate=2024-02-30']],
+    ['a 13th month', ['sale', 'set', 'vente-0001', 'duedate=2024-13-01']],
+    ["25 o'clock", ['sale', 'set', 'vente-0001', 'duedate=2024-05-01T25:00']],
+    ['a date in words', ['sale', 'set', 'vente-0001', 'duedate=tomorrow']],
+    ['a 100 KB customer name', ['sale', 'set', 'vente-0001', `nom_client=${long}`]],
+    ['a sale id that names a profile', ['sale', 'set', SELLER.uid, 'nom_client=x']],
+    ['the removal of a profile as a sale', ['sale', 'remove', SELLER.uid]],
+    ['no command', []],
+    ['an unknown command', ['frobnicate']],
+    ['activate without an address', ['activate']],
+  ])('refuses %s with status 2 and writes nothing', async (_case, argv) => {
+    const before = await store.dump();
+    const { code, text } = await staff(argv);
+    expect({ code, text }).toEqual({ code: 2, text: expect.stringMatching(/\S/) });
+    expect(await store.dump()).toEqual(before);
+  });
+
+  it.each<[string, string[]]>([
+    ['a product that does not exist', ['product', 'remove', 'no-such-product']],
+    ['an account that does not exist', ['activate', 'nobody@staff.test']],
+  ])('fails with status 1 on %s', async (_case, argv) => {
+    const before = await store.dump();
+    expect((await staff(argv)).code).toBe(1);
+    expect(await store.dump()).toEqual(before);
+  });
+
+  it('names every bad key of one command', async () => {
+    const { text } = await staff(['product', 'set', 'robe-courte', 'price=abc', 'sale=yes']);
+    expect(text).toMatch(/price[\s\S]*sale/);
+  });
+
+  it('adds a whole product, with "id" and "sale" filled in, and a real 15.0', async () => {
+    const args = NEW_PRODUCT.filter((p) => !/^(price|commission)=/.test(p));
+    const { code } = await staff([
+      'product',
+      'set',
+      'sac-neuf',
+      ...args,
+      'price=15.0',
+      'commission=10',
+    ]);
+    expect(code).toBe(0);
+    expect(await store.get('products', 'sac-neuf')).toEqual(
+      expect.objectContaining({
+        id: { stringValue: 'sac-neuf' },
+        sale: { booleanValue: false },
+        price: { doubleValue: 15 },
+        colors: { arrayValue: { values: [{ stringValue: 'Noir' }] } },
+      }),
+    );
+  });
+
+  it('changes only the keys given', async () => {
+    expect((await staff(['product', 'set', 'robe-courte', 'price=16000', 'sale=true'])).code).toBe(
+      0,
+    );
+    expect(await store.get('products', 'robe-courte')).toEqual(
+      expect.objectContaining({
+        price: { integerValue: '16000' },
+        sale: { booleanValue: true },
+        name: { stringValue: 'Robe courte' },
+      }),
+    );
+  });
+
+  it.each<[string, Env, string]>([
+    ['2024-05-01T00:30', {}, '2024-05-01T00:30:00Z'],
+    ['2024-05-01', {}, '2024-05-01T00:00:00Z'],
+    ['2024-05-01T14:30', { RETAILER_TIME_ZONE: 'Europe/Paris' }, '2024-05-01T12:30:00Z'],
+    ['2024-01-10T14:30', { RETAILER_TIME_ZONE: 'Europe/Paris' }, '2024-01-10T13:30:00Z'],
+    ['2024-05-01T14:30:00+02:00', {}, '2024-05-01T12:30:00Z'],
+    ['2024-02-29T23:59:59Z', {}, '2024-02-29T23:59:59Z'],
+  ])('stores the date %s in the retailer zone %j as %s and prints it', async (raw, env, iso) => {
+    const { code, text } = await staff(['sale', 'set', 'vente-0001', `duedate=${raw}`], env);
+    expect(code).toBe(0);
+    expect(await store.get('paiement', 'vente-0001')).toEqual(
+      expect.objectContaining({ duedate: { timestampValue: iso } }),
+    );
+    expect(text).toContain(new Date(iso).toISOString());
+  });
+
+  it('refuses an unknown retailer zone', async () => {
+    const { code } = await staff(['sale', 'set', 'vente-0001', 'duedate=2024-05-01'], {
+      RETAILER_TIME_ZONE: 'Mars/Olympus',
+    });
+    expect(code).toBe(2);
+  });
+
+  it('adds a sale dated now, and warns when no profile holds its number', async () => {
+    const before = Date.now();
+    const { code, text } = await staff([
+      'sale',
+      'set',
+      'vente-0200',
+      'num_freelance=0999999999',
+      'commission=2000',
+    ]);
+    expect(code).toBe(0);
+    expect(text).toMatch(/Warning: no seller's profile holds the number 0999999999/);
+    const due = (await store.get('paiement', 'vente-0200'))?.duedate as { timestampValue: string };
+    expect(Date.parse(due.timestampValue)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it('exits 2 from the command line on bad arguments, with the usage', () => {
+    const run = spawnSync(
+      process.execPath,
+      [join(__dirname, '..', '..', 'scripts', 'staff.js'), 'product', 'set', 'x/y', 'name=z'],
+      { env: { ...process.env }, encoding: 'utf8' },
+    );
+    expect(run.status).toBe(2);
+    expect(run.stderr).toMatch(/Invalid document id[\s\S]*Usage: npm run staff/);
+  });
+
+  it('asks for the key file of a real project before doing anything', async () => {
+    const lines: string[] = [];
+    const code = await runStaff(['--project', 'orvelapp-prod', 'product', 'remove', 'x'], {
+      env: {},
+      err: (l) => lines.push(l),
+    });
+    expect(code).toBe(2);
+    expect(lines.join('\n')).toMatch(/GOOGLE_APPLICATION_CREDENTIALS/);
+  });
+});
+
+describe('activation', () => {
+  const OTHER = { uid: 'staffSellerOther000000002', email: 'other@staff.test' };
+
+  beforeEach(async () => {
+    await accounts.create(OTHER.uid, OTHER.email);
+  });
+
+  const otherProfile = (extra: Record<string, unknown>) =>
+    store.set(
+      'paiement',
+      OTHER.uid,
+      profile(OTHER.uid, OTHER.email, '0505050505', {
+        active: false,
+        codeMarketing: 'ZZ99',
+        ...extra,
+      }),
+    );
+
+  it('activates a seller and changes nothing else', async () => {
+    await otherProfile({});
+    const before = await store.get('paiement', OTHER.uid);
+    expect((await staff(['activate', OTHER.email])).code).toBe(0);
+    expect(await store.get('paiement', OTHER.uid)).toEqual({
+      ...before,
+      active: { booleanValue: true },
+    });
+    expect((await staff(['deactivate', OTHER.email])).code).toBe(0);
+    expect(await store.get('paiement', OTHER.uid)).toEqual(before);
+  });
+
+  it('refuses a number that an activated seller holds, saying whose, unless forced', async () => {
+    await otherProfile({ numero: SELLER.numero });
+    const before = await store.dump();
+    const refused = await staff(['activate', OTHER.email]);
+    expect(refused.code).toBe(2);
+    expect(refused.text).toContain(SELLER.email);
+    expect(await store.dump()).toEqual(before);
+
+    expect((await staff(['activate', OTHER.email, '--force'])).code).toBe(0);
+    expect((await store.get('paiement', OTHER.uid))?.active).toEqual({ booleanValue: true });
+  });
+
+  it('lets a number be held by sellers who are not activated', async () => {
+    await store.set(
+      'paiement',
+      SELLER.uid,
+      profile(SELLER.uid, SELLER.email, SELLER.numero, { active: false }),
+    );
+    await otherProfile({ numero: SELLER.numero });
+    expect((await staff(['activate', OTHER.email])).code).toBe(0);
+  });
+
+  it('gives a fresh code when an activated seller holds the same one, and prints it', async () => {
+    await otherProfile({ codeMarketing: 'AYA7' });
+    const { code, text } = await staff(['activate', OTHER.email]);
+    expect(code).toBe(0);
+    const fresh = (await store.get('paiement', OTHER.uid))?.codeMarketing as {
+      stringValue: string;
+    };
+    expect(fresh.stringValue).toMatch(/^[A-Z0-9]{4}$/);
+    expect(fresh.stringValue).not.toBe('AYA7');
+    expect(text).toContain(`new marketing code for ${OTHER.email}: ${fresh.stringValue}`);
+    expect((await store.get('paiement', SELLER.uid))?.codeMarketing).toEqual({
+      stringValue: 'AYA7',
+    });
+  });
+
+  it('keeps a code that only sellers not activated share', async () => {
+    await otherProfile({ codeMarketing: 'QQ11' });
+    await store.set('paiement', 'staffSellerThird000000003', {
+      ...profile('staffSellerThird000000003', 'third@staff.test', '0606', { active: false }),
+      codeMarketing: 'QQ11',
+    });
+    expect((await staff(['activate', OTHER.email])).code).toBe(0);
+    expect((await store.get('paiement', OTHER.uid))?.codeMarketing).toEqual({
+      stringValue: 'QQ11',
+    });
+  });
+});
+
+describe('import', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orvelapp-import-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const file = (name: string, text: string) => {
+    const path = join(dir, name);
+    writeFileSync(path, text);
+    return path;
+  };
+
+  const SALES_HEADER =
+    'num_freelance,nom_produit,nom_client,commission,currentvalue,duedate,nom_auteur';
+
+  it('refuses a file with a bad row, naming its line, and writes nothing', async () => {
+    const csv = file(
+      'bad.csv',
+      [
+        SALES_HEADER,
+        `${SELLER.numero},Robe courte,Awa,1500,15000,2024-05-01T10:00,Bamba`,
+        `${SELLER.numero},Robe longue,Fatou,abc,22500,2024-05-02T10:00,Bamba`,
+        `${SELLER.numero},Sac,Aïcha,900,9000,2024-02-30,Bamba`,
+      ].join('\n'),
+    );
+    const before = await store.dump();
+    const { code, text } = await staff(['sale', 'import', csv]);
+    expect(code).toBe(2);
+    expect(text).toMatch(/line 3: commission must be a whole number/);
+    expect(text).toMatch(/line 4: duedate is not a real date/);
+    expect(text).not.toMatch(/line 2:/);
+    expect(await store.dump()).toEqual(before);
+  });
+
+  it.each<[string, string]>([
+    ['an unknown column', 'num_freelance,commission,duedate,prix\n0701,1,2024-01-01,3'],
+    ['a row with a cell too many', `${SALES_HEADER}\n0701,a,b,1,2,2024-01-01,c,extra`],
+    [
+      'the same sale twice',
+      `num_freelance,commission,duedate\n0701,1,2024-01-01\n0701,1,2024-01-01`,
+    ],
+    ['a date of "now"', 'num_freelance,commission,duedate\n0701,1,now'],
+    ['no rows', SALES_HEADER],
+  ])('refuses a sales file with %s', async (name, text) => {
+    const before = await store.dump();
+    expect((await staff(['sale', 'import', file(`${name}.csv`, text)])).code).toBe(2);
+    expect(await store.dump()).toEqual(before);
+  });
+
+  it('writes every row of a good file, and a second import adds nothing', async () => {
+    const csv = file(
+      'good.csv',
+      [
+        SALES_HEADER,
+        `${SELLER.numero},Robe courte,Awa,1500,15000,2024-05-01T10:00,Bamba`,
+        `${SELLER.numero},"Sac à main, cuir",Fatou,3500,35000,2024-05-02,`,
+        `0999999999,Chemise,Yao,1200,12000,2024-05-03T08:00:00Z,Konan`,
+      ].join('\r\n'),
+    );
+    const first = await staff(['sale', 'import', csv]);
+    expect(first.code).toBe(0);
+    expect(first.text).toMatch(/no seller's profile holds the number 0999999999/);
+    const after = await store.dump(['paiement']);
+    expect(after).toHaveLength(2 + 3);
+    const bag = after.find((d) => d.fields.nom_produit?.stringValue === 'Sac à main, cuir');
+    expect(bag?.fields).toEqual({
+      num_freelance: { stringValue: SELLER.numero },
+      nom_produit: { stringValue: 'Sac à main, cuir' },
+      nom_client: { stringValue: 'Fatou' },
+      commission: { stringValue: '3500' },
+      currentvalue: { stringValue: '35000' },
+      duedate: { timestampValue: '2024-05-02T00:00:00Z' },
+    });
+
+    expect((await staff(['sale', 'import', csv])).code).toBe(0);
+    expect(await store.dump(['paiement'])).toEqual(after);
+  });
+
+  it('takes the sale ids of an "id" column', async () => {
+    const csv = file(
+      'ids.csv',
+      `id,num_freelance,commission,duedate\nvente-0001,${SELLER.numero},1800,2024-04-02\nvente-0002,${SELLER.numero},1800,2024-04-02`,
+    );
+    expect((await staff(['sale', 'import', csv])).code).toBe(0);
+    expect((await store.get('paiement', 'vente-0001'))?.commission).toEqual({
+      stringValue: '1800',
+    });
+    expect(await store.get('paiement', 'vente-0002')).toBeDefined();
+  });
+
+  it('refuses a sale id that names a profile', async () => {
+    const csv = file(
+      'profile.csv',
+      `id,num_freelance,commission,duedate\n${SELLER.uid},0701,1,2024-01-01`,
+    );
+    const before = await store.dump();
+    const { code, text } = await staff(['sale', 'import', csv]);
+    expect(code).toBe(2);
+    expect(text).toMatch(/line 2: .*profile/);
+    expect(await store.dump()).toEqual(before);
+  });
+
+  it('imports products, with lists in quoted cells, and refuses a bad one', async () => {
+    const header = 'id,name,price,commission,colors,sizes,picture,link';
+    const good = `sac-neuf,Sac neuf,99.5,10,"Noir,Rouge",Unique,https://orvel.example/s.png,https://orvel.example/p/sac-neuf`;
+    const bad = `ceinture,Ceinture,5000,6000,Noir,Unique,https://orvel.example/c.png,https://orvel.example/p/c`;
+    const before = await store.dump();
+    const refused = await staff([
+      'product',
+      'import',
+      file('p-bad.csv', `${header}\n${good}\n${bad}`),
+    ]);
+    expect(refused.code).toBe(2);
+    expect(refused.text).toMatch(/line 3: the commission \(6000\) is above the price/);
+    expect(await store.dump()).toEqual(before);
+
+    expect((await staff(['product', 'import', file('p.csv', `${header}\n${good}`)])).code).toBe(0);
+    expect(await store.get('products', 'sac-neuf')).toEqual(
+      expect.objectContaining({
+        price: { doubleValue: 99.5 },
+        sale: { booleanValue: false },
+        colors: { arrayValue: { values: [{ stringValue: 'Noir' }, { stringValue: 'Rouge' }] } },
+      }),
+    );
+  });
+
+  it('writes 5,000 sales in batches, with a progress line, and once only', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => {
+      const day = String((i % 28) + 1).padStart(2, '0');
+      return `${SELLER.numero},Robe courte,Client ${i},${100 + i},15000,2024-03-${day}T10:00,Bamba`;
+    });
+    const csv = file('big.csv', [SALES_HEADER, ...rows].join('\n'));
+    const started = Date.now();
+    const { code, text } = await staff(['sale', 'import', csv]);
+    const seconds = (Date.now() - started) / 1000;
+    expect(code).toBe(0);
+    expect(text).toMatch(/… 500 of 5000 written[\s\S]*… 5000 of 5000 written/);
+    expect(await store.count('paiement')).toBe(2 + 5000);
+    expect((await staff(['sale', 'import', csv])).code).toBe(0);
+    expect(await store.count('paiement')).toBe(2 + 5000);
+    console.log(`5,000-row sales file imported in ${seconds.toFixed(1)} s`);
+  });
+});
