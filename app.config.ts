@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+const ACCENT = '#FF5722';
+const LINK_SCHEMES = ['tel', 'sms', 'mailto'];
+
 const config: ExpoConfig = {
   name: 'OrvelApp',
   slug: 'orvelapp',
@@ -9,11 +12,20 @@ const config: ExpoConfig = {
   icon: './images/icon.png',
   ios: {
     bundleIdentifier: 'com.orvel.orvelapp',
-    infoPlist: { LSApplicationQueriesSchemes: ['tel', 'sms', 'mailto'] },
+    supportsTablet: false,
+    infoPlist: { LSApplicationQueriesSchemes: LINK_SCHEMES },
   },
   android: {
     package: 'com.orvel.orvelapp',
+    adaptiveIcon: { foregroundImage: './images/icon.png', backgroundColor: ACCENT },
     permissions: ['android.permission.INTERNET'],
+    // Photos only: the gallery save needs no video or audio access.
+    blockedPermissions: [
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.RECORD_AUDIO',
+    ],
   },
   web: { name: 'OrvelApp', shortName: 'OrvelApp', favicon: './images/icon.png', output: 'single' },
   plugins: [
@@ -22,6 +34,23 @@ const config: ExpoConfig = {
     'expo-image',
     '@react-native-community/datetimepicker',
     'expo-status-bar',
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      { image: './images/splash.png', resizeMode: 'cover', backgroundColor: '#FFFFFF' },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission:
+          "OrvelApp a besoin d'accéder à vos photos pour y enregistrer les images des produits.",
+        savePhotosPermission: 'OrvelApp enregistre les images des produits dans vos photos.',
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
+      },
+    ],
+    './plugins/withScopedStorage',
+    ['./plugins/withLinkQueries', { schemes: LINK_SCHEMES }],
   ],
 };
 
