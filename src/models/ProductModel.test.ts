@@ -106,7 +106,14 @@ describe('direct reading', () => {
     });
   });
 
-  test.each(['colors', 'sizes'])('%s present and not a list fails', (key) => {
-    expect(() => readProductDocument(doc({ [key]: 'Rouge' }))).toThrow(TypeError);
+  test.each([
+    ['"sale" absent', { name: 'Sac', price: 5000 }, { sale: false }],
+    ['"sale" as text', { sale: 'oui' }, { sale: false }],
+    ['"colors" as a text', { colors: 'Rouge' }, { colors: undefined }],
+    ['"sizes" as a map', { sizes: { a: 'S' } }, { sizes: undefined }],
+    ['"colors" empty', { colors: [] }, { colors: [] }],
+    ['"sizes" holding numbers', { sizes: [38, 'M'] }, { sizes: [38, 'M'] }],
+  ])('%s reads without failing', (_case, data, expected) => {
+    expect(readProductDocument(doc(data))).toMatchObject(expected);
   });
 });

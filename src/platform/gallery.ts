@@ -1,9 +1,12 @@
 import { cacheDirectory, deleteAsync, downloadAsync, moveAsync } from 'expo-file-system/legacy';
-import { Asset, getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
 
 import { checkAnswer, checkPictureAddress, GalleryFailure } from './galleryFailure';
 
+// Loaded at the first save: the native module is needed by nothing else.
+const mediaLibrary = () => import('expo-media-library');
+
 async function ensurePhotoPermission(): Promise<void> {
+  const { getPermissionsAsync, requestPermissionsAsync } = await mediaLibrary();
   const current = await getPermissionsAsync(false, ['photo']);
   if (current.granted) return;
   // Asked the first time; a refusal the phone remembers is not asked again.
@@ -31,6 +34,7 @@ export async function saveToGallery(url: string): Promise<string> {
     const picture = `${download}${extensionOf(type)}`;
     await moveAsync({ from: answer.uri, to: picture });
     try {
+      const { Asset } = await mediaLibrary();
       return (await Asset.create(picture)).id;
     } finally {
       await removeQuietly(picture);

@@ -39,15 +39,18 @@ test('an empty catalogue gives an empty list and one notification', async () => 
   expect(notified).toBe(1);
 });
 
-test('one malformed product fails the whole read and leaves the list empty', async () => {
+test('a product that does not read as a record is skipped and logged; the others load', async () => {
   catalogue({ bad: { name: 'Sac', price: '5000' } });
   const provider = new ProductProvider();
   let notified = 0;
   provider.addListener(() => notified++);
   await settle();
-  expect(provider.products).toEqual([]);
-  expect(notified).toBe(0);
-  await expect(provider.loadProducts()).rejects.toThrow(TypeError);
+  expect(provider.products).toHaveLength(5);
+  expect(notified).toBe(1);
+  expect(console.log).toHaveBeenCalledWith(
+    'product "bad" skipped:',
+    'product "price" should be a number',
+  );
 });
 
 describe('search', () => {
@@ -62,6 +65,19 @@ describe('search', () => {
     await settle();
     await provider.search(text);
     expect(provider.productsSearched.map((p) => p.name)).toEqual(names);
+  });
+
+  test.each([
+    ['a price stored as text', { name: 'Robe du soir', price: '5000' }],
+    ['no price', { name: 'Robe du soir' }],
+    ['a commission stored as a number', { name: 'Robe du soir', price: 1, commission: 10 }],
+  ])('a result with %s is skipped and logged; the others stay', async (_case, bad) => {
+    catalogue({ bad });
+    const provider = new ProductProvider();
+    await settle();
+    await provider.search('Rob');
+    expect(provider.productsSearched.map((p) => p.name)).toEqual(['Robe courte', 'Robe longue']);
+    expect(console.log).toHaveBeenCalledWith('product "bad" skipped:', expect.any(String));
   });
 
   test('the empty text is refused before any query, and the last results stay', async () => {

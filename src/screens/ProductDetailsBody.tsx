@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { debugLog } from '../helpers/debugLog';
 import { fr } from '../i18n/fr';
@@ -80,6 +80,7 @@ function Shade({ edge, height }: { edge: 'top' | 'bottom'; height: number }) {
   );
 }
 
+// The choices open in a small sheet over the screen; a tap outside closes it.
 function Dropdown({
   label,
   choices,
@@ -98,35 +99,43 @@ function Dropdown({
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            onPress={() => setOpen(offered.length > 0)}
-            style={styles.dropdown}
-          >
-            <Text testID={`${testID}-selected`} style={styles.selected}>
-              {selected}
-            </Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color={palette.icon} />
-          </Pressable>
-        }
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open, disabled: offered.length === 0 }}
+        onPress={() => setOpen(offered.length > 0)}
+        style={styles.dropdown}
       >
-        {offered.map((choice, index) => (
-          <Menu.Item
-            key={`${index}-${choice}`}
-            testID={`${testID}-option-${index}`}
-            title={choice}
-            onPress={() => {
-              onSelect(choice);
-              setOpen(false);
-            }}
-          />
-        ))}
-      </Menu>
+        <Text testID={`${testID}-selected`} style={styles.selected}>
+          {selected}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={palette.icon} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable testID={`${testID}-dismiss`} style={styles.scrim} onPress={() => setOpen(false)}>
+          <View style={styles.menu}>
+            <ScrollView>
+              {offered.map((choice, index) => (
+                <Pressable
+                  key={`${index}-${choice}`}
+                  testID={`${testID}-option-${index}`}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    onSelect(choice);
+                    setOpen(false);
+                  }}
+                  style={({ pressed }) => [
+                    styles.option,
+                    (pressed || choice === selected) && styles.chosen,
+                  ]}
+                >
+                  <Text style={styles.optionText}>{choice}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
     </View>
   );
 }
@@ -295,6 +304,23 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   selected: { fontSize: 16, color: palette.black },
+  scrim: {
+    flex: 1,
+    backgroundColor: palette.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: {
+    minWidth: 220,
+    maxHeight: '60%',
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    elevation: 8,
+  },
+  option: { paddingVertical: 12, paddingHorizontal: 20 },
+  chosen: { backgroundColor: palette.chosen },
+  optionText: { fontSize: 16, color: palette.black },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 8 },
   bold: { fontWeight: 'bold' },
 });

@@ -59,6 +59,7 @@ const state = {
     >
   >,
   calls: [] as { op: string; args: unknown[] }[],
+  liveQueriesOpened: 0,
 };
 
 const store = { memory: true } as unknown as Store;
@@ -212,6 +213,7 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
       active = false;
     };
   }
+  state.liveQueriesOpened++;
   const watcher = {
     q: asQuery(q),
     deliver: () => {
@@ -323,7 +325,13 @@ export function calls(op?: string): { op: string; args: unknown[] }[] {
   return op ? state.calls.filter((c) => c.op === op) : [...state.calls];
 }
 
+/** Live queries opened since the last reset, and those open now. */
+export function liveQueries(): { opened: number; open: number } {
+  return { opened: state.liveQueriesOpened, open: state.watchers.size };
+}
+
 export function resetMemoryBackend(): void {
+  state.liveQueriesOpened = 0;
   state.collections.clear();
   state.watchers.clear();
   state.accounts.clear();
