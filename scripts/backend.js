@@ -1,8 +1,18 @@
 // @ts-check
-/** `npm run backend`: the local emulators, the picture server and the demo data, up until stopped. */
+/**
+ * `npm run backend`: the local emulators, the picture server and the demo data, up until
+ * stopped. The data is kept from one run to the next; the demo is written into an empty store.
+ */
 const { startEmulators } = require('./emulators');
+const {
+  dataDirOf,
+  removeStale,
+  restoreAccounts,
+  saveExport,
+  savedExport,
+} = require('./local-data');
 const { startPictureServer } = require('./pictures');
-const { seed } = require('./seed');
+const { isEmpty, seed } = require('./seed');
 const { DEMO_SELLER, EMPTY_SELLER, demoPassword } = require('./demo-data');
 
 const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('./local');
@@ -14,9 +24,15 @@ const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('./local');
  * @property {number} [firestorePort]
  * @property {number} [picturePort]
  * @property {(line: string) => void} [log] emulator output, line by line
+ * @property {string} [dataDir] keep the data here across runs (none: every start is a fresh demo)
+ * @property {boolean} [fresh] start from the demo, not from the kept data (replaced at the next stop)
+ * @property {(line: string) => void} [say] what happens to the kept data
  */
 
-/** Settings from EMULATOR_HOST, AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT and PICTURE_PORT. @returns {Required<Omit<BackendOptions, 'log'>>} */
+/**
+ * Settings from EMULATOR_HOST, AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT and PICTURE_PORT.
+ * @returns {{ host: string, authPort: number, firestorePort: number, picturePort: number }}
+ */
 function backendOptionsFromEnv(env = process.env) {
   return {
     host: env.EMULATOR_HOST || HOST,
@@ -31,11 +47,15 @@ function backendOptionsFromEnv(env = process.env) {
 }
 
 /**
- * Starts everything and seeds; stop() ends what was started.
+ * Starts everything, brings back the kept data or else seeds the demo; stop() keeps the data
+ * (when a dataDir is given) and ends what was started.
  * @param {BackendOptions} [opts]
  */
 async function startBackend(opts = {}) {
   const { host, authPort, firestorePort, picturePort } = { ...backendOptionsFromEnv(), ...opts };
+  const { dataDir, fresh = false, say = () => undefined } = opts;
+  const saved = dataDir && !fresh ? savedExport(dataDir) : undefined;
+  if (dataDir) removeStale(dataDir);
   const pictures = await startPictureServer({ host, port: picturePort });
   /** @type {import('./emulators').RunningEmulators} */
   let emulators;
@@ -46,25 +66,49 @@ async function startBackend(opts = {}) {
       authPort,
       firestorePort,
       log: opts.log,
+      seedFromExport: saved?.firestoreMetadata,
     });
   } catch (err) {
     await pictures.close();
-    throw err;
+    if (!saved || !(err instanceof Error)) throw err;
+    throw new Error(
+      `${err.message}\nThe data kept in ${saved.dir} may be the cause: ` +
+        '`npm run backend -- --fresh` (or `npm start -- --fresh`) starts from the demo data.',
+    );
   }
+  const where = {
+    projectId: PROJECT_ID,
+    firestoreHost: emulators.firestoreHost,
+    authHost: emulators.authHost,
+  };
+  let stopped = false;
   const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    if (dataDir) {
+      try {
+        await saveExport(dataDir, where);
+        say(`Local data kept in ${dataDir}.`);
+      } catch (err) {
+        say(`The local data could not be kept: ${err instanceof Error ? err.message : err}`);
+      }
+    }
     await Promise.all([emulators.stop(), pictures.close()]);
   };
+  let seeded = false;
   try {
-    await seed({
-      projectId: PROJECT_ID,
-      firestoreHost: emulators.firestoreHost,
-      authHost: emulators.authHost,
-      pictureBaseUrl: pictures.url,
-    });
+    if (saved) await restoreAccounts(saved.accounts, where);
+    if (await isEmpty(where)) {
+      await seed({ ...where, pictureBaseUrl: pictures.url, warn: say });
+      seeded = true;
+    }
   } catch (err) {
-    await stop();
+    stopped = true;
+    await Promise.all([emulators.stop(), pictures.close()]);
     throw err;
   }
+  if (saved) say(`Local data brought back from ${saved.dir}.`);
+  if (seeded) say('Demo data written (an empty store).');
   return {
     stop,
     projectId: PROJECT_ID,
@@ -74,6 +118,8 @@ async function startBackend(opts = {}) {
     pictureUrl: pictures.url,
     accounts: [DEMO_SELLER.email, EMPTY_SELLER.email],
     password: demoPassword(),
+    restored: Boolean(saved),
+    seeded,
   };
 }
 
@@ -108,13 +154,21 @@ async function main() {
   const argv = process.argv.slice(2);
   if (argv.includes('--help') || argv.includes('-h')) {
     console.log(
-      'Usage: npm run backend [-- --app-url URL]\nEnvironment: EMULATOR_HOST, AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT, PICTURE_PORT, DEMO_PASSWORD.',
+      'Usage: npm run backend [-- --fresh] [-- --app-url URL]\n' +
+        '  --fresh  start from the demo data, not from the data kept by the last run\n' +
+        'Environment: EMULATOR_HOST, AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT, PICTURE_PORT, DEMO_PASSWORD,\n' +
+        '  LOCAL_DATA_DIR (where the data is kept, default .local-data/).',
     );
     return;
   }
   const appUrl = appUrlArg(argv);
   const verbose = process.env.BACKEND_VERBOSE === '1';
-  const starting = startBackend({ log: verbose ? (line) => console.log(line) : undefined });
+  const starting = startBackend({
+    log: verbose ? (line) => console.log(line) : undefined,
+    dataDir: dataDirOf(),
+    fresh: argv.includes('--fresh'),
+    say: (line) => console.log(line),
+  });
 
   let stopping = false;
   /** @param {string} why */

@@ -1,10 +1,14 @@
 // @ts-check
-/** `npm start`: the local backend (unless a Firebase project is configured), then the Expo dev server. */
+/**
+ * `npm start`: the local backend (unless a Firebase project is configured), then the Expo dev
+ * server. `npm start -- --fresh` starts the backend from the demo data, not the kept data.
+ */
 const { spawn } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
 
 const { backendOptionsFromEnv, describe, startBackend } = require('./backend');
+const { dataDirOf } = require('./local-data');
 
 const root = path.join(__dirname, '..');
 
@@ -23,7 +27,16 @@ async function main() {
   /** @type {import('node:child_process').ChildProcess | undefined} */
   let expo;
   let stopping = false;
-  const starting = useRealProject ? Promise.resolve(undefined) : startBackend(opts);
+  const argv = process.argv.slice(2);
+  const expoArgs = argv.filter((a) => a !== '--fresh');
+  const starting = useRealProject
+    ? Promise.resolve(undefined)
+    : startBackend({
+        ...opts,
+        dataDir: dataDirOf(),
+        fresh: argv.includes('--fresh'),
+        say: (line) => console.log(line),
+      });
   const stop = async (/** @type {number} */ code) => {
     if (stopping) return;
     stopping = true;
@@ -55,15 +68,11 @@ async function main() {
       );
     }
   }
-  const child = spawn(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['start', ...process.argv.slice(2)],
-    {
-      cwd: root,
-      env,
-      stdio: 'inherit',
-    },
-  );
+  const child = spawn(path.join(root, 'node_modules/.bin/expo'), ['start', ...expoArgs], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   expo = child;
   child.on('exit', (code) => void stop(code ?? 0));
 }

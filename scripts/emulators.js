@@ -23,6 +23,7 @@ const OUTPUT_KEPT = 8000;
  * @property {(line: string) => void} [log]
  * @property {boolean} [singleProjectMode] warn when a request names another project (default true)
  * @property {number} [timeoutMs]
+ * @property {string} [seedFromExport] a Firestore export's overall_export_metadata file to start with
  */
 
 /**
@@ -224,6 +225,7 @@ async function startEmulators({
   log,
   singleProjectMode = true,
   timeoutMs = 60000,
+  seedFromExport,
 }) {
   if (!/^[a-z0-9-]{4,40}$/.test(projectId)) throw new Error(`Invalid project id: ${projectId}`);
   for (const port of [authPort, firestorePort]) {
@@ -259,6 +261,7 @@ async function startEmulators({
         `--rules=${path.resolve(rulesPath)}`,
         `--project_id=${projectId}`,
         `--single_project_mode=${singleProjectMode}`,
+        ...(seedFromExport ? [`--seed_from_export=${path.resolve(seedFromExport)}`] : []),
       ],
       { cwd: workDir, env: process.env, log },
     ),

@@ -1,0 +1,133 @@
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startBackend } from '../../scripts/backend';
+import { PROJECT_ID } from '../../scripts/local';
+import { runStaff } from '../../scripts/staff';
+import { restAccounts, restStore } from './restStore';
+
+// A whole local backend of its own, started and stopped as `npm run backend` does.
+jest.setTimeout(120_000);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+let dataDir: string;
+let ports: { authPort: number; firestorePort: number };
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'orvelapp-data-'));
+  const authPort = await freePort();
+  let firestorePort = await freePort();
+  while (firestorePort === authPort) firestorePort = await freePort();
+  ports = { authPort, firestorePort };
+});
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+const start = (fresh = false) =>
+  startBackend({
+    host: '127.0.0.1',
+    ...ports,
+    picturePort: 0,
+    dataDir,
+    fresh,
+    say: () => undefined,
+  });
+
+type Backend = Awaited<ReturnType<typeof start>>;
+
+async function signIn(b: Backend, email: string, password: string) {
+  const url = `http://${b.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`;
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  return { status: res.status, uid: ((await res.json()) as { localId?: string }).localId };
+}
+
+const staff = (b: Backend, ...argv: string[]) =>
+  runStaff(argv, {
+    target: {
+      kind: 'emulators',
+      projectId: PROJECT_ID,
+      firestoreHost: b.firestoreHost,
+      authHost: b.authHost,
+    },
+    env: {},
+    out: () => undefined,
+    err: () => undefined,
+  });
+
+async function withBackend<T>(fresh: boolean, use: (b: Backend) => Promise<T>): Promise<T> {
+  const b = await start(fresh);
+  try {
+    return await use(b);
+  } finally {
+    await b.stop();
+  }
+}
+
+it('keeps an account, a sale and a removal across a restart, and seeds only an empty store', async () => {
+  const uid = 'keptSeller000000000000001';
+  await withBackend(false, async (b) => {
+    expect(b).toEqual(expect.objectContaining({ restored: false, seeded: true }));
+    await restAccounts(b.authHost, PROJECT_ID).create(uid, 'kept@orvelapp.test', 'kept-secret');
+    expect(
+      await staff(b, 'sale', 'set', 'vente-kept', 'num_freelance=0701020304', 'commission=1234'),
+    ).toBe(0);
+    expect(await staff(b, 'product', 'remove', 'robe-courte')).toBe(0);
+  });
+
+  await withBackend(false, async (b) => {
+    expect(b).toEqual(expect.objectContaining({ restored: true, seeded: false }));
+    expect(await signIn(b, 'kept@orvelapp.test', 'kept-secret')).toEqual({ status: 200, uid });
+    const store = restStore(b.firestoreHost, PROJECT_ID);
+    expect((await store.get('paiement', 'vente-kept'))?.commission).toEqual({
+      stringValue: '1234',
+    });
+    expect(await store.get('products', 'robe-courte')).toBeUndefined();
+    // Types survive the export: a real 15.0 stays a real.
+    expect((await store.get('products', 'robe-rouge'))?.price).toEqual({ doubleValue: 15 });
+  });
+});
+
+it('starts from the demo again with --fresh', async () => {
+  await withBackend(true, async (b) => {
+    expect(b).toEqual(expect.objectContaining({ restored: false, seeded: true }));
+    const store = restStore(b.firestoreHost, PROJECT_ID);
+    expect(await store.get('paiement', 'vente-kept')).toBeUndefined();
+    expect(await store.get('products', 'robe-courte')).toBeDefined();
+  });
+});
+
+it('starts from the last whole export when a stop was cut short', async () => {
+  await withBackend(false, async (b) => {
+    expect(await staff(b, 'sale', 'set', 'vente-last', 'num_freelance=0701', 'commission=1')).toBe(
+      0,
+    );
+  });
+  // What a kill in the middle of the next stop leaves: a partial export, a pointer not renamed.
+  const partial = join(dataDir, 'export-2099-01-01-cut-partial');
+  mkdirSync(join(partial, 'firestore'), { recursive: true });
+  writeFileSync(join(partial, 'firestore', 'firestore.overall_export_metadata'), 'garbage');
+  writeFileSync(join(dataDir, 'current.json.999.tmp'), '{"export":"export-2099-01-01-cut"}');
+
+  await withBackend(false, async (b) => {
+    expect(b.restored).toBe(true);
+    const store = restStore(b.firestoreHost, PROJECT_ID);
+    expect(await store.get('paiement', 'vente-last')).toBeDefined();
+  });
+  expect(existsSync(partial)).toBe(false);
+  expect(readdirSync(dataDir).filter((n) => n.startsWith('export-'))).toHaveLength(1);
+});
