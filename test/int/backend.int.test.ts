@@ -69,10 +69,10 @@ const staff = (b: Backend, ...argv: string[]) =>
     err: () => undefined,
   });
 
-async function withBackend<T>(fresh: boolean, use: (b: Backend) => Promise<T>): Promise<T> {
+async function withBackend<T>(fresh: boolean, run: (b: Backend) => Promise<T>): Promise<T> {
   const b = await start(fresh);
   try {
-    return await use(b);
+    return await run(b);
   } finally {
     await b.stop();
   }
