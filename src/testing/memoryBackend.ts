@@ -60,6 +60,7 @@ const state = {
   >,
   calls: [] as { op: string; args: unknown[] }[],
   liveQueriesOpened: 0,
+  watched: [] as MemQuery[],
 };
 
 const store = { memory: true } as unknown as Store;
@@ -202,6 +203,7 @@ export const runQuery: typeof Backend.runQuery = async (q) => {
 };
 
 export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
+  state.watched.push(asQuery(q));
   let last = '';
   let active = true;
   const failure = state.failures.watchQuery;
@@ -325,6 +327,17 @@ export function calls(op?: string): { op: string; args: unknown[] }[] {
   return op ? state.calls.filter((c) => c.op === op) : [...state.calls];
 }
 
+/** Every live query opened so far on a collection, as its equality filters (field: value). */
+export function watchedQueries(collectionName: string): Record<string, unknown>[] {
+  return state.watched
+    .filter((q) => q.collection === collectionName)
+    .map((q) =>
+      Object.fromEntries(
+        q.filters.flatMap((f) => (f.kind === 'equal' ? [[f.field, f.value] as const] : [])),
+      ),
+    );
+}
+
 /** Live queries opened since the last reset, and those open now. */
 export function liveQueries(): { opened: number; open: number } {
   return { opened: state.liveQueriesOpened, open: state.watchers.size };
@@ -340,4 +353,5 @@ export function resetMemoryBackend(): void {
   state.nextUid = 1;
   state.failures = {};
   state.calls = [];
+  state.watched = [];
 }

@@ -1,0 +1,109 @@
+import type { StoreDocument } from '../backend';
+import { MemoryTimestamp } from '../testing/memoryBackend';
+import { formatDueDate, readSaleDocument, totalCommission, wholeCommission } from './SaleReading';
+
+const sale = (
+  id: string,
+  data: Record<string, unknown>,
+  realKeys: string[] = [],
+): StoreDocument => ({
+  id,
+  exists: true,
+  data,
+  realKeys: new Set(realKeys),
+});
+
+const withCommissions = (...commissions: unknown[]) =>
+  commissions.map((commission, i) => sale(`s${i}`, { commission }));
+
+test.each([
+  ['three plain texts', ['1500', '2500', '500'], '4500'],
+  ['signed texts', ['+1500', '-500', '2500', '+0', '-0'], '3500'],
+  ['blank-padded texts', [' 1500', '2500 ', '\t500\n'], '4500'],
+  ['a malformed one among them', ['1500', '12,5', '2500', '500'], '4500'],
+  ['missing, empty, real and other kinds', [undefined, '', '1 500', 1.5, true, null, '500'], '500'],
+  ['a whole number stored as a number', [1500, '3000'], '4500'],
+  ['no sale', [], '0'],
+  ['figures beyond double precision', ['9007199254740993', '1'], '9007199254740994'],
+])('total commission: %s', (_case, commissions, total) => {
+  expect(totalCommission(withCommissions(...commissions))).toBe(total);
+});
+
+test('a commission that is not a whole number is left out of the total and logged', () => {
+  totalCommission([sale('vente-x', { commission: '12,5' }), sale('vente-y', { commission: '7' })]);
+  expect(console.log).toHaveBeenCalledWith(
+    'sale "vente-x": commission is not a whole number:',
+    '"12,5"',
+  );
+  expect(console.log).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['15', BigInt(15)],
+  [' -15 ', BigInt(-15)],
+  ['+15', BigInt(15)],
+  ['1e3', undefined],
+  ['15.0', undefined],
+  ['- 15', undefined],
+  ['', undefined],
+  [15.5, undefined],
+])('wholeCommission(%p)', (value, expected) => {
+  expect(wholeCommission(value)).toBe(expected);
+});
+
+test.each([
+  ['14:07', new Date(2021, 2, 5, 14, 7), '05-03-2021 – 14:07'],
+  ['00:30 shows the hour as 24', new Date(2021, 2, 5, 0, 30), '05-03-2021 – 24:30'],
+  ['00:00', new Date(2021, 11, 31, 0, 0), '31-12-2021 – 24:00'],
+  ['an invalid date', new Date(Number.NaN), ''],
+])('due date %s', (_case, date, text) => {
+  expect(formatDueDate(date)).toBe(text);
+});
+
+test('every line of a sale, read from its document', () => {
+  const texts = readSaleDocument(
+    sale('v1', {
+      commission: '1500',
+      nom_client: 'Adjoua Koffi',
+      nom_produit: 'Robe courte',
+      currentvalue: 15000,
+      num_freelance: '0701020304',
+      nom_auteur: 'Bamba',
+      prenoms_auteur: 'Mariam',
+      duedate: new MemoryTimestamp(new Date(2024, 3, 2, 10, 15).getTime()),
+      nom_freelance: 'Kouassi Aya',
+    }),
+  );
+  expect(texts).toEqual({
+    commission: '1500',
+    client: 'Adjoua Koffi',
+    product: 'Robe courte',
+    applied: '15000',
+    sellerNumber: '0701020304',
+    authorName: 'Bamba',
+    authorFirstNames: 'Mariam',
+    due: '02-04-2024 – 10:15',
+  });
+});
+
+test('missing or odd values read as empty texts, a real keeps its ".0", nothing fails', () => {
+  expect(
+    readSaleDocument(
+      sale('v2', { currentvalue: 15000, duedate: '2024-04-02', nom_client: { a: 1 } }, [
+        'currentvalue',
+      ]),
+    ),
+  ).toEqual({
+    commission: '',
+    client: '',
+    product: '',
+    applied: '15000.0',
+    sellerNumber: '',
+    authorName: '',
+    authorFirstNames: '',
+    due: '',
+  });
+  expect(
+    readSaleDocument({ id: 'gone', exists: false, data: undefined, realKeys: new Set() }).due,
+  ).toBe('');
+});
