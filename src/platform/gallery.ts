@@ -2,11 +2,14 @@ import { cacheDirectory, deleteAsync, downloadAsync, moveAsync } from 'expo-file
 
 import { checkAnswer, checkPictureAddress, GalleryFailure } from './galleryFailure';
 
+type MediaLibrary = typeof import('expo-media-library');
+
 // Loaded at the first save: the native module is needed by nothing else.
-const mediaLibrary = () => import('expo-media-library');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mediaLibrary = (): MediaLibrary => require('expo-media-library');
 
 async function ensurePhotoPermission(): Promise<void> {
-  const { getPermissionsAsync, requestPermissionsAsync } = await mediaLibrary();
+  const { getPermissionsAsync, requestPermissionsAsync } = mediaLibrary();
   const current = await getPermissionsAsync(false, ['photo']);
   if (current.granted) return;
   // Asked the first time; a refusal the phone remembers is not asked again.
@@ -34,7 +37,7 @@ export async function saveToGallery(url: string): Promise<string> {
     const picture = `${download}${extensionOf(type)}`;
     await moveAsync({ from: answer.uri, to: picture });
     try {
-      const { Asset } = await mediaLibrary();
+      const { Asset } = mediaLibrary();
       return (await Asset.create(picture)).id;
     } finally {
       await removeQuietly(picture);
