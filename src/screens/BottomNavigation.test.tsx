@@ -58,6 +58,7 @@ test.each(TABS)(
 test('tapping the current tab keeps its screen; leaving and coming back makes it anew', async () => {
   await renderScreen(<BottomNavigation />);
   await fireEvent.press(screen.getByTestId('tab-task2'));
+  await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
   await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'chaise');
 
   await fireEvent.press(screen.getByTestId('tab-task2'));
@@ -65,6 +66,8 @@ test('tapping the current tab keeps its screen; leaving and coming back makes it
 
   await fireEvent.press(screen.getByTestId('tab-vendre'));
   await fireEvent.press(screen.getByTestId('tab-task2'));
+  expect(screen.queryByTestId('my-task2-search')).toBeNull();
+  await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
   expect(screen.getByTestId('my-task2-search').props.value).toBe('');
 });
 

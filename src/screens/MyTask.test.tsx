@@ -209,13 +209,13 @@ describe('"infos"', () => {
     for (let round = 0; round < 2; round++) {
       await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
       expect(screen.getByTestId('my-task2-icon-close')).toBeTruthy();
-      const field = screen.getByTestId('my-task2-search-field');
+      const field = screen.getByTestId('my-task2-search');
       expect(field.props.value).toBe('');
       expect(field.props.placeholder).toBe('Recherche par produit...');
       await fireEvent.changeText(field, 'Robe');
       await settle();
       await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
-      expect(screen.queryByTestId('my-task2-search-field')).toBeNull();
+      expect(screen.queryByTestId('my-task2-search')).toBeNull();
       expect(text('my-task2-search-hint')).toBe('Recherche par produit...');
       await settle();
     }
@@ -232,7 +232,7 @@ describe('"infos"', () => {
     expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
 
     await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
-    await fireEvent.changeText(screen.getByTestId('my-task2-search-field'), 'Robe courte');
+    await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'Robe courte');
     // The previous result stays until the new query delivers.
     expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
     await settle();
@@ -242,12 +242,12 @@ describe('"infos"', () => {
       nom_produit: 'Robe courte',
     });
 
-    await fireEvent.changeText(screen.getByTestId('my-task2-search-field'), 'Robe');
+    await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'Robe');
     await settle();
     expect(cardIds()).toEqual([]);
     expect(screen.queryByTestId('data-empty')).toBeNull();
 
-    await fireEvent.changeText(screen.getByTestId('my-task2-search-field'), 'robe courte');
+    await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'robe courte');
     await settle();
     expect(cardIds()).toEqual([]);
 
@@ -275,7 +275,7 @@ describe('"infos"', () => {
     expect(cardIds()).toEqual(['v1']);
     failNext('watchQuery');
     await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
-    await fireEvent.changeText(screen.getByTestId('my-task2-search-field'), 'Robe courte');
+    await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'Robe courte');
     await settle();
     expect(screen.getByTestId('my-task2-waiting')).toBeTruthy();
     expect(cardIds()).toEqual([]);

@@ -17,7 +17,7 @@ function SearchField({ holder }: { holder: TextHolder }) {
     <View style={styles.field}>
       <MaterialIcons name="search" size={20} color={palette.icon} />
       <TextInput
-        testID="my-task2-search-field"
+        testID="my-task2-search"
         value={text}
         placeholder={fr.sales.searchHint}
         placeholderTextColor={palette.hint}
