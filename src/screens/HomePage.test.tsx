@@ -26,7 +26,7 @@ async function renderHome(products: Record<string, Record<string, unknown>> = {}
 }
 
 const topRoute = () => {
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   return state.routes[state.routes.length - 1];
 };
 
