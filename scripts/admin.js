@@ -115,8 +115,12 @@ async function openAdmin(target) {
     describe = `project ${target.projectId} (as ${key.client_email})`;
   }
   const app = initializeApp(options, `orvelapp-staff-${++opened}`);
+  const db = getFirestore(app);
+  // Without this, the gRPC client asks Google's metadata server, over the network, which
+  // domain it serves, even when it talks to an emulator.
+  if (target.kind === 'emulators') db.settings({ universeDomain: 'googleapis.com' });
   return {
-    db: getFirestore(app),
+    db,
     auth: getAuth(app),
     describe,
     close: async () => {
