@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { fr } from './i18n/fr';
 import { navigationRef } from './helpers/navigation';
 import { linking } from './navigation/linking';
 import { StackNavigator } from './navigation/StackNavigator';
+import { GestureRoot } from './platform/GestureRoot';
 import { ToastHost } from './platform/ToastHost';
 import { HoldersProvider } from './providers/holders';
 import { ScreensController } from './screens/ScreensController';
@@ -18,7 +18,7 @@ import { theme } from './theme';
 export function App({ holders }: { holders: object[] }) {
   return (
     <HoldersProvider holders={holders}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
             <NavigationContainer
@@ -33,7 +33,7 @@ export function App({ holders }: { holders: object[] }) {
             <StatusBar style="dark" />
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </HoldersProvider>
   );
 }

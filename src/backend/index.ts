@@ -4,6 +4,7 @@ export {
   collection,
   dataOf,
   defaultStore,
+  deferStoreUntil,
   documentOf,
   documentsOf,
   orderByNameBetween,

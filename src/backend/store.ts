@@ -38,9 +38,16 @@ interface DocumentDescription {
 
 let loading: Promise<{ sdk: Sdk; db: Firestore }> | undefined;
 let loadedSdk: Sdk | undefined;
+let gate: Promise<unknown> = Promise.resolve();
+
+/** Holds back the store's loading, for queries, until `ready` settles; a document read goes first. */
+export function deferStoreUntil(ready: Promise<unknown>): void {
+  gate = ready.catch(() => undefined);
+}
 
 /** The SDK and the default store, loaded and connected once. */
-function firestore(): Promise<{ sdk: Sdk; db: Firestore }> {
+function firestore(urgent = false): Promise<{ sdk: Sdk; db: Firestore }> {
+  if (!loading && !urgent) return gate.then(() => firestore(true));
   loading ??= import('firebase/firestore').then((sdk) => {
     const db = sdk.getFirestore(firebaseApp());
     const emulators = backendConfig().emulators;
@@ -53,9 +60,8 @@ function firestore(): Promise<{ sdk: Sdk; db: Firestore }> {
 
 const STORE = { store: 'default' } as unknown as Store;
 
-/** Every handle reaches the same store; the SDK starts loading in the background. */
+/** Every handle reaches the same store; the SDK loads when an operation first needs it. */
 export function defaultStore(): Store {
-  void firestore();
   return STORE;
 }
 
@@ -86,7 +92,8 @@ function sdkQuery(sdk: Sdk, db: Firestore, q: Query): FsQuery {
 }
 
 export async function readDocument(ref: DocumentRef): Promise<StoreDocument> {
-  const { sdk, db } = await firestore();
+  // The signed-in seller's profile decides the first screen: it does not wait.
+  const { sdk, db } = await firestore(true);
   return toStoreDocument(await sdk.getDoc(sdkDocument(sdk, db, ref)));
 }
 

@@ -4,14 +4,16 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { BottomNavigation } from '../screens/BottomNavigation';
 import { LoginScreen } from '../screens/LoginScreen';
-import { ProductDetails } from '../screens/ProductDetails';
-import { ProductDetails2 } from '../screens/ProductDetails2';
-import { ProductSearchScreen } from '../screens/ProductSearchScreen';
 import { RegistrationScreen } from '../screens/RegistrationScreen';
 import { ScreensController } from '../screens/ScreensController';
 import type { PushedRoute, RouteParams } from './routes';
+import {
+  BottomNavigation,
+  ProductDetails,
+  ProductDetails2,
+  ProductSearchScreen,
+} from './workspaceScreens';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

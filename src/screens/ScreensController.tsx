@@ -1,12 +1,23 @@
+import { useEffect } from 'react';
+
+import { BottomNavigation, loadWorkspace } from '../navigation/workspaceScreens';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
+import { markFirstScreenShown } from '../helpers/firstScreen';
 import { Loading } from '../views/Loading';
-import { BottomNavigation } from './BottomNavigation';
 import { Welcome } from './Welcome';
 
 /** The root view: follows the sign-in status beneath whatever is pushed on top. */
 export function ScreensController() {
   const user = useWatch(UserProvider);
+  const known = user.status !== Status.Uninitialized;
+  useEffect(() => {
+    if (!known) return;
+    markFirstScreenShown();
+    // Most sellers sign in next: have the workspace ready by then.
+    loadWorkspace().catch(() => undefined);
+  }, [known]);
+
   switch (user.status) {
     case Status.Uninitialized:
       return <Loading />;

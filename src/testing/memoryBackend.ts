@@ -235,6 +235,8 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
   };
 };
 
+export const deferStoreUntil: typeof Backend.deferStoreUntil = () => undefined;
+
 export const documentsOf: typeof Backend.documentsOf = (result) => result.docs;
 
 export const dataOf: typeof Backend.dataOf = (document) => document.data;
