@@ -55,6 +55,19 @@ async function namesInList(page: Page): Promise<string[]> {
   return [...seen];
 }
 
+/** Scrolls the list box until the product's row is mounted and visible. */
+async function revealItem(page: Page, id: string): Promise<Locator> {
+  const item = page.getByTestId(`product-item-${id}`);
+  const list = page.getByTestId('home-list');
+  await list.evaluate((box) => ((box as HTMLElement).scrollTop = 0));
+  for (let step = 0; step < 60 && (await item.count()) === 0; step++) {
+    await list.evaluate((box) => ((box as HTMLElement).scrollTop += 300));
+    await page.waitForTimeout(100); // let the list mount the rows scrolled into view
+  }
+  await item.scrollIntoViewIfNeeded();
+  return item;
+}
+
 async function search(page: Page, text: string) {
   const field = page.getByTestId('home-search');
   await field.fill(text);
@@ -105,7 +118,7 @@ test('a list item opens its details with the stored price; a real price keeps it
 }) => {
   await openVendre(page);
   const product = seeded('chemise-carreaux');
-  await page.getByTestId('product-item-chemise-carreaux').click();
+  await (await revealItem(page, 'chemise-carreaux')).click();
   const details = page.getByTestId('product-details-2');
   await expect(details).toBeVisible();
   await expect(details.getByTestId('details-name')).toHaveText(String(product.name));

@@ -16,7 +16,7 @@ import { ProductPicture } from '../views/ProductPicture';
 
 export const DOWNLOAD_TIMEOUT_MS = 10_000;
 const PICTURE_HEIGHT = 400;
-const SHADE_STEPS = 12;
+const SHADE_STEPS = 24;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
