@@ -17,6 +17,9 @@ function buildWeb({ outDir, host, authPort, firestorePort }) {
         ...process.env,
         EXPO_NO_TELEMETRY: '1',
         EXPO_OFFLINE: '1',
+        // Tree shaking: exports ship only the code that is used.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
         CI: '1',
         EXPO_PUBLIC_EMULATOR_HOST: host,
         EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),

@@ -21,7 +21,11 @@ import type {
   Unsubscribe,
 } from './types';
 
+// One-shot reads and writes go through the small REST-based Lite SDK; only live queries need the
+// full one. Both share the same shapes, so one set of helpers serves them.
 type Sdk = typeof import('firebase/firestore');
+type LiteSdk = typeof import('firebase/firestore/lite');
+type Loaded<S> = { sdk: S; db: Firestore };
 
 type Filter =
   | { kind: 'equal'; field: string; value: unknown }
@@ -36,26 +40,33 @@ interface DocumentDescription {
   id: string;
 }
 
-let loading: Promise<{ sdk: Sdk; db: Firestore }> | undefined;
-let loadedSdk: Sdk | undefined;
 let gate: Promise<unknown> = Promise.resolve();
 
-/** Holds back the store's loading, for queries, until `ready` settles; a document read goes first. */
+/** Holds back the store's loading until `ready` settles; the profile read goes first. */
 export function deferStoreUntil(ready: Promise<unknown>): void {
   gate = ready.catch(() => undefined);
 }
 
-/** The SDK and the default store, loaded and connected once. */
-function firestore(urgent = false): Promise<{ sdk: Sdk; db: Firestore }> {
-  if (!loading && !urgent) return gate.then(() => firestore(true));
-  loading ??= import('firebase/firestore').then((sdk) => {
-    const db = sdk.getFirestore(firebaseApp());
-    const emulators = backendConfig().emulators;
-    if (emulators) sdk.connectFirestoreEmulator(db, emulators.host, emulators.firestorePort);
-    loadedSdk = sdk;
-    return { sdk, db };
-  });
-  return loading;
+function connect<S extends Sdk | LiteSdk>(sdk: S): Loaded<S> {
+  const db = sdk.getFirestore(firebaseApp()) as Firestore;
+  const emulators = backendConfig().emulators;
+  if (emulators) sdk.connectFirestoreEmulator(db as never, emulators.host, emulators.firestorePort);
+  return { sdk, db };
+}
+
+let liteLoading: Promise<Loaded<LiteSdk>> | undefined;
+let fullLoading: Promise<Loaded<Sdk>> | undefined;
+
+/** The Lite SDK and its store, loaded and connected once; `urgent` skips the gate. */
+function lite(urgent = false): Promise<Loaded<LiteSdk>> {
+  if (!liteLoading && !urgent) return gate.then(() => lite(true));
+  liteLoading ??= import('firebase/firestore/lite').then(connect);
+  return liteLoading;
+}
+
+function full(): Promise<Loaded<Sdk>> {
+  fullLoading ??= gate.then(() => import('firebase/firestore')).then(connect);
+  return fullLoading;
 }
 
 const STORE = { store: 'default' } as unknown as Store;
@@ -76,31 +87,32 @@ export function documentOf(c: CollectionRef, id: string): DocumentRef {
   return { collection: asQuery(c).collection, id } as unknown as DocumentRef;
 }
 
-function sdkDocument(sdk: Sdk, db: Firestore, ref: DocumentRef): DocumentReference {
+function sdkDocument(sdk: LiteSdk, db: Firestore, ref: DocumentRef): DocumentReference {
   const { collection: name, id } = ref as unknown as DocumentDescription;
-  return sdk.doc(db, name, id);
+  return sdk.doc(db as never, name, id) as unknown as DocumentReference;
 }
 
-function sdkQuery(sdk: Sdk, db: Firestore, q: Query): FsQuery {
+function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const { collection: name, filters } = asQuery(q);
+  const s = sdk as Sdk;
   const constraints = filters.flatMap((f): QueryConstraint[] =>
     f.kind === 'equal'
-      ? [sdk.where(f.field, '==', f.value)]
-      : [sdk.orderBy('name'), sdk.startAt(f.start), sdk.endAt(f.end)],
+      ? [s.where(f.field, '==', f.value)]
+      : [s.orderBy('name'), s.startAt(f.start), s.endAt(f.end)],
   );
-  return sdk.query(sdk.collection(db, name), ...constraints);
+  return s.query(s.collection(db, name), ...constraints);
 }
 
 export async function readDocument(ref: DocumentRef): Promise<StoreDocument> {
   // The signed-in seller's profile decides the first screen: it does not wait.
-  const { sdk, db } = await firestore(true);
-  return toStoreDocument(await sdk.getDoc(sdkDocument(sdk, db, ref)));
+  const { sdk, db } = await lite(true);
+  return toStoreDocument((await sdk.getDoc(sdkDocument(sdk, db, ref) as never)) as never);
 }
 
 /** Creates the document or replaces it whole (no merge). */
 export async function writeDocument(ref: DocumentRef, data: DocumentData): Promise<void> {
-  const { sdk, db } = await firestore();
-  await sdk.setDoc(sdkDocument(sdk, db, ref), data);
+  const { sdk, db } = await lite(true);
+  await sdk.setDoc(sdkDocument(sdk, db, ref) as never, data);
 }
 
 export function whereEqual(q: Query, field: string, value: unknown): Query {
@@ -115,8 +127,8 @@ export function orderByNameBetween(q: Query, start: string, end: string): Query 
 }
 
 export async function runQuery(q: Query): Promise<QueryResult> {
-  const { sdk, db } = await firestore();
-  return toResult(await sdk.getDocs(sdkQuery(sdk, db, q)));
+  const { sdk, db } = await lite();
+  return toResult((await sdk.getDocs(sdkQuery(sdk, db, q) as never)) as unknown as QuerySnapshot);
 }
 
 /** Delivers the whole result first and again after every change of a matching document. */
@@ -127,7 +139,7 @@ export function watchQuery(
 ): Unsubscribe {
   let stop: Unsubscribe | undefined;
   let stopped = false;
-  firestore().then(
+  full().then(
     ({ sdk, db }) => {
       if (stopped) return;
       stop = sdk.onSnapshot(
@@ -155,10 +167,19 @@ export function dataOf(document: StoreDocument): DocumentData | undefined {
   return document.data;
 }
 
+type TimestampLike = { seconds: unknown; nanoseconds: unknown; toDate: () => Date };
+
 /** The date a stored timestamp stands for; undefined for any other value. */
 export function timestampToDate(value: unknown): Date | undefined {
-  // A timestamp can only come from a snapshot, so the SDK is loaded by then.
-  return loadedSdk && value instanceof loadedSdk.Timestamp ? value.toDate() : undefined;
+  // Each SDK has its own Timestamp class: tell them by their shape.
+  const t = value as TimestampLike | null | undefined;
+  return t &&
+    typeof t === 'object' &&
+    typeof t.seconds === 'number' &&
+    typeof t.nanoseconds === 'number' &&
+    typeof t.toDate === 'function'
+    ? t.toDate()
+    : undefined;
 }
 
 function toResult(snap: QuerySnapshot): QueryResult {

@@ -3,6 +3,7 @@ import { useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFirstScreen } from '../helpers/firstScreen';
 import { fr } from '../i18n/fr';
 import { PRIMARY, palette } from '../theme';
 import { HomePage } from './HomePage';
@@ -59,6 +60,7 @@ function buildBody(tab: TabItem): ReactElement {
 
 /** The signed-in seller's workspace: one tab's screen above a fixed four-item bar. */
 export function BottomNavigation() {
+  useFirstScreen();
   const [currentItem, setCurrentItem] = useState(TabItem.task);
   const insets = useSafeAreaInsets();
 

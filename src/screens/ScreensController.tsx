@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { BottomNavigation, loadWorkspace } from '../navigation/workspaceScreens';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
-import { markFirstScreenShown } from '../helpers/firstScreen';
 import { Loading } from '../views/Loading';
 import { Welcome } from './Welcome';
 
@@ -13,7 +12,6 @@ export function ScreensController() {
   const known = user.status !== Status.Uninitialized;
   useEffect(() => {
     if (!known) return;
-    markFirstScreenShown();
     // Most sellers sign in next: have the workspace ready by then.
     loadWorkspace().catch(() => undefined);
   }, [known]);

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useFirstScreen } from '../helpers/firstScreen';
 import { changeScreen, useScreenContext } from '../helpers/navigation';
 import { fr } from '../i18n/fr';
 import { ScrollingPage } from '../views/ScrollingPage';
@@ -14,6 +15,7 @@ const logo = require('../../images/LogoAccueil.PNG');
 
 /** The first screen of a seller who is not signed in. */
 export function Welcome() {
+  useFirstScreen();
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
   return (

@@ -1,0 +1,46 @@
+import path from 'node:path';
+
+import { E2E_SUFFIX } from './ports';
+import { firstScreenLoad, watchFirstScreen, type FirstScreenLoad } from './firstScreen';
+import { expect, test } from './fixtures';
+
+// The most JavaScript a browser may fetch before the first screen: the welcome screen for a
+// visitor, the workspace for a signed-in seller.
+const BUDGET_GZIP_BYTES = 400_000;
+const BUILD = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);
+const DEMO = { email: 'demo@orvelapp.test', password: process.env.DEMO_PASSWORD ?? 'orvel-demo' };
+
+function report(what: string, load: FirstScreenLoad) {
+  const kb = (load.jsGzipBytes / 1000).toFixed(1);
+  console.log(
+    `first-screen JS (${what}): ${kb} KB gzip in ${load.jsFiles.length} files, ` +
+      `${load.fonts.length} fonts (budget ${BUDGET_GZIP_BYTES / 1000} KB)`,
+  );
+  test.info().annotations.push({ type: what, description: `${kb} KB gzip` });
+}
+
+test('the welcome screen comes within the budget, with one icon font at most', async ({ page }) => {
+  await watchFirstScreen(page, 'welcome');
+  await page.goto('/');
+  const load = await firstScreenLoad(page, BUILD);
+  report('welcome', load);
+  expect(load.jsGzipBytes).toBeLessThanOrEqual(BUDGET_GZIP_BYTES);
+  expect(load.fonts.filter((f) => !/MaterialIcons/.test(f))).toEqual([]);
+});
+
+test('a signed-in seller gets the workspace within the budget', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('bottom-navigation').last()).toBeVisible();
+
+  await watchFirstScreen(page, 'bottom-navigation');
+  await page.reload();
+  const load = await firstScreenLoad(page, BUILD);
+  report('workspace', load);
+  expect(load.jsGzipBytes).toBeLessThanOrEqual(BUDGET_GZIP_BYTES);
+  // Everything still arrives afterwards: the live sales total shows.
+  await expect(page.getByTestId('my-task')).toBeVisible();
+});
