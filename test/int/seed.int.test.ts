@@ -180,6 +180,7 @@ describe('seed', () => {
 
 describe('staff tool and the app', () => {
   it("reaches a live listener of the app's product search", async () => {
+    await seedDemo(true);
     const app = initializeApp({ projectId: PROJECT, apiKey: 'demo-key' }, 'staff-listener');
     const db = getFirestore(app);
     const [host, port] = firestoreHost.split(':');
@@ -211,7 +212,6 @@ describe('staff tool and the app', () => {
         };
         check();
       });
-    await seedDemo(true);
     try {
       const first = await next(() => true);
       expect(first.docs.map((d) => d.get('name'))).toEqual(['Robe courte', 'Robe longue']);
