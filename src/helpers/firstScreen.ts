@@ -1,4 +1,5 @@
-// Work that the first screen does not need (the store's code) waits until that screen shows.
+// Work that the first screen does not need (the store's code, the screens behind sign-in, the
+// carousel's animation code) starts once that screen has been drawn.
 import { useEffect } from 'react';
 
 let shown: () => void = () => undefined;
@@ -6,9 +7,23 @@ const firstScreen = new Promise<void>((resolve) => {
   shown = resolve;
 });
 
-/** Called by the welcome screen and the workspace once they are on screen. */
+/** Runs `work` after the next frame has been drawn; the returned function cancels it. */
+export function afterPaint(work: () => void): () => void {
+  let cancelled = false;
+  const frame = globalThis.requestAnimationFrame ?? ((next: () => void) => setTimeout(next, 16));
+  frame(() =>
+    setTimeout(() => {
+      if (!cancelled) work();
+    }, 0),
+  );
+  return () => {
+    cancelled = true;
+  };
+}
+
+/** Called by the welcome screen and the workspace: they are the first screens. */
 export function useFirstScreen(): void {
-  useEffect(() => shown(), []);
+  useEffect(() => afterPaint(shown), []);
 }
 
 export function whenFirstScreenShown(): Promise<void> {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { afterPaint } from '../helpers/firstScreen';
 import { BottomNavigation, loadWorkspace } from '../navigation/workspaceScreens';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
@@ -11,9 +12,9 @@ export function ScreensController() {
   const user = useWatch(UserProvider);
   const known = user.status !== Status.Uninitialized;
   useEffect(() => {
-    if (!known) return;
+    if (!known) return undefined;
     // Most sellers sign in next: have the workspace ready by then.
-    loadWorkspace().catch(() => undefined);
+    return afterPaint(() => loadWorkspace().catch(() => undefined));
   }, [known]);
 
   switch (user.status) {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { afterPaint } from '../helpers/firstScreen';
 import type { WelcomeCarousel } from './WelcomeCarousel';
 import {
   activeDot,
@@ -22,12 +23,15 @@ export function WelcomeSlides(props: Props) {
   const [Carousel, setCarousel] = useState<typeof WelcomeCarousel | undefined>();
   useEffect(() => {
     let shown = true;
-    import('./WelcomeCarousel').then(
-      (m) => shown && setCarousel(() => m.WelcomeCarousel),
-      () => undefined, // the first slide stays
+    const cancel = afterPaint(() =>
+      import('./WelcomeCarousel').then(
+        (m) => shown && setCarousel(() => m.WelcomeCarousel),
+        () => undefined, // the first slide stays
+      ),
     );
     return () => {
       shown = false;
+      cancel();
     };
   }, []);
   if (Carousel) return <Carousel {...props} />;
