@@ -1,14 +1,8 @@
 import { dataOf, type StoreDocument } from '../backend';
+import { optionalField, type Kind } from './fields';
 
-type Kind = 'string' | 'boolean' | 'number' | 'list';
-
-function typed<T>(data: Record<string, unknown>, key: string, kind: Kind): T | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  const ok = kind === 'list' ? Array.isArray(value) : typeof value === kind;
-  if (!ok) throw new TypeError(`product "${key}" should be a ${kind}`);
-  return value as T;
-}
+const typed = <T>(data: Record<string, unknown>, key: string, kind: Kind) =>
+  optionalField<T>(data, key, kind, 'product');
 
 /** One product of the catalogue, as the search yields it. */
 export class ProductModel {
