@@ -49,7 +49,7 @@ test('a product that does not read as a record is skipped and logged; the others
   expect(notified).toBe(1);
   expect(console.log).toHaveBeenCalledWith(
     'product "bad" skipped:',
-    'product "price" should be a number',
+    'product "price" should be a number, got string',
   );
 });
 
