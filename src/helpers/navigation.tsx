@@ -45,5 +45,14 @@ export function restartAbove<N extends PushedRoute>(
   ...args: PushArgs<N>
 ): void {
   const [name, params] = args as [N, RouteParams[N]?];
+  // The same stack and root route, so that the browser's history goes back to an earlier entry
+  // rather than replacing the current one: its back action then leads to the root view.
+  const state = context.getState();
+  const root = state?.routes[0];
+  if (state && root?.name === 'Root') {
+    const route = { key: `${name}-${Date.now().toString(36)}`, name, params };
+    context.dispatch(CommonActions.reset({ ...state, index: 1, routes: [root, route] }));
+    return;
+  }
   context.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'Root' }, { name, params }] }));
 }

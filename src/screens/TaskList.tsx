@@ -72,6 +72,9 @@ export function SaleCard({ sale }: { sale: StoreDocument }) {
 function SalesCards({ sales }: { sales: readonly StoreDocument[] }) {
   return (
     <FlatList
+      // Made anew once sales arrive after an empty result: the web list would otherwise stop
+      // building the cards that scroll into view.
+      key={sales.length === 0 ? 'empty' : 'cards'}
       testID="task-list-cards"
       data={sales}
       keyExtractor={(sale) => sale.id}

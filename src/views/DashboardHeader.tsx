@@ -31,7 +31,7 @@ export function DashboardHeader({ children }: { children?: ReactNode }) {
   return (
     <View testID="dashboard-header" style={styles.band}>
       <View style={styles.row}>
-        <Image testID="dashboard-logo" source={LOGO} contentFit="cover" style={styles.logo} />
+        <Image testID="dashboard-logo" source={LOGO} contentFit="contain" style={styles.logo} />
         <View style={styles.greeting}>
           <Text testID="dashboard-welcome" style={styles.welcome}>
             {fr.sales.welcome}
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 50, height: 50, borderRadius: 25, backgroundColor: palette.white },
+  logo: { width: 50, height: 50, borderRadius: 25, borderWidth: 1, borderColor: palette.white },
   greeting: { flex: 1, marginHorizontal: 12 },
   welcome: { color: palette.white, fontSize: 16 },
   names: { color: palette.white, fontSize: 20, fontWeight: 'bold' },

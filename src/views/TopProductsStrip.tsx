@@ -14,7 +14,7 @@ import { ProductPicture } from './ProductPicture';
 
 const STRIP_HEIGHT = 230;
 const SHADE_HEIGHT = 100;
-const SHADE_STEPS = 10;
+const SHADE_STEPS = 25;
 
 interface Tile {
   id: string;
