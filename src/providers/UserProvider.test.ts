@@ -190,6 +190,21 @@ describe('signUp', () => {
     expect(user.userModel?.marketingCode).toBe('AAAA');
   });
 
+  test('the profile is read once its write has landed, however slow the write', async () => {
+    const user = new UserProvider({ random: () => 0 });
+    await settle();
+    fillForm(user);
+    const release = memory.holdWrites();
+    expect(await user.signUp()).toBe(true);
+    await settle();
+    expect(memory.calls('readDocument')).toHaveLength(0);
+
+    release();
+    await settle();
+    expect(user.userModel?.marketingCode).toBe('AAAA');
+    expect(user.userModel?.firstNames).toBe('Awa Marie');
+  });
+
   test('a refused account writes nothing and gives false', async () => {
     const user = new UserProvider();
     await settle();

@@ -47,6 +47,8 @@ export class UserProvider extends ChangeNotifier {
   registrationDate = new Date();
   // Set while a sign-up is creating the account, so the profile read starts after the write.
   private signUpInFlight: Promise<void> | undefined;
+  // The new seller's profile write: the sign-up does not wait for it, the profile read does.
+  private profileWrite: Promise<void> | undefined;
 
   constructor(options: { random?: () => number } = {}) {
     super();
@@ -73,6 +75,7 @@ export class UserProvider extends ChangeNotifier {
     this.account = account;
     this.status = Status.Authenticated;
     await this.signUpInFlight;
+    await this.profileWrite;
     try {
       const model = await this.userServices.getUserById(account.uid);
       if (this.account?.uid !== account.uid) return; // another account came meanwhile
@@ -123,7 +126,7 @@ export class UserProvider extends ChangeNotifier {
       this.passwordField.text.trim(),
     );
     // Started, not awaited: the seller goes on while the store takes the write.
-    this.userServices
+    const write = this.userServices
       .createProfile(account.uid, {
         nom: this.nameField.text,
         prénoms: this.firstNamesField.text,
@@ -138,7 +141,11 @@ export class UserProvider extends ChangeNotifier {
         codeMarketing: this.getRandomString(),
         dateInscription2: this.registrationDate,
       })
-      .catch((error: unknown) => debugLog('profile write failed:', errorText(error)));
+      .catch((error: unknown) => debugLog('profile write failed:', errorText(error)))
+      .finally(() => {
+        if (this.profileWrite === write) this.profileWrite = undefined;
+      });
+    this.profileWrite = write;
   }
 
   signOut(): Promise<void> {

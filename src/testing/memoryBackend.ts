@@ -176,8 +176,23 @@ export const readDocument: typeof Backend.readDocument = async (ref) => {
   return snapshot(id, state.collections.get(name)?.get(id));
 };
 
+let writeHeld: Promise<void> | undefined;
+
+/** Holds every write until the returned function is called, like a slow network. */
+export function holdWrites(): () => void {
+  let release: () => void = () => undefined;
+  writeHeld = new Promise((resolve) => {
+    release = resolve;
+  });
+  return () => {
+    writeHeld = undefined;
+    release();
+  };
+}
+
 export const writeDocument: typeof Backend.writeDocument = async (ref, data) => {
   state.calls.push({ op: 'writeDocument', args: [ref, data] });
+  await writeHeld;
   takeFailure('writeDocument');
   const { collection: name, id } = ref as unknown as MemDocRef;
   putDocument(name, id, data);
@@ -346,6 +361,7 @@ export function liveQueries(): { opened: number; open: number } {
 }
 
 export function resetMemoryBackend(): void {
+  writeHeld = undefined;
   state.liveQueriesOpened = 0;
   state.collections.clear();
   state.watchers.clear();
