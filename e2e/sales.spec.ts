@@ -208,8 +208,9 @@ test('a new seller sees the empty views and the red line until activated', async
   await expect(shell(page)).toBeVisible();
 
   const home = shell(page);
-  // The empty views hold with or without the profile, which the sign-up writes while the
-  // account stream's read goes on unordered with it.
+  // The profile is read after its write: the new seller's names and code show at once.
+  await expect(home.getByTestId('dashboard-first-names')).toHaveText('Moussa');
+  await expect(home.getByTestId('commission-code')).toHaveText(/^[A-Z0-9]{4}$/);
   await expect(home.getByTestId('data-empty')).toBeVisible();
   await expect(home.getByTestId('commission-total')).toHaveText('0 FCFA');
   const infos = await openTab(page, 'task2');
