@@ -1,0 +1,564 @@
+// @ts-check
+/**
+ * `npm run bench`: how fast the web app comes up, how soon a staff write shows, and how the
+ * screens hold up with a large store. A benchmark, not a test: it prints one table and writes it
+ * to bench-results.json, with the samples behind each figure.
+ */
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { startBackend } = require('./backend');
+const { buildWeb } = require('./build-web');
+const { DEMO_SELLER, demoPassword } = require('./demo-data');
+const { HOST, PROJECT_ID, findChromium, portOf } = require('./local');
+const { startStaticServer } = require('./static-server');
+const { runStaff } = require('./staff');
+const bp = require('./bench/page');
+const store = require('./bench/store');
+
+const ROOT = path.join(__dirname, '..');
+const RESULTS = path.join(ROOT, 'bench-results.json');
+
+// Ports of their own, apart from `npm start` and the tests; BENCH_PORT_OFFSET moves them all.
+const OFFSET = portOf(process.env.BENCH_PORT_OFFSET, 0, 'BENCH_PORT_OFFSET');
+const PORTS = {
+  auth: 9800 + OFFSET,
+  firestore: 9801 + OFFSET,
+  pictures: 9802 + OFFSET,
+  app: 9803 + OFFSET,
+  bare: 9804 + OFFSET,
+};
+
+const LOADS = 5;
+const WRITES = 10;
+const SCREEN_RUNS = 3;
+const SCREEN_WAIT_MS = 30_000;
+const SCALE = { products: 10_000, sales: 5_000 };
+const CPU_RATES = [1, 4];
+
+const SELLER = { email: DEMO_SELLER.email, password: demoPassword() };
+
+/** @param {string} line */
+const say = (line) => process.stderr.write(`${line}\n`);
+/** @param {number} ms */
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+/** @param {number[]} xs */
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/** What was started, stopped in the reverse order. @type {(() => Promise<unknown> | void)[]} */
+const running = [];
+let stopping = false;
+
+async function stopAll() {
+  while (running.length) {
+    const stop = running.pop();
+    try {
+      await stop?.();
+    } catch (err) {
+      say(`While stopping: ${err instanceof Error ? err.message : err}`);
+    }
+  }
+}
+
+/** The bare react-native-web page, built as the app is. @param {string} outDir */
+function exportBare(outDir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      path.join(ROOT, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: path.join(ROOT, 'bench/bare'),
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          CI: '1',
+        },
+      },
+    );
+    const kill = () => {
+      child.kill('SIGTERM');
+    };
+    running.push(kill);
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      running.splice(running.indexOf(kill), 1);
+      if (code === 0) resolve(undefined);
+      else reject(new Error(`expo export of the bare page failed (${code}):\n${output}`));
+    });
+  });
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ url: string, buildDir: string, testID: string }} page
+ */
+async function firstScreen(browser, page) {
+  /** @type {Record<string, number[]>} */
+  const shownAt = {};
+  /** @type {Awaited<ReturnType<typeof bp.freshLoad>> | undefined} */
+  let load;
+  for (const cpuRate of CPU_RATES) {
+    shownAt[cpuRate] = [];
+    for (let i = 0; i < LOADS; i++) {
+      load = await bp.freshLoad(browser, { ...page, text: 'CONNEXION', cpuRate });
+      shownAt[cpuRate].push(load.shownAt);
+    }
+  }
+  if (!load) throw new Error('no load');
+  return {
+    jsGzipBytes: load.jsGzipBytes,
+    jsFiles: load.jsFiles,
+    fonts: load.fonts,
+    shownAtMs: Object.fromEntries(CPU_RATES.map((r) => [`${r}x`, shownAt[r]])),
+    medianMs: Object.fromEntries(CPU_RATES.map((r) => [`${r}x`, median(shownAt[r])])),
+  };
+}
+
+/**
+ * Staff writes through the staff tool, timed to the page and to the SDK's own listener.
+ * @param {{ page: import('playwright-core').Page, watch: () => Promise<void>,
+ *   sdkSeen: () => Promise<number>, argv: string[], target: import('./admin').Target }} w
+ */
+async function timeWrite({ page, watch, sdkSeen, argv, target }) {
+  await watch();
+  const sdk = sdkSeen();
+  sdk.catch(() => undefined);
+  /** @type {number | undefined} */
+  let ackAt;
+  /** @type {string[]} */
+  const errors = [];
+  const start = Date.now();
+  const code = await runStaff(argv, {
+    target,
+    out: () => {
+      ackAt ??= Date.now();
+    },
+    err: (line) => errors.push(line),
+  });
+  if (code !== 0) throw new Error(`staff ${argv.join(' ')} failed: ${errors.join('\n')}`);
+  const [appAt, sdkAt] = await Promise.all([bp.seenAt(page), sdk]);
+  await sleep(200);
+  return { app: appAt - start, sdk: sdkAt - start, written: (ackAt ?? Date.now()) - start };
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser @param {string} appUrl
+ * @param {import('./admin').Target} target @param {Parameters<typeof store.openClient>[0]} clientOpts
+ */
+async function liveLatency(browser, appUrl, target, clientOpts) {
+  const context = await browser.newContext(bp.PHONE);
+  running.push(() => context.close());
+  const client = await store.openClient(clientOpts);
+  running.push(() => client.close());
+  const page = await context.newPage();
+  await bp.signIn(page, appUrl, SELLER);
+  await bp.byTestID(page, 'commission-total').waitFor({ timeout: bp.WAIT_MS });
+
+  const sales = await client.sales();
+  /** @type {{ app: number, sdk: number, written: number }[]} */
+  const sale = [];
+  for (let i = 0; i < WRITES; i++) {
+    const id = `bench-live-${i}`;
+    const before = await bp.textOf(page, 'commission-total');
+    sale.push(
+      await timeWrite({
+        page,
+        target,
+        watch: () => bp.watchText(page, { testID: 'commission-total', before }),
+        sdkSeen: () => sales.when((s) => s.docs.some((d) => d.id === id)),
+        argv: [
+          'sale',
+          'set',
+          id,
+          `num_freelance=${DEMO_SELLER.profile.numero}`,
+          'commission=100',
+          'nom_produit=Article essai',
+          'nom_client=Client essai',
+        ],
+      }),
+    );
+  }
+  sales.stop();
+
+  await bp.byTestID(page, 'tab-vendre').click();
+  const row = page.locator('[data-testid^="product-item-"][role="button"]').last();
+  await row.waitFor({ timeout: bp.WAIT_MS });
+  const first = await page.evaluate(() => {
+    const shells = document.querySelectorAll('[data-testid="bottom-navigation"]');
+    const item = shells[shells.length - 1]?.querySelector('[data-testid^="product-item-"]');
+    return item?.getAttribute('data-testid')?.slice('product-item-'.length);
+  });
+  if (!first) throw new Error('No product row on "vendre".');
+  const products = await client.products();
+  /** @type {{ app: number, sdk: number, written: number }[]} */
+  const price = [];
+  for (let i = 0; i < WRITES; i++) {
+    const value = 30_001 + i;
+    price.push(
+      await timeWrite({
+        page,
+        target,
+        watch: () =>
+          bp.watchText(page, {
+            testID: `product-item-${first}-price`,
+            startsWith: String(value),
+          }),
+        sdkSeen: () =>
+          products.when((s) => s.docs.find((d) => d.id === first)?.get('price') === value),
+        argv: ['product', 'set', first, `price=${value}`],
+      }),
+    );
+  }
+  products.stop();
+  await context.close();
+  return { sale, price, product: first };
+}
+
+/**
+ * A signed-in seller's workspace, resting on "contacts" (no live query), and a count of the
+ * Firestore listen stream's failures (HTTP 400 on its channel).
+ * @param {import('playwright-core').Browser} browser @param {string} appUrl
+ */
+async function workspace(browser, appUrl) {
+  const context = await browser.newContext(bp.PHONE);
+  running.push(() => context.close());
+  const page = await context.newPage();
+  const stream = { errors: 0 };
+  page.on('response', (r) => {
+    if (r.status() >= 400 && r.url().includes('/Listen/channel')) stream.errors++;
+  });
+  await bp.signIn(page, appUrl, SELLER);
+  const rest = async () => {
+    await bp.byTestID(page, 'tab-task3').click();
+    await bp.byTestID(page, 'my-task3').waitFor({ timeout: bp.WAIT_MS });
+    await sleep(300);
+  };
+  await rest();
+  return { context, page, stream, rest };
+}
+
+/**
+ * The three screens on the store as it is; the lists scrolled to their ends, and the heap.
+ * "accueil" comes last: its strip follows the whole catalogue.
+ * @param {Awaited<ReturnType<typeof workspace>>} ws @param {boolean} filled
+ */
+async function screens({ context, page, stream, rest }, filled) {
+  stream.errors = 0;
+  // Filled: the first item; empty: the list (or the zero total) that shows there is none.
+  const READY = {
+    vendre: filled ? '[data-testid^="product-item-"]' : '[data-testid="home-list"]',
+    infos: filled ? '[data-testid^="sale-card-"]' : '[data-testid="task-list-cards"]',
+    accueil: '[data-testid="commission-total"]',
+  };
+  const TABS = { vendre: 'tab-vendre', infos: 'tab-task2', accueil: 'tab-task' };
+  /** @type {Record<keyof typeof READY, (number | null)[]>} */
+  const times = { vendre: [], infos: [], accueil: [] };
+  /** @param {keyof typeof READY} screen */
+  const time = async (screen) => {
+    for (let run = 0; run < SCREEN_RUNS; run++) {
+      const t = await bp.timeTab(page, TABS[screen], READY[screen], SCREEN_WAIT_MS);
+      times[screen].push(t);
+      await sleep(500);
+      await rest();
+      // A screen that never came is not tried again.
+      if (t === null) break;
+    }
+  };
+
+  /** @param {keyof typeof READY} screen @param {string} prefix @param {string} list */
+  const mounted = async (screen, prefix, list) => {
+    await bp.byTestID(page, TABS[screen]).click();
+    try {
+      await page.locator(READY[screen]).last().waitFor({ timeout: SCREEN_WAIT_MS });
+    } catch {
+      await rest();
+      return { open: 0, end: 0, scroll: null };
+    }
+    await sleep(1500);
+    const open = await bp.countMounted(page, prefix);
+    const scroll = await bp.scrollToEnd(page, list);
+    const end = await bp.countMounted(page, prefix);
+    await rest();
+    return { open, end, scroll };
+  };
+
+  await time('vendre');
+  await time('infos');
+  const rows = await mounted('vendre', 'product-item-', 'home-list');
+  const cards = await mounted('infos', 'sale-card-', 'task-list-cards');
+  const heapBytes = await bp.heapAfterGc(context, page);
+  await time('accueil');
+  const strip = await bp.countMounted(page, 'top-product-');
+  await context.close();
+  /** @param {(number | null)[]} xs */
+  const med = (xs) => (xs.every((x) => x !== null) ? median(/** @type {number[]} */ (xs)) : null);
+  return {
+    timesMs: times,
+    medianMs: { vendre: med(times.vendre), infos: med(times.infos), accueil: med(times.accueil) },
+    rows,
+    cards,
+    heapBytes,
+    listenStreamErrors: stream.errors,
+    stripTilesAfterAccueil: strip,
+  };
+}
+
+/** @param {number} ms */
+const ms = (ms) => `${Math.round(ms)} ms`;
+/** @param {number} bytes */
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+/** @param {number} bytes */
+const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+/** @param {number} a @param {number} b */
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '—');
+
+/** @param {string[][]} rows */
+function markdownTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (/** @type {string[]} */ r) =>
+    `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [
+    line(rows[0]),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+/**
+ * @param {Awaited<ReturnType<typeof firstScreen>>} app @param {Awaited<ReturnType<typeof firstScreen>>} bare
+ * @param {Awaited<ReturnType<typeof liveLatency>>} live
+ * @param {Awaited<ReturnType<typeof screens>>} empty @param {Awaited<ReturnType<typeof screens>>} full
+ */
+function tableOf(app, bare, live, empty, full) {
+  /** @param {{ app: number, sdk: number }[]} xs */
+  const lat = (xs) => ({ app: median(xs.map((x) => x.app)), sdk: median(xs.map((x) => x.sdk)) });
+  const sale = lat(live.sale);
+  const price = lat(live.price);
+  const n = (/** @type {number} */ x) => x.toLocaleString('en-US');
+  /** @type {string[][]} */
+  const rows = [
+    ['Measure', 'App', 'Beside', 'Ratio'],
+    [
+      'First-screen JS (gzip)',
+      kb(app.jsGzipBytes),
+      `${kb(bare.jsGzipBytes)} (bare RNW)`,
+      ratio(app.jsGzipBytes, bare.jsGzipBytes),
+    ],
+    [
+      'Fonts fetched before the first screen',
+      String(app.fonts.length),
+      `${bare.fonts.length} (bare RNW)`,
+      '—',
+    ],
+  ];
+  for (const r of CPU_RATES) {
+    const a = app.medianMs[`${r}x`];
+    const b = bare.medianMs[`${r}x`];
+    rows.push([
+      `Welcome screen ("CONNEXION"), ${r}× CPU, median of ${LOADS}`,
+      ms(a),
+      `${ms(b)} (bare RNW)`,
+      ratio(a, b),
+    ]);
+  }
+  rows.push(
+    [
+      `Staff sale → total on "accueil", median of ${WRITES}`,
+      ms(sale.app),
+      `${ms(sale.sdk)} (Firebase SDK listener)`,
+      ratio(sale.app, sale.sdk),
+    ],
+    [
+      `Staff price → row on "vendre", median of ${WRITES}`,
+      ms(price.app),
+      `${ms(price.sdk)} (Firebase SDK listener)`,
+      ratio(price.app, price.sdk),
+    ],
+  );
+  const SCREENS = /** @type {const} */ ([
+    ['vendre', `"vendre": first rows, ${n(SCALE.products)} products`],
+    ['infos', `"infos": first cards, ${n(SCALE.sales)} sales`],
+    ['accueil', `"accueil": total, ${n(SCALE.sales)} sales`],
+  ]);
+  const never = `not shown within ${SCREEN_WAIT_MS / 1000} s`;
+  for (const [key, label] of SCREENS) {
+    const a = full.medianMs[key];
+    const b = empty.medianMs[key];
+    rows.push([
+      `${label}, median of ${SCREEN_RUNS}`,
+      a === null ? never : ms(a),
+      `${b === null ? never : ms(b)} (empty store)`,
+      a === null || b === null ? '—' : ratio(a, b),
+    ]);
+  }
+  rows.push(
+    [
+      '"vendre": rows mounted, opened → scrolled to the end',
+      `${full.rows.open} → ${full.rows.end}`,
+      `${empty.rows.open} → ${empty.rows.end} (empty store)`,
+      '—',
+    ],
+    [
+      '"infos": cards mounted, opened → scrolled to the end',
+      `${full.cards.open} → ${full.cards.end}`,
+      `${empty.cards.open} → ${empty.cards.end} (empty store)`,
+      '—',
+    ],
+    [
+      'Firestore listen stream failures (HTTP 400) during the above',
+      String(full.listenStreamErrors),
+      `${empty.listenStreamErrors} (empty store)`,
+      '—',
+    ],
+    [
+      'JS heap after the scrolls (after GC)',
+      mb(full.heapBytes),
+      `${mb(empty.heapBytes)} (empty store)`,
+      ratio(full.heapBytes, empty.heapBytes),
+    ],
+  );
+  return rows;
+}
+
+async function main() {
+  const started = Date.now();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelapp-bench-'));
+  running.push(() => fs.rmSync(work, { recursive: true, force: true }));
+  const appDir = path.join(work, 'app');
+  const bareDir = path.join(work, 'bare');
+
+  say('Building the bare react-native-web page…');
+  await exportBare(bareDir);
+  if (stopping) return;
+  say('Building the app for the web…');
+  buildWeb({ outDir: appDir, host: HOST, authPort: PORTS.auth, firestorePort: PORTS.firestore });
+  if (stopping) return;
+
+  say('Starting the emulators…');
+  const backend = await startBackend({
+    host: HOST,
+    authPort: PORTS.auth,
+    firestorePort: PORTS.firestore,
+    picturePort: PORTS.pictures,
+  });
+  running.push(() => backend.stop());
+  const appServer = await startStaticServer({ root: appDir, host: HOST, port: PORTS.app });
+  running.push(() => appServer.close());
+  const bareServer = await startStaticServer({ root: bareDir, host: HOST, port: PORTS.bare });
+  running.push(() => bareServer.close());
+
+  const { chromium } = require('playwright-core');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  running.push(() => browser.close());
+
+  say(`First screen: ${LOADS} fresh loads each at ${CPU_RATES.join('× and ')}× CPU…`);
+  const app = await firstScreen(browser, {
+    url: appServer.url,
+    buildDir: appDir,
+    testID: 'welcome-login',
+  });
+  const bare = await firstScreen(browser, {
+    url: bareServer.url,
+    buildDir: bareDir,
+    testID: 'bare',
+  });
+
+  /** @type {import('./admin').Target} */
+  const target = {
+    kind: 'emulators',
+    projectId: PROJECT_ID,
+    firestoreHost: backend.firestoreHost,
+    authHost: backend.authHost,
+  };
+  say(`Live latency: ${WRITES} sales and ${WRITES} price changes…`);
+  const live = await liveLatency(browser, appServer.url, target, {
+    projectId: PROJECT_ID,
+    host: HOST,
+    authPort: PORTS.auth,
+    firestorePort: PORTS.firestore,
+    ...SELLER,
+  });
+
+  say('Screens on an empty store…');
+  await store.emptyStore(target);
+  const empty = await screens(await workspace(browser, appServer.url), false);
+
+  // Signed in before the writes, so that the workspace opens each screen on the large store.
+  const ws = await workspace(browser, appServer.url);
+  say(`Writing ${SCALE.products} products and ${SCALE.sales} sales…`);
+  const seedStart = Date.now();
+  await store.writeAll(target, [
+    ...store.manyProducts(SCALE.products, backend.pictureUrl),
+    ...store.manySales(SCALE.sales),
+  ]);
+  const seedMs = Date.now() - seedStart;
+  say('Screens on the large store…');
+  const full = await screens(ws, true);
+
+  const rows = tableOf(app, bare, live, empty, full);
+  const results = {
+    measuredAt: new Date().toISOString(),
+    machine: {
+      cpus: `${os.cpus().length} × ${os.cpus()[0]?.model ?? '?'}`,
+      node: process.version,
+      chromium: browser.version(),
+    },
+    table: rows.slice(1).map(([measure, value, beside, r]) => ({
+      measure,
+      app: value,
+      beside,
+      ratio: r,
+    })),
+    firstScreen: { app, bare },
+    live,
+    scale: { ...SCALE, seedMs, empty, full },
+    runSeconds: Math.round((Date.now() - started) / 1000),
+  };
+  fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(markdownTable(rows));
+  say(`\nWritten to ${path.relative(process.cwd(), RESULTS)} (${results.runSeconds} s).`);
+}
+
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+  process.on(signal, () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    say(`Stopping (${signal})…`);
+    void stopAll().then(() => process.exit(130));
+  });
+}
+
+main()
+  .then(
+    () => stopAll(),
+    async (err) => {
+      if (!stopping) console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+      process.exitCode = 1;
+      await stopAll();
+    },
+  )
+  // Everything started has been stopped: nothing left to wait for.
+  .finally(() => {
+    if (!stopping) process.exit();
+  });

@@ -1,0 +1,295 @@
+// @ts-check
+/** What the benchmark measures inside the browser page. */
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+
+/** A phone, as the browser tests see one. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'fr-FR',
+};
+
+const WAIT_MS = 60_000;
+
+/**
+ * Marks, from the first script on, when an element with this testID first holds the text and
+ * takes up room on the screen.
+ * @param {Page} page @param {string} testID @param {string} text
+ */
+async function watchFirstScreen(page, testID, text) {
+  await page.addInitScript(
+    ({ id, want }) => {
+      const w = /** @type {{ benchShownAt?: number }} */ (/** @type {unknown} */ (window));
+      const seen = () => {
+        if (w.benchShownAt !== undefined) return;
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el || !(el.textContent ?? '').includes(want)) return;
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0) w.benchShownAt = performance.now();
+      };
+      new MutationObserver(seen).observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    },
+    { id: testID, want: text },
+  );
+}
+
+/** @type {Map<string, number>} */
+const gzipSizes = new Map();
+
+/** @param {string} file */
+function gzipSize(file) {
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = zlib.gzipSync(fs.readFileSync(file)).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
+/**
+ * Once the screen is shown: when, and the scripts and fonts requested before it.
+ * @param {Page} page @param {string} buildDir
+ */
+async function firstScreenLoad(page, buildDir) {
+  await page.waitForFunction(
+    () => /** @type {{ benchShownAt?: number }} */ (/** @type {unknown} */ (window)).benchShownAt,
+    null,
+    { timeout: WAIT_MS },
+  );
+  const { shownAt, entries } = await page.evaluate(() => ({
+    shownAt: /** @type {number} */ (
+      /** @type {{ benchShownAt?: number }} */ (/** @type {unknown} */ (window)).benchShownAt
+    ),
+    entries: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, startTime: e.startTime })),
+  }));
+  const before = entries.filter((e) => e.startTime <= shownAt).map((e) => new URL(e.name).pathname);
+  /** @param {string} p */
+  const local = (p) => path.join(buildDir, decodeURIComponent(p));
+  const jsFiles = before.filter((p) => p.endsWith('.js') && fs.existsSync(local(p)));
+  return {
+    shownAt,
+    jsFiles,
+    jsGzipBytes: jsFiles.reduce((sum, p) => sum + gzipSize(local(p)), 0),
+    fonts: before.filter((p) => /\.(ttf|otf|woff2?)$/.test(p)),
+  };
+}
+
+/**
+ * One fresh load (a new context: nothing cached) at a CPU slow-down.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ url: string, buildDir: string, testID: string, text: string, cpuRate: number }} opts
+ */
+async function freshLoad(browser, { url, buildDir, testID, text, cpuRate }) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await watchFirstScreen(page, testID, text);
+    await page.goto(url);
+    return await firstScreenLoad(page, buildDir);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Signs the seller in from the welcome screen and waits for the workspace.
+ * @param {Page} page @param {string} url @param {{ email: string, password: string }} seller
+ */
+async function signIn(page, url, seller) {
+  await page.goto(url);
+  await page.getByTestId('welcome-login').click({ timeout: WAIT_MS });
+  await page.getByTestId('login-email').fill(seller.email);
+  await page.getByTestId('login-password').fill(seller.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('bottom-navigation').last().waitFor({ timeout: WAIT_MS });
+}
+
+/** @param {Page} page @param {string} testID */
+const byTestID = (page, testID) => page.getByTestId(testID).last();
+
+/**
+ * Starts watching an element's text, before a write: resolves (see `seenAt`) with Date.now()
+ * when the last element of that testID holds a text other than `before`, or one that begins
+ * with `startsWith`.
+ * @param {Page} page @param {{ testID: string, before?: string | null, startsWith?: string }} what
+ */
+async function watchText(page, what) {
+  await page.evaluate(
+    ({ testID, before, startsWith, timeout }) => {
+      const read = () => {
+        const all = document.querySelectorAll(`[data-testid="${testID}"]`);
+        const el = all[all.length - 1];
+        return el ? (el.textContent ?? '') : null;
+      };
+      const ok = (/** @type {string | null} */ t) =>
+        t !== null && (startsWith !== undefined ? t.startsWith(startsWith) : t !== before);
+      const w = /** @type {{ benchSeen?: Promise<number | null> }} */ (
+        /** @type {unknown} */ (window)
+      );
+      w.benchSeen = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!ok(read())) return;
+          observer.disconnect();
+          resolve(Date.now());
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(null);
+        }, timeout);
+      });
+    },
+    { ...what, timeout: WAIT_MS },
+  );
+}
+
+/** @param {Page} page @returns {Promise<number>} */
+async function seenAt(page) {
+  const at = await page.evaluate(
+    () =>
+      /** @type {{ benchSeen?: Promise<number | null> }} */ (/** @type {unknown} */ (window))
+        .benchSeen,
+  );
+  if (typeof at !== 'number') throw new Error('The change did not reach the page within 60 s.');
+  return at;
+}
+
+/** @param {Page} page @param {string} testID */
+const textOf = (page, testID) => byTestID(page, testID).textContent({ timeout: WAIT_MS });
+
+/**
+ * Milliseconds from the press on a tab to the first element matching `ready` in the workspace;
+ * null when nothing matched within `timeout`.
+ * @param {Page} page @param {string} tab @param {string} ready a CSS selector
+ * @param {number} [timeout]
+ */
+async function timeTab(page, tab, ready, timeout = WAIT_MS) {
+  await page.evaluate(
+    ({ selector, timeout }) => {
+      const w = /** @type {{ benchTab?: Promise<number | null> }} */ (
+        /** @type {unknown} */ (window)
+      );
+      let pressedAt = 0;
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          pressedAt = performance.now();
+        },
+        { capture: true, once: true },
+      );
+      const find = () => {
+        const shells = document.querySelectorAll('[data-testid="bottom-navigation"]');
+        return shells[shells.length - 1]?.querySelector(selector) ?? null;
+      };
+      w.benchTab = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (pressedAt === 0 || !find()) return;
+          observer.disconnect();
+          resolve(performance.now() - pressedAt);
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(null);
+        }, timeout);
+      });
+    },
+    { selector: ready, timeout },
+  );
+  await byTestID(page, tab).click();
+  const ms = await page.evaluate(
+    () =>
+      /** @type {{ benchTab?: Promise<number | null> }} */ (/** @type {unknown} */ (window))
+        .benchTab,
+  );
+  return typeof ms === 'number' ? ms : null;
+}
+
+/**
+ * The list items mounted in the workspace: elements whose testID begins with the prefix and
+ * that sit inside no other such element (an item's own parts carry the prefix too).
+ * @param {Page} page @param {string} prefix
+ */
+function countMounted(page, prefix) {
+  return page.evaluate((p) => {
+    const shells = document.querySelectorAll('[data-testid="bottom-navigation"]');
+    const shell = shells[shells.length - 1];
+    if (!shell) return 0;
+    const selector = `[data-testid^="${p}"]`;
+    return [...shell.querySelectorAll(selector)].filter(
+      (el) => !el.parentElement?.closest(selector),
+    ).length;
+  }, prefix);
+}
+
+/**
+ * Scrolls a list's scroll container to its end, step by step, letting the list render after
+ * each step; at most `maxSteps` steps (longer lists get longer steps).
+ * @param {Page} page @param {string} testID @param {number} [maxSteps]
+ */
+function scrollToEnd(page, testID, maxSteps = 250) {
+  return page.evaluate(
+    async ({ id, most }) => {
+      const all = document.querySelectorAll(`[data-testid="${id}"]`);
+      const el = /** @type {HTMLElement | undefined} */ (all[all.length - 1]);
+      if (!el) throw new Error(`No element ${id} to scroll.`);
+      const pause = () => new Promise((done) => setTimeout(done, 60));
+      const step = Math.max(el.clientHeight, Math.ceil(el.scrollHeight / most));
+      let steps = 0;
+      let atEnd = 0;
+      // The end is reached once the list has stopped growing under the last step.
+      while (atEnd < 5 && steps < most * 4) {
+        el.scrollTop = Math.min(el.scrollTop + step, el.scrollHeight);
+        steps++;
+        await pause();
+        atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? atEnd + 1 : 0;
+      }
+      await new Promise((done) => setTimeout(done, 1000));
+      return { steps, stepPx: step, scrollHeight: el.scrollHeight, reachedEnd: atEnd >= 5 };
+    },
+    { id: testID, most: maxSteps },
+  );
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. @param {BrowserContext} context @param {Page} page */
+async function heapAfterGc(context, page) {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+module.exports = {
+  PHONE,
+  WAIT_MS,
+  freshLoad,
+  signIn,
+  byTestID,
+  watchText,
+  seenAt,
+  textOf,
+  timeTab,
+  countMounted,
+  scrollToEnd,
+  heapAfterGc,
+};

@@ -1,0 +1,200 @@
+// @ts-check
+/** The benchmark's data: a large store written and emptied with the Admin SDK, and a client SDK listener. */
+const { openAdmin } = require('../admin');
+const { productProblems, saleProblems } = require('../checks');
+const { DEMO_SELLER, PRODUCTS } = require('../demo-data');
+
+const BATCH = 500;
+
+/** @typedef {import('../admin').Target} Target */
+
+/** @param {number} i */
+const pad = (i) => String(i).padStart(5, '0');
+
+/**
+ * The products of a large catalogue, on the demo pictures.
+ * @param {number} count @param {string} pictureUrl
+ * @returns {{ collection: string, id: string, data: Record<string, unknown> }[]}
+ */
+function manyProducts(count, pictureUrl) {
+  const pictures = PRODUCTS.filter((p) => p.drawing).map((p) => p.id);
+  return Array.from({ length: count }, (_, i) => {
+    const id = `bench-product-${pad(i)}`;
+    return {
+      collection: 'products',
+      id,
+      data: {
+        id,
+        name: `Article ${pad(i)}`,
+        brand: 'Banc d’essai',
+        price: 5000 + (i % 200) * 100,
+        commission: String(500 + (i % 40) * 10),
+        sale: i % 10 === 9,
+        featured: false,
+        category: 'Essai',
+        colors: ['Noir', 'Blanc'],
+        sizes: ['M', 'L'],
+        picture: `${pictureUrl}/${pictures[i % pictures.length]}.png`,
+        link: `https://boutique.orvelapp.example/produits/${id}`,
+      },
+    };
+  });
+}
+
+/**
+ * The demo seller's sales, one an hour from the start of 2024.
+ * @param {number} count
+ * @returns {{ collection: string, id: string, data: Record<string, unknown> }[]}
+ */
+function manySales(count) {
+  const start = Date.UTC(2024, 0, 1);
+  return Array.from({ length: count }, (_, i) => ({
+    collection: 'paiement',
+    id: `bench-vente-${pad(i)}`,
+    data: {
+      num_freelance: DEMO_SELLER.profile.numero,
+      nom_freelance: `${DEMO_SELLER.profile.nom} ${DEMO_SELLER.profile['prénoms']}`,
+      nom_produit: `Article ${pad(i % 10_000)}`,
+      nom_client: `Client ${pad(i)}`,
+      commission: String(100 + (i % 50) * 10),
+      currentvalue: String(5000 + (i % 50) * 100),
+      duedate: new Date(start + i * 3_600_000),
+      nom_auteur: 'Bamba',
+      prenoms_auteur: 'Mariam',
+    },
+  }));
+}
+
+/**
+ * Writes the documents in batches of 500, after checking each as the staff tool would.
+ * @param {Target} target @param {{ collection: string, id: string, data: Record<string, unknown> }[]} docs
+ */
+async function writeAll(target, docs) {
+  for (const d of docs) {
+    const problems = d.collection === 'products' ? productProblems(d.data) : saleProblems(d.data);
+    if (problems.length) throw new Error(`${d.collection}/${d.id}: ${problems.join('; ')}`);
+  }
+  const admin = await openAdmin(target);
+  try {
+    for (let i = 0; i < docs.length; i += BATCH) {
+      const batch = admin.db.batch();
+      for (const d of docs.slice(i, i + BATCH))
+        batch.set(admin.db.collection(d.collection).doc(d.id), d.data);
+      await batch.commit();
+    }
+  } finally {
+    await admin.close();
+  }
+}
+
+/**
+ * An empty store for the demo seller: no products, none of their sales (profiles stay).
+ * @param {Target} target
+ */
+async function emptyStore(target) {
+  const admin = await openAdmin(target);
+  try {
+    const { db } = admin;
+    const refs = [
+      ...(await db.collection('products').listDocuments()),
+      ...(
+        await db
+          .collection('paiement')
+          .where('num_freelance', '==', DEMO_SELLER.profile.numero)
+          .get()
+      ).docs.map((d) => d.ref),
+    ];
+    for (let i = 0; i < refs.length; i += BATCH) {
+      const batch = db.batch();
+      for (const ref of refs.slice(i, i + BATCH)) batch.delete(ref);
+      await batch.commit();
+    }
+    return refs.length;
+  } finally {
+    await admin.close();
+  }
+}
+
+/**
+ * The Firebase JS SDK, signed in as a seller, as the app is: what its own listeners see.
+ * @param {{ projectId: string, host: string, authPort: number, firestorePort: number,
+ *   email: string, password: string }} opts
+ */
+async function openClient({ projectId, host, authPort, firestorePort, email, password }) {
+  const { initializeApp, deleteApp } = require('firebase/app');
+  const { getAuth, connectAuthEmulator, signInWithEmailAndPassword } = require('firebase/auth');
+  const fs = require('firebase/firestore');
+  const app = initializeApp({ projectId, apiKey: 'demo-key' }, `bench-${Date.now()}`);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
+  const db = fs.getFirestore(app);
+  fs.connectFirestoreEmulator(db, host, firestorePort);
+  await signInWithEmailAndPassword(auth, email, password);
+
+  /**
+   * Follows a query; `when(test)` resolves with Date.now() at the first later snapshot that passes.
+   * @param {import('firebase/firestore').Query} q
+   */
+  const follow = async (q) => {
+    /** @type {{ test: (s: import('firebase/firestore').QuerySnapshot) => boolean, resolve: (at: number) => void }[]} */
+    let waiters = [];
+    /** @type {(value?: unknown) => void} */
+    let ready = () => undefined;
+    /** @type {(e: Error) => void} */
+    let failed = () => undefined;
+    const first = new Promise((resolve, reject) => {
+      ready = resolve;
+      failed = reject;
+    });
+    const stop = fs.onSnapshot(
+      q,
+      { includeMetadataChanges: true },
+      (snap) => {
+        const at = Date.now();
+        // A first answer from the server, not the cache, before any write is timed.
+        if (!snap.metadata.fromCache) ready();
+        waiters = waiters.filter((w) => {
+          if (!w.test(snap)) return true;
+          w.resolve(at);
+          return false;
+        });
+      },
+      (e) => failed(e),
+    );
+    await first;
+    return {
+      /** @param {(s: import('firebase/firestore').QuerySnapshot) => boolean} test */
+      when: (test) =>
+        /** @type {Promise<number>} */ (
+          new Promise((resolve, reject) => {
+            const timer = setTimeout(
+              () => reject(new Error('The SDK listener saw no change within 60 s.')),
+              60_000,
+            );
+            waiters.push({
+              test,
+              resolve: (at) => {
+                clearTimeout(timer);
+                resolve(at);
+              },
+            });
+          })
+        ),
+      stop,
+    };
+  };
+
+  return {
+    sales: () =>
+      follow(
+        fs.query(
+          fs.collection(db, 'paiement'),
+          fs.where('num_freelance', '==', DEMO_SELLER.profile.numero),
+        ),
+      ),
+    products: () => follow(fs.collection(db, 'products')),
+    close: () => deleteApp(app),
+  };
+}
+
+module.exports = { manyProducts, manySales, writeAll, emptyStore, openClient };
