@@ -35,6 +35,7 @@ const LOADS = 5;
 const WRITES = 10;
 const SCREEN_RUNS = 3;
 const SCREEN_WAIT_MS = 30_000;
+const STRIP_WAIT_MS = 5_000;
 const SCALE = { products: 10_000, sales: 5_000 };
 const CPU_RATES = [1, 4];
 
@@ -301,6 +302,8 @@ async function screens({ context, page, stream, rest }, filled) {
   const cards = await mounted('infos', 'sale-card-', 'task-list-cards');
   const heapBytes = await bp.heapAfterGc(context, page);
   await time('accueil');
+  await bp.byTestID(page, TABS.accueil).click();
+  await sleep(STRIP_WAIT_MS);
   const strip = await bp.countMounted(page, 'top-product-');
   await context.close();
   /** @param {(number | null)[]} xs */
@@ -312,7 +315,7 @@ async function screens({ context, page, stream, rest }, filled) {
     cards,
     heapBytes,
     listenStreamErrors: stream.errors,
-    stripTilesAfterAccueil: strip,
+    stripTiles: strip,
   };
 }
 
@@ -393,6 +396,9 @@ function tableOf(app, bare, live, empty, full) {
     ['infos', `"infos": first cards, ${n(SCALE.sales)} sales`],
     ['accueil', `"accueil": total, ${n(SCALE.sales)} sales`],
   ]);
+  /** @param {{ steps: number, reachedEnd: boolean } | null} scroll */
+  const unfinished = (scroll) =>
+    scroll && !scroll.reachedEnd ? ` (end not reached in ${scroll.steps} steps)` : '';
   const never = `not shown within ${SCREEN_WAIT_MS / 1000} s`;
   for (const [key, label] of SCREENS) {
     const a = full.medianMs[key];
@@ -407,14 +413,20 @@ function tableOf(app, bare, live, empty, full) {
   rows.push(
     [
       '"vendre": rows mounted, opened → scrolled to the end',
-      `${full.rows.open} → ${full.rows.end}`,
+      `${full.rows.open} → ${full.rows.end}${unfinished(full.rows.scroll)}`,
       `${empty.rows.open} → ${empty.rows.end} (empty store)`,
       '—',
     ],
     [
       '"infos": cards mounted, opened → scrolled to the end',
-      `${full.cards.open} → ${full.cards.end}`,
+      `${full.cards.open} → ${full.cards.end}${unfinished(full.cards.scroll)}`,
       `${empty.cards.open} → ${empty.cards.end} (empty store)`,
+      '—',
+    ],
+    [
+      `"accueil": strip tiles mounted ${STRIP_WAIT_MS / 1000} s after opening`,
+      String(full.stripTiles),
+      `${empty.stripTiles} (empty store)`,
       '—',
     ],
     [

@@ -249,11 +249,14 @@ function scrollToEnd(page, testID, maxSteps = 250) {
       const el = /** @type {HTMLElement | undefined} */ (all[all.length - 1]);
       if (!el) throw new Error(`No element ${id} to scroll.`);
       const pause = () => new Promise((done) => setTimeout(done, 60));
-      const step = Math.max(el.clientHeight, Math.ceil(el.scrollHeight / most));
+      // A list without fixed item heights grows its estimate as it renders: the step follows it.
+      const stepOf = () => Math.max(el.clientHeight, Math.ceil(el.scrollHeight / most));
+      let step = stepOf();
       let steps = 0;
       let atEnd = 0;
       // The end is reached once the list has stopped growing under the last step.
       while (atEnd < 5 && steps < most * 4) {
+        step = Math.max(step, stepOf());
         el.scrollTop = Math.min(el.scrollTop + step, el.scrollHeight);
         steps++;
         await pause();
