@@ -56,15 +56,22 @@ const median = (xs) => {
 const running = [];
 let stopping = false;
 
-async function stopAll() {
-  while (running.length) {
-    const stop = running.pop();
-    try {
-      await stop?.();
-    } catch (err) {
-      say(`While stopping: ${err instanceof Error ? err.message : err}`);
+/** @type {Promise<void> | undefined} */
+let stoppingAll;
+
+/** One pass over what was started, however many callers ask for it. */
+function stopAll() {
+  stoppingAll ??= (async () => {
+    while (running.length) {
+      const stop = running.pop();
+      try {
+        await stop?.();
+      } catch (err) {
+        say(`While stopping: ${err instanceof Error ? err.message : err}`);
+      }
     }
-  }
+  })();
+  return stoppingAll;
 }
 
 /** The bare react-native-web page, built as the app is. @param {string} outDir */
@@ -448,7 +455,9 @@ function tableOf(app, bare, live, empty, full) {
 async function main() {
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelapp-bench-'));
-  running.push(() => fs.rmSync(work, { recursive: true, force: true }));
+  const removeWork = () => fs.rmSync(work, { recursive: true, force: true });
+  running.push(removeWork);
+  process.once('exit', removeWork);
   const appDir = path.join(work, 'app');
   const bareDir = path.join(work, 'bare');
 
