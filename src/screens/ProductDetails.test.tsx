@@ -9,7 +9,14 @@ import { productRecordParams, productTextsParams, type RouteParams } from '../na
 import { saveToGallery } from '../platform/gallery';
 import { shareText } from '../platform/share';
 import * as memory from '../testing/memoryBackend';
-import { makeHolders, renderScreen, resetMemoryBackend, stackDepth } from '../testing/render';
+import {
+  makeHolders,
+  renderScreen,
+  resetMemoryBackend,
+  settle,
+  stackDepth,
+  textOf,
+} from '../testing/render';
 import { _downloadImage, DOWNLOAD_TIMEOUT_MS } from './ProductDetailsBody';
 
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
@@ -20,16 +27,6 @@ const save = jest.mocked(saveToGallery);
 const { Real } = memory;
 
 const SUBJECT = 'Veillez acheter le produit avec le code promo: ';
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-
-const textOf = (testID: string) => {
-  const children = screen.getByTestId(testID).props.children;
-  return Array.isArray(children) ? children.join('') : children;
-};
 
 const document = (data: Record<string, unknown>) => {
   const realKeys = new Set(Object.keys(data).filter((k) => data[k] instanceof Real));

@@ -2,20 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../helpers/navigation';
 import * as memory from '../testing/memoryBackend';
-import { makeHolders, renderScreen, resetMemoryBackend, stackDepth } from '../testing/render';
+import {
+  makeHolders,
+  renderScreen,
+  resetMemoryBackend,
+  settle,
+  stackDepth,
+  textOf,
+} from '../testing/render';
 import { ProductSearchScreen } from './ProductSearchScreen';
 
 const { Real } = memory;
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-
-const textOf = (testID: string) => {
-  const children = screen.getByTestId(testID).props.children;
-  return Array.isArray(children) ? children.join('') : children;
-};
 
 /** The results screen after a search for text over these products. */
 async function results(text: string, products: Record<string, Record<string, unknown>>) {
