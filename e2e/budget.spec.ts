@@ -2,13 +2,12 @@ import path from 'node:path';
 
 import { E2E_SUFFIX } from './ports';
 import { firstScreenLoad, watchFirstScreen, type FirstScreenLoad } from './firstScreen';
-import { expect, test } from './fixtures';
+import { expect, signInAsDemo, test } from './fixtures';
 
 // The most JavaScript a browser may fetch before the first screen: the welcome screen for a
 // visitor, the workspace for a signed-in seller.
 const BUDGET_GZIP_BYTES = 400_000;
 const BUILD = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);
-const DEMO = { email: 'demo@orvelapp.test', password: process.env.DEMO_PASSWORD ?? 'orvel-demo' };
 
 function report(what: string, load: FirstScreenLoad) {
   const kb = (load.jsGzipBytes / 1000).toFixed(1);
@@ -29,12 +28,7 @@ test('the welcome screen comes within the budget, with one icon font at most', a
 });
 
 test('a signed-in seller gets the workspace within the budget', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('bottom-navigation').last()).toBeVisible();
+  await signInAsDemo(page);
 
   await watchFirstScreen(page, 'bottom-navigation');
   await page.reload();

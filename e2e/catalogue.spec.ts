@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, keepScreenshot, signInAsDemo, test } from './fixtures';
 import { E2E } from './ports';
 import { staff } from './staff';
 
@@ -11,7 +11,6 @@ const { PRODUCTS, DEMO_SELLER } = require('../scripts/demo-data') as {
   DEMO_SELLER: { email: string; profile: { codeMarketing: string } };
 };
 
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'orvel-demo';
 const SUBJECT = 'Veillez acheter le produit avec le code promo: ';
 const pictureOf = (id: string) => `http://${E2E.host}:${E2E.picturePort}/${id}.png`;
 const seeded = (id: string) => {
@@ -24,12 +23,7 @@ const seeded = (id: string) => {
 const byCodePoint = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 async function openVendre(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-email').fill(DEMO_SELLER.email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('bottom-navigation').last()).toBeVisible();
+  await signInAsDemo(page);
   await page.getByTestId('tab-vendre').last().click();
   await expect(page.getByTestId('home-list')).toBeVisible();
 }

@@ -16,3 +16,23 @@ export { expect };
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
+
+export const DEMO = {
+  email: 'demo@orvelapp.test',
+  password: process.env.DEMO_PASSWORD ?? 'orvel-demo',
+};
+
+/** Types the texts into the login screen shown now and sends the form. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** From a fresh start, the demo seller signs in and the workspace shows. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-login').click();
+  await submitLogin(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('bottom-navigation').last()).toBeVisible();
+}

@@ -1,7 +1,6 @@
 import { profileByEmail } from './backend';
-import { expect, keepScreenshot, test } from './fixtures';
+import { DEMO, expect, keepScreenshot, signInAsDemo, test } from './fixtures';
 
-const DEMO = { email: 'demo@orvelapp.test', password: process.env.DEMO_PASSWORD ?? 'orvel-demo' };
 const PRIMARY = 'rgb(244, 67, 54)';
 
 async function chooseBirthYear(page: import('@playwright/test').Page, year: number) {
@@ -84,13 +83,8 @@ test('a wrong password shows "ERREUR !" and keeps the typed texts', async ({ pag
 });
 
 test('the demo seller signs in and sees the workspace on "accueil"', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await signInAsDemo(page);
   const shell = page.getByTestId('bottom-navigation').last();
-  await expect(shell).toBeVisible();
   await expect(shell.getByTestId('my-task')).toBeVisible();
   await expect(page.getByTestId('tab-task-label').last()).toHaveText('accueil');
   await expect(page.getByTestId('tab-task-label').last()).toHaveCSS('color', PRIMARY);
@@ -118,12 +112,7 @@ test('a too-young birth year shows only the age toast', async ({ page }) => {
 });
 
 test('sign-in survives a restart of the app', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('bottom-navigation').last()).toBeVisible();
+  await signInAsDemo(page);
   await page.reload();
   await expect(page.getByTestId('bottom-navigation')).toBeVisible();
   await expect(page.getByTestId('welcome')).toHaveCount(0);

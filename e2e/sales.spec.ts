@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { DEMO, expect, keepScreenshot, submitLogin, test } from './fixtures';
 import { staff } from './staff';
 
 const { DEMO_SELLER, SALES } = require('../scripts/demo-data') as {
@@ -8,7 +8,6 @@ const { DEMO_SELLER, SALES } = require('../scripts/demo-data') as {
   SALES: { id: string; data: Record<string, unknown> }[];
 };
 
-const DEMO = { email: DEMO_SELLER.email, password: process.env.DEMO_PASSWORD ?? 'orvel-demo' };
 const RED = 'rgb(211, 47, 47)';
 const GREEN = 'rgb(46, 125, 50)';
 
@@ -51,9 +50,7 @@ const expectCards = (scope: Locator, ids: string[]) =>
   expect.poll(() => cardIds(scope)).toEqual([...ids].sort());
 
 async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, email, password);
   await expect(shell(page)).toBeVisible();
 }
 
