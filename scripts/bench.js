@@ -10,7 +10,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { startBackend } = require('./backend');
-const { buildWeb } = require('./build-web');
+const { buildWeb, webExport } = require('./build-web');
 const { DEMO_SELLER, demoPassword } = require('./demo-data');
 const { HOST, PROJECT_ID, findChromium, portOf } = require('./local');
 const { startStaticServer } = require('./static-server');
@@ -77,22 +77,11 @@ function stopAll() {
 /** The bare react-native-web page, built as the app is. @param {string} outDir */
 function exportBare(outDir) {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      path.join(ROOT, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: path.join(ROOT, 'bench/bare'),
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-          EXPO_UNSTABLE_TREE_SHAKING: '1',
-          CI: '1',
-        },
-      },
-    );
+    const { command, args, cwd, env } = webExport({
+      outDir,
+      cwd: path.join(ROOT, 'bench/bare'),
+    });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     const kill = () => {
       child.kill('SIGTERM');
     };

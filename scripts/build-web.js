@@ -3,33 +3,49 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+const root = path.join(__dirname, '..');
+
+/**
+ * The `expo export` of a web build as the project makes it, for the project in `cwd`.
+ * @param {{ outDir: string, cwd?: string, env?: Record<string, string> }} opts
+ */
+function webExport({ outDir, cwd = root, env = {} }) {
+  return {
+    command: path.join(root, 'node_modules/.bin/expo'),
+    args: ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    cwd,
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      // Tree shaking: exports ship only the code that is used.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      CI: '1',
+      ...env,
+    },
+  };
+}
+
 /** @param {{ outDir: string, host: string, authPort: number, firestorePort: number }} opts */
 function buildWeb({ outDir, host, authPort, firestorePort }) {
-  const root = path.join(__dirname, '..');
-  const result = spawnSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        // Tree shaking: exports ship only the code that is used.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        CI: '1',
-        EXPO_PUBLIC_EMULATOR_HOST: host,
-        EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
-        EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(firestorePort),
-      },
+  const { command, args, cwd, env } = webExport({
+    outDir,
+    env: {
+      EXPO_PUBLIC_EMULATOR_HOST: host,
+      EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(firestorePort),
     },
-  );
+  });
+  const result = spawnSync(command, args, {
+    cwd,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
   }
 }
 
-module.exports = { buildWeb };
+module.exports = { buildWeb, webExport };

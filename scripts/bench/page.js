@@ -1,8 +1,6 @@
 // @ts-check
 /** What the benchmark measures inside the browser page. */
-const fs = require('node:fs');
-const path = require('node:path');
-const zlib = require('node:zlib');
+const { firstScreenLoad, watchFirstScreen } = require('../first-screen');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
@@ -19,75 +17,6 @@ const PHONE = {
 const WAIT_MS = 60_000;
 
 /**
- * Marks, from the first script on, when an element with this testID first holds the text and
- * takes up room on the screen.
- * @param {Page} page @param {string} testID @param {string} text
- */
-async function watchFirstScreen(page, testID, text) {
-  await page.addInitScript(
-    ({ id, want }) => {
-      const w = /** @type {{ benchShownAt?: number }} */ (/** @type {unknown} */ (window));
-      const seen = () => {
-        if (w.benchShownAt !== undefined) return;
-        const el = document.querySelector(`[data-testid="${id}"]`);
-        if (!el || !(el.textContent ?? '').includes(want)) return;
-        const box = el.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) w.benchShownAt = performance.now();
-      };
-      new MutationObserver(seen).observe(document, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      });
-    },
-    { id: testID, want: text },
-  );
-}
-
-/** @type {Map<string, number>} */
-const gzipSizes = new Map();
-
-/** @param {string} file */
-function gzipSize(file) {
-  let size = gzipSizes.get(file);
-  if (size === undefined) {
-    size = zlib.gzipSync(fs.readFileSync(file)).length;
-    gzipSizes.set(file, size);
-  }
-  return size;
-}
-
-/**
- * Once the screen is shown: when, and the scripts and fonts requested before it.
- * @param {Page} page @param {string} buildDir
- */
-async function firstScreenLoad(page, buildDir) {
-  await page.waitForFunction(
-    () => /** @type {{ benchShownAt?: number }} */ (/** @type {unknown} */ (window)).benchShownAt,
-    null,
-    { timeout: WAIT_MS },
-  );
-  const { shownAt, entries } = await page.evaluate(() => ({
-    shownAt: /** @type {number} */ (
-      /** @type {{ benchShownAt?: number }} */ (/** @type {unknown} */ (window)).benchShownAt
-    ),
-    entries: performance
-      .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, startTime: e.startTime })),
-  }));
-  const before = entries.filter((e) => e.startTime <= shownAt).map((e) => new URL(e.name).pathname);
-  /** @param {string} p */
-  const local = (p) => path.join(buildDir, decodeURIComponent(p));
-  const jsFiles = before.filter((p) => p.endsWith('.js') && fs.existsSync(local(p)));
-  return {
-    shownAt,
-    jsFiles,
-    jsGzipBytes: jsFiles.reduce((sum, p) => sum + gzipSize(local(p)), 0),
-    fonts: before.filter((p) => /\.(ttf|otf|woff2?)$/.test(p)),
-  };
-}
-
-/**
  * One fresh load (a new context: nothing cached) at a CPU slow-down.
  * @param {import('playwright-core').Browser} browser
  * @param {{ url: string, buildDir: string, testID: string, text: string, cpuRate: number }} opts
@@ -100,7 +29,7 @@ async function freshLoad(browser, { url, buildDir, testID, text, cpuRate }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await watchFirstScreen(page, testID, text);
     await page.goto(url);
-    return await firstScreenLoad(page, buildDir);
+    return await firstScreenLoad(page, buildDir, WAIT_MS);
   } finally {
     await context.close();
   }
