@@ -31,13 +31,7 @@ export function changeScreen<N extends PushedRoute>(
 }
 
 /** Pushes too: the screen beneath stays and shows again when this one is popped. */
-export function changeScreenReplacement<N extends PushedRoute>(
-  context: Navigation,
-  ...args: PushArgs<N>
-): void {
-  const [name, params] = args as [N, RouteParams[N]?];
-  context.dispatch(StackActions.push(name, params));
-}
+export const changeScreenReplacement = changeScreen;
 
 /** Drops every pushed screen, then pushes the named one above the root view. */
 export function restartAbove<N extends PushedRoute>(

@@ -74,7 +74,6 @@ export const fr = {
     /** The browser without a share sheet: what was put on the clipboard instead. */
     copied: 'Lien et code promo copiés : collez-les dans votre message.',
     copyFailed: 'Impossible de partager ou de copier le lien sur ce navigateur.',
-    downloadStarted: 'Image téléchargée',
   },
   sales: {
     welcome: 'Bienvenue',
