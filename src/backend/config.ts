@@ -1,3 +1,5 @@
+import facts from '../config/facts.json';
+
 // Expo inlines EXPO_PUBLIC_* only when each is named in full, hence no loop over process.env.
 const readEnv = () => ({
   apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
@@ -11,7 +13,7 @@ const readEnv = () => ({
   firestorePort: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT,
 });
 
-export const LOCAL_PROJECT_ID = 'demo-orvelapp';
+export const LOCAL_PROJECT_ID = facts.projectId;
 
 export interface BackendConfig {
   firebase: {

@@ -7,6 +7,7 @@ import {
   type Account,
   type AuthService,
 } from '../backend';
+import facts from '../config/facts.json';
 import { debugLog } from '../helpers/debugLog';
 import type { UserModel } from '../models/UserModel';
 import { UserServices } from '../services/UserServices';
@@ -20,7 +21,7 @@ export enum Status {
   Unauthenticated = 'Unauthenticated',
 }
 
-const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
+const CODE_ALPHABET = facts.codeAlphabet;
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -171,7 +172,7 @@ export class UserProvider extends ChangeNotifier {
 
   getRandomString(): string {
     let code = '';
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < facts.codeLength; i++) {
       code += CODE_ALPHABET.charAt(Math.floor(this.random() * CODE_ALPHABET.length));
     }
     return code;

@@ -1,3 +1,5 @@
+import facts from '../config/facts.json';
+
 /** The store's collection names: profiles and sales share "paiement". */
-export const PAIEMENT = 'paiement';
-export const PRODUCTS = 'products';
+export const PAIEMENT = facts.collections.paiement;
+export const PRODUCTS = facts.collections.products;
