@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { dataOf, timestampToDate, type StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
 import { fr } from '../i18n/fr';
+import { numberText } from './fields';
 
 /** What a sale card shows, every value already a text; a missing value is the empty text. */
 export interface SaleTexts {
@@ -22,10 +23,7 @@ const WHOLE = /^\s*([+-]?)(\d+)\s*$/;
 // Whole and real numbers as the store keeps them: a real without fraction keeps its ".0".
 function textOf(value: unknown, real: boolean): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') {
-    const digits = String(value);
-    return real && Number.isFinite(value) && !/[.e]/.test(digits) ? `${digits}.0` : digits;
-  }
+  if (typeof value === 'number') return numberText(value, real);
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return '';
 }

@@ -1,4 +1,5 @@
 import { dataOf, type StoreDocument } from '../backend';
+import { numberText } from './fields';
 
 /** What a list view shows of a product document, read straight from a live query. */
 export interface ProductTexts {
@@ -16,10 +17,7 @@ export interface ProductTexts {
 export function textForm(value: unknown, real = false): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') {
-    const digits = String(value);
-    return real && Number.isFinite(value) && !/[.e]/.test(digits) ? `${digits}.0` : digits;
-  }
+  if (typeof value === 'number') return numberText(value, real);
   if (Array.isArray(value)) return `[${value.map((v) => textForm(v)).join(', ')}]`;
   if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') {

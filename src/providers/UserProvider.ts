@@ -8,7 +8,7 @@ import {
   type AuthService,
 } from '../backend';
 import facts from '../config/facts.json';
-import { debugLog } from '../helpers/debugLog';
+import { debugLog, errorText } from '../helpers/debugLog';
 import type { UserModel } from '../models/UserModel';
 import { UserServices } from '../services/UserServices';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -22,9 +22,6 @@ export enum Status {
 }
 
 const CODE_ALPHABET = facts.codeAlphabet;
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /** Sign-in state, the signed-in seller's profile and the onboarding form texts. */
 export class UserProvider extends ChangeNotifier {

@@ -4,8 +4,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { StoreDocument } from '../backend';
-import { debugLog } from '../helpers/debugLog';
-import { changeScreen, useScreenContext } from '../helpers/navigation';
+import { debugLog, errorText } from '../helpers/debugLog';
+import { changeScreen, useScreenContext } from '../navigation/actions';
 import { useLiveQuery } from '../hooks/useLiveQuery';
 import { fr } from '../i18n/fr';
 import { readProductDocument } from '../models/productReading';
@@ -16,8 +16,6 @@ import { palette } from '../theme';
 import { ITEM_HEIGHT, ProductListItem } from '../views/ProductListItem';
 
 export const LIST_HEIGHT = 400;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The "vendre" tab: the search bar and the whole catalogue, followed live. */
 export function HomePage() {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../helpers/navigation';
+import { navigationRef } from '../navigation/actions';
 import { Status } from '../providers/UserProvider';
 import { addAccount, calls, failNext } from '../testing/memoryBackend';
 import { makeHolders, renderScreen, resetMemoryBackend, stackDepth } from '../testing/render';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { changeScreen, changeScreenReplacement, useScreenContext } from '../helpers/navigation';
+import { changeScreen, changeScreenReplacement, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { useWatch } from '../providers/holders';
 import { Status, UserProvider } from '../providers/UserProvider';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { navigationRef } from '../helpers/navigation';
+import { navigationRef } from '../navigation/actions';
 import { ProductModel } from '../models/ProductModel';
 import { readProductDocument } from '../models/productReading';
 import { productRecordParams, productTextsParams, type RouteParams } from '../navigation/routes';
@@ -17,7 +17,7 @@ import {
   stackDepth,
   textOf,
 } from '../testing/render';
-import { _downloadImage, DOWNLOAD_TIMEOUT_MS } from './ProductDetailsBody';
+import { _downloadImage, DOWNLOAD_TIMEOUT_MS } from '../platform/downloadImage';
 
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/gallery', () => ({ saveToGallery: jest.fn() }));

@@ -1,57 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '../helpers/debugLog';
 import { fr } from '../i18n/fr';
-import { saveToGallery } from '../platform/gallery';
-import { shareText } from '../platform/share';
+import { _downloadImage } from '../platform/downloadImage';
 import { AppProvider } from '../providers/AppProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { useLookup, useWatch } from '../providers/holders';
 import { palette } from '../theme';
+import { Dropdown } from '../views/Dropdown';
 import { ProductPicture } from '../views/ProductPicture';
+import { Shade } from '../views/Shade';
+import { shareProductLink } from './productShare';
 
-export const DOWNLOAD_TIMEOUT_MS = 10_000;
 const PICTURE_HEIGHT = 400;
-const SHADE_STEPS = 24;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** Saves the picture at url; every outcome shows only in the debug log. */
-export function _downloadImage(url: string): Promise<void> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const end = () => {
-      answered = true;
-      resolve();
-    };
-    // The download is not cancelled: after the timeout its answer simply goes unnoticed.
-    const timer = setTimeout(() => {
-      if (answered) return;
-      debugLog(fr.catalogue.timeout);
-      end();
-    }, DOWNLOAD_TIMEOUT_MS);
-    saveToGallery(url).then(
-      () => {
-        if (answered) return;
-        clearTimeout(timer);
-        end();
-      },
-      (error: unknown) => {
-        if (answered) return;
-        clearTimeout(timer);
-        const code = (error as { code?: unknown } | null)?.code;
-        if (code === '404') debugLog(fr.catalogue.notFound);
-        else if (code === 'unsupported_file') debugLog(fr.catalogue.unsupported);
-        debugLog(errorText(error));
-        end();
-      },
-    );
-  });
-}
 
 /** What both details screens show; they differ only in how they fill it. */
 export interface ProductDetailsContent {
@@ -63,81 +28,6 @@ export interface ProductDetailsContent {
   link: string | undefined;
   colors: readonly string[] | undefined;
   sizes: readonly string[] | undefined;
-}
-
-// Bands of falling opacity from an edge; black at 80 % at the edge itself.
-function Shade({ edge, height }: { edge: 'top' | 'bottom'; height: number }) {
-  const bands = Array.from({ length: SHADE_STEPS }, (_, i) => 0.8 * (1 - i / SHADE_STEPS));
-  return (
-    <View
-      pointerEvents="none"
-      style={[styles.shade, { height }, edge === 'top' ? styles.top : styles.bottom]}
-    >
-      {(edge === 'top' ? bands : [...bands].reverse()).map((opacity, i) => (
-        <View key={i} style={[styles.band, { opacity }]} />
-      ))}
-    </View>
-  );
-}
-
-// The choices open in a small sheet over the screen; a tap outside closes it.
-function Dropdown({
-  label,
-  choices,
-  selected,
-  onSelect,
-  testID,
-}: {
-  label: string;
-  choices: readonly string[] | undefined;
-  selected: string;
-  onSelect: (choice: string) => void;
-  testID: string;
-}) {
-  const [open, setOpen] = useState(false);
-  const offered = choices ?? [];
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open, disabled: offered.length === 0 }}
-        onPress={() => setOpen(offered.length > 0)}
-        style={styles.dropdown}
-      >
-        <Text testID={`${testID}-selected`} style={styles.selected}>
-          {selected}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={palette.icon} />
-      </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable testID={`${testID}-dismiss`} style={styles.scrim} onPress={() => setOpen(false)}>
-          <View style={styles.menu}>
-            <ScrollView>
-              {offered.map((choice, index) => (
-                <Pressable
-                  key={`${index}-${choice}`}
-                  testID={`${testID}-option-${index}`}
-                  accessibilityRole="menuitem"
-                  onPress={() => {
-                    onSelect(choice);
-                    setOpen(false);
-                  }}
-                  style={({ pressed }) => [
-                    styles.option,
-                    (pressed || choice === selected) && styles.chosen,
-                  ]}
-                >
-                  <Text style={styles.optionText}>{choice}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modal>
-    </View>
-  );
 }
 
 /** One product full-screen: picture, texts, colour and size choices, download and share. */
@@ -160,25 +50,7 @@ export function ProductDetailsBody({
     navigation.goBack();
   };
 
-  const share = () => {
-    // Read at the tap: the profile may have arrived since the screen was built.
-    const model = user.userModel;
-    if (!model) {
-      debugLog('share refused: no profile loaded');
-      return;
-    }
-    const code = model.marketingCode;
-    if (code === undefined) {
-      debugLog('share refused: the profile has no marketing code');
-      return;
-    }
-    const subject = `${fr.catalogue.shareSubject}${code} `;
-    // Messaging apps drop the subject, so the text carries the sentence too.
-    const message = product.link === undefined ? subject : `${subject}${product.link}`;
-    shareText({ message, subject, anchor: screen }).catch((error: unknown) =>
-      debugLog('share failed:', errorText(error)),
-    );
-  };
+  const share = () => shareProductLink(user.userModel, product.link, screen);
 
   return (
     <View ref={screen} testID={testID} style={styles.screen}>
@@ -258,10 +130,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.detailsBackground },
   scroll: { flexGrow: 1 },
   upper: { height: PICTURE_HEIGHT, width: '100%' },
-  shade: { position: 'absolute', left: 0, right: 0 },
-  top: { top: 0 },
-  bottom: { bottom: 0 },
-  band: { flex: 1, backgroundColor: palette.black },
   bottomRow: {
     position: 'absolute',
     left: 0,
@@ -292,35 +160,6 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 16,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 16, color: palette.text },
-  dropdown: {
-    minWidth: 140,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: palette.divider,
-    paddingVertical: 4,
-  },
-  selected: { fontSize: 16, color: palette.black },
-  scrim: {
-    flex: 1,
-    backgroundColor: palette.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  menu: {
-    minWidth: 220,
-    maxHeight: '60%',
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: palette.white,
-    elevation: 8,
-  },
-  option: { paddingVertical: 12, paddingHorizontal: 20 },
-  chosen: { backgroundColor: palette.chosen },
-  optionText: { fontSize: 16, color: palette.black },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 8 },
   bold: { fontWeight: 'bold' },
 });

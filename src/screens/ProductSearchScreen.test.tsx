@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../helpers/navigation';
+import { navigationRef } from '../navigation/actions';
 import * as memory from '../testing/memoryBackend';
 import {
   makeHolders,

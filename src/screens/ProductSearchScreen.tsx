@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { changeScreen, useScreenContext } from '../helpers/navigation';
+import { changeScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { productRecordParams } from '../navigation/routes';
 import { ProductProvider } from '../providers/ProductProvider';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { changeScreen, navigationRef, useScreenContext } from '../helpers/navigation';
+import { changeScreen, navigationRef, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { calls, failNext, getStored, MemoryTimestamp } from '../testing/memoryBackend';
 import {

@@ -10,7 +10,7 @@ import {
 import { RadioButton } from 'react-native-paper';
 
 import { debugLog } from '../helpers/debugLog';
-import { changeScreen, changeScreenReplacement, useScreenContext } from '../helpers/navigation';
+import { changeScreen, changeScreenReplacement, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { showToast } from '../platform/toast';
 import { useTexts, useWatch } from '../providers/holders';

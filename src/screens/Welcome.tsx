@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFirstScreen } from '../helpers/firstScreen';
-import { changeScreen, useScreenContext } from '../helpers/navigation';
+import { changeScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { RoundedButton } from '../views/RoundedButton';

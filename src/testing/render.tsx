@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../helpers/navigation';
-import { StackNavigator } from '../navigation/StackNavigator';
+import { navigationRef } from '../navigation/actions';
+import { StackNavigator } from '../app/StackNavigator';
 import { ToastHost } from '../platform/ToastHost';
 import { AppProvider } from '../providers/AppProvider';
 import { HoldersProvider } from '../providers/holders';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { restartAbove, useScreenContext } from '../helpers/navigation';
+import { restartAbove, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
-import { changeScreen, useScreenContext } from '../helpers/navigation';
+import { changeScreen, useScreenContext } from '../navigation/actions';
 import { useLiveQuery } from '../hooks/useLiveQuery';
 import { fr } from '../i18n/fr';
 import { readProductDocument, type ProductTexts } from '../models/productReading';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
 import { afterPaint } from '../helpers/firstScreen';
-import { BottomNavigation, loadWorkspace } from '../navigation/workspaceScreens';
+import { BottomNavigation, loadWorkspace } from './workspaceScreens';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
 import { Loading } from '../views/Loading';
-import { Welcome } from './Welcome';
+import { Welcome } from '../screens/Welcome';
 
 /** The root view: follows the sign-in status beneath whatever is pushed on top. */
 export function ScreensController() {

@@ -6,7 +6,7 @@ import {
   type NavigationProp,
 } from '@react-navigation/native';
 
-import type { PushedRoute, RouteParams } from '../navigation/routes';
+import type { PushedRoute, RouteParams } from './routes';
 
 export type Navigation = NavigationProp<RouteParams>;
 

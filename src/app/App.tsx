@@ -4,15 +4,15 @@ import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fr } from './i18n/fr';
-import { navigationRef } from './helpers/navigation';
-import { linking } from './navigation/linking';
-import { StackNavigator } from './navigation/StackNavigator';
-import { GestureRoot } from './platform/GestureRoot';
-import { ToastHost } from './platform/ToastHost';
-import { HoldersProvider } from './providers/holders';
-import { ScreensController } from './screens/ScreensController';
-import { theme } from './theme';
+import { fr } from '../i18n/fr';
+import { navigationRef } from '../navigation/actions';
+import { linking } from './linking';
+import { StackNavigator } from './StackNavigator';
+import { GestureRoot } from '../platform/GestureRoot';
+import { ToastHost } from '../platform/ToastHost';
+import { HoldersProvider } from '../providers/holders';
+import { ScreensController } from './ScreensController';
+import { theme } from '../theme';
 
 /** The app below its holders: created by the caller, registered here in order. */
 export function App({ holders }: { holders: object[] }) {

@@ -4,7 +4,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { RESTORABLE, ROUTE_PATHS, type RouteName, type RouteParams } from './routes';
+import { RESTORABLE, ROUTE_PATHS, type RouteName, type RouteParams } from '../navigation/routes';
 
 const asJson = (value: unknown) => JSON.stringify(value);
 const fromJson = (text: string): unknown => {

@@ -6,8 +6,8 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegistrationScreen } from '../screens/RegistrationScreen';
-import { ScreensController } from '../screens/ScreensController';
-import type { PushedRoute, RouteParams } from './routes';
+import { ScreensController } from './ScreensController';
+import type { PushedRoute, RouteParams } from '../navigation/routes';
 import {
   BottomNavigation,
   ProductDetails,

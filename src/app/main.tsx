@@ -2,11 +2,11 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import { App } from './App';
-import { deferStoreUntil } from './backend';
-import { whenFirstScreenShown } from './helpers/firstScreen';
-import { AppProvider } from './providers/AppProvider';
-import { ProductProvider } from './providers/ProductProvider';
-import { UserProvider } from './providers/UserProvider';
+import { deferStoreUntil } from '../backend';
+import { whenFirstScreenShown } from '../helpers/firstScreen';
+import { AppProvider } from '../providers/AppProvider';
+import { ProductProvider } from '../providers/ProductProvider';
+import { UserProvider } from '../providers/UserProvider';
 
 export function main(): void {
   // In a browser the store's code loads after the first screen, not with it.

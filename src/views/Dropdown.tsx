@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../theme';
+
+/** A labelled choice; the choices open in a small sheet over the screen, a tap outside closes it. */
+export function Dropdown({
+  label,
+  choices,
+  selected,
+  onSelect,
+  testID,
+}: {
+  label: string;
+  choices: readonly string[] | undefined;
+  selected: string;
+  onSelect: (choice: string) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const offered = choices ?? [];
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open, disabled: offered.length === 0 }}
+        onPress={() => setOpen(offered.length > 0)}
+        style={styles.dropdown}
+      >
+        <Text testID={`${testID}-selected`} style={styles.selected}>
+          {selected}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={palette.icon} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable testID={`${testID}-dismiss`} style={styles.scrim} onPress={() => setOpen(false)}>
+          <View style={styles.menu}>
+            <ScrollView>
+              {offered.map((choice, index) => (
+                <Pressable
+                  key={`${index}-${choice}`}
+                  testID={`${testID}-option-${index}`}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    onSelect(choice);
+                    setOpen(false);
+                  }}
+                  style={({ pressed }) => [
+                    styles.option,
+                    (pressed || choice === selected) && styles.chosen,
+                  ]}
+                >
+                  <Text style={styles.optionText}>{choice}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 16, color: palette.text },
+  dropdown: {
+    minWidth: 140,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.divider,
+    paddingVertical: 4,
+  },
+  selected: { fontSize: 16, color: palette.black },
+  scrim: {
+    flex: 1,
+    backgroundColor: palette.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: {
+    minWidth: 220,
+    maxHeight: '60%',
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    elevation: 8,
+  },
+  option: { paddingVertical: 12, paddingHorizontal: 20 },
+  chosen: { backgroundColor: palette.chosen },
+  optionText: { fontSize: 16, color: palette.black },
+});
