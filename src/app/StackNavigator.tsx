@@ -5,6 +5,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/LoginScreen';
+import { PrivacyScreen } from '../screens/PrivacyScreen';
 import { RegistrationScreen } from '../screens/RegistrationScreen';
 import { ScreensController } from './ScreensController';
 import type { PushedRoute, RouteParams } from '../navigation/routes';
@@ -26,6 +27,7 @@ const SCREENS: Record<PushedRoute, ComponentType> = {
   ProductSearchScreen,
   ProductDetails,
   ProductDetails2,
+  PrivacyScreen,
 };
 
 /** The stack of screens, with `root` at the bottom. */
