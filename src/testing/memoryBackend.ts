@@ -377,6 +377,10 @@ export function addAccount(
   return uid;
 }
 
+export function hasAccount(email: string): boolean {
+  return state.accounts.has(email);
+}
+
 /** Reports an account (or none) on the account stream, as the service would. */
 export function emitAccount(account: Account | null): void {
   setCurrent(account);
