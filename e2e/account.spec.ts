@@ -119,7 +119,9 @@ test('a forgotten password: the reset code from the e-mail sets a new one that s
   await expect(shell(page)).toBeVisible();
 });
 
-test('the privacy page has an address of its own and opens from "contacts"', async ({ page }) => {
+test('the privacy page has an address of its own; back leads to the welcome screen', async ({
+  page,
+}) => {
   await page.goto('/confidentialite');
   await expect(page.getByRole('heading', { name: 'Confidentialité' })).toBeVisible();
   for (const heading of [

@@ -37,8 +37,8 @@ export function LoginScreen() {
   };
 
   // The same words whether the account exists or not: the screen tells nobody who has one.
+  // The snack bar stays up and changes its words: hiding it first could lose the new ones.
   const resetPassword = async () => {
-    setMessage(undefined);
     const email = user.emailField.text.trim();
     const outcome = EMAIL_PATTERN.test(email.toLowerCase())
       ? await user.resetPassword()
