@@ -5,7 +5,6 @@ import {
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/LoginScreen';
-import { PrivacyScreen } from '../screens/PrivacyScreen';
 import { RegistrationScreen } from '../screens/RegistrationScreen';
 import { ScreensController } from './ScreensController';
 import type { PushedRoute, RouteParams } from '../navigation/routes';
@@ -14,6 +13,7 @@ import {
   ProductDetails,
   ProductDetails2,
   ProductSearchScreen,
+  PrivacyScreen,
 } from './workspaceScreens';
 
 const Stack = createNativeStackNavigator<RouteParams>();
