@@ -1,7 +1,8 @@
 // @ts-check
 /** Starts the emulators once for the whole run, on free ports, so that it can run beside `npm run backend`. */
 const net = require('node:net');
-const { startEmulators } = require('../../scripts/emulators');
+const { startEmulators } = require('../../scripts/backend/emulators');
+const { PROJECT_ID } = require('../../scripts/shared/facts');
 
 const HOST = '127.0.0.1';
 
@@ -24,7 +25,7 @@ module.exports = async function globalSetup() {
   while (firestorePort === authPort) firestorePort = await freePort();
   // Each test file uses a project id of its own; the Auth emulator's default project is the app's.
   const emulators = await startEmulators({
-    projectId: 'demo-orvelapp',
+    projectId: PROJECT_ID,
     host: HOST,
     authPort,
     firestorePort,

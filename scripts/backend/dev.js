@@ -10,7 +10,7 @@ const path = require('node:path');
 const { backendOptionsFromEnv, describe, startBackend } = require('./backend');
 const { dataDirOf } = require('./local-data');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 
 function lanAddresses() {
   return Object.values(os.networkInterfaces())

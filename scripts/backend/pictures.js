@@ -4,7 +4,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const PICTURE_DIR = path.resolve(__dirname, '..', 'images', 'products');
+const PICTURE_DIR = path.resolve(__dirname, '..', '..', 'images', 'products');
 
 /** @type {Record<string, string>} */
 const TYPES = {
