@@ -8,7 +8,7 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
-const { DEV_PORTS, portOf } = require('../shared/facts');
+const { DEV_PORTS, HOST, portOf } = require('../shared/facts');
 const { backendOptionsFromEnv, describe, startBackend } = require('./backend');
 const { dataDirOf } = require('./local-data');
 
@@ -97,7 +97,7 @@ async function main() {
     console.log(
       describe(backend, `http://localhost:${appPort} (the web app; press w in Expo to open it)`),
     );
-    if (opts.host === '127.0.0.1') {
+    if (opts.host === HOST) {
       const lan = lanAddresses();
       console.log(
         "On a phone (Expo Go, same network): start with EMULATOR_HOST set to this computer's address" +

@@ -2,9 +2,7 @@
 /** Starts the emulators once for the whole run, on free ports, so that it can run beside `npm run backend`. */
 const net = require('node:net');
 const { startEmulators } = require('../../scripts/backend/emulators');
-const { PROJECT_ID } = require('../../scripts/shared/facts');
-
-const HOST = '127.0.0.1';
+const { HOST, PROJECT_ID } = require('../../scripts/shared/facts');
 
 /** @returns {Promise<number>} */
 function freePort() {
