@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { E2E, E2E_SUFFIX } from './e2e/ports';
-
-const { findChromium } = require('./scripts/local');
+import { findChromium } from './scripts/local';
 
 export default defineConfig({
   testDir: 'e2e',
