@@ -32,6 +32,8 @@ const inlined = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion}-${crypto.createHash('sha256').update(inlined).digest('hex')}`;
 const ExpoFileStore = config.cacheStores[0].constructor;
-config.cacheStores = [new ExpoFileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
+config.cacheStores = [
+  new ExpoFileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') }),
+];
 
 module.exports = config;

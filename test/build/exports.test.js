@@ -44,7 +44,11 @@ test('each web export inlines its own emulator ports', { timeout: 20 * 60_000 },
         args.filter((arg) => arg !== '--clear'),
         { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
       );
-      assert.equal(run.status, 0, `expo export (${build.name}) failed:\n${run.stdout}\n${run.stderr}`);
+      assert.equal(
+        run.status,
+        0,
+        `expo export (${build.name}) failed:\n${run.stdout}\n${run.stderr}`,
+      );
       return bundleText(dirs[i]);
     });
 
@@ -57,7 +61,10 @@ test('each web export inlines its own emulator ports', { timeout: 20 * 60_000 },
         `${build.name}: no Firestore port ${build.firestorePort}`,
       );
       for (const port of [other.authPort, other.firestorePort]) {
-        assert.ok(!names(text, port), `${build.name}: names the ${other.name} build's port ${port}`);
+        assert.ok(
+          !names(text, port),
+          `${build.name}: names the ${other.name} build's port ${port}`,
+        );
       }
     });
   } finally {
