@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { E2E, E2E_SUFFIX } from './e2e/ports';
-
-const { chromiumLaunchOptions } = require('./scripts/shared/facts');
+import { chromiumLaunchOptions } from './scripts/shared/facts';
 
 export default defineConfig({
   testDir: 'e2e',
