@@ -24,6 +24,7 @@ const {
   showInstant,
 } = require('./checks');
 const { importFile } = require('./import');
+const { CODE_ALPHABET, CODE_LENGTH, COLLECTIONS } = require('../shared/facts');
 
 const USAGE = `Usage: npm run staff -- [--project ID] <command>
 
@@ -64,8 +65,7 @@ Target: the emulators of \`npm run backend\` (EMULATOR_HOST, FIRESTORE_EMULATOR_
   account key file.
 RETAILER_TIME_ZONE: the zone of date-times given without one (default Africa/Abidjan).`;
 
-const COLLECTION = { product: 'products', sale: 'paiement' };
-const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
+const COLLECTION = { product: COLLECTIONS.products, sale: COLLECTIONS.paiement };
 
 /**
  * @typedef {{ kind: 'help' }
@@ -272,7 +272,9 @@ async function set(db, cmd, zone, out) {
     }
     if (!existing && cmd.what === 'sale' && !('duedate' in changes)) changes.duedate = new Date();
     if (cmd.what === 'sale' && existing && isProfile(existing))
-      throw new Refusal(`paiement/${cmd.id} is a seller's profile, not a sale: nothing written.`);
+      throw new Refusal(
+        `${COLLECTIONS.paiement}/${cmd.id} is a seller's profile, not a sale: nothing written.`,
+      );
     const merged = { ...existing, ...changes };
     const problems = cmd.what === 'product' ? productProblems(merged) : saleProblems(merged);
     if (problems.length) {
@@ -292,7 +294,7 @@ async function set(db, cmd, zone, out) {
     out(`duedate stored as ${showInstant(changes.duedate, zone)}.`);
   if (cmd.what === 'sale' && typeof changes.num_freelance === 'string') {
     const holders = await db
-      .collection('paiement')
+      .collection(COLLECTIONS.paiement)
       .where('numero', '==', changes.num_freelance)
       .limit(1)
       .get();
@@ -314,7 +316,9 @@ async function remove(db, cmd, out) {
     const snap = await tx.get(ref);
     if (!snap.exists) throw new Failure(`No ${cmd.what} with the id ${cmd.id}.`);
     if (cmd.what === 'sale' && isProfile(snap.data() ?? {}))
-      throw new Refusal(`paiement/${cmd.id} is a seller's profile, not a sale: nothing removed.`);
+      throw new Refusal(
+        `${COLLECTIONS.paiement}/${cmd.id} is a seller's profile, not a sale: nothing removed.`,
+      );
     tx.delete(ref);
   });
   out(`Removed ${cmd.what} ${cmd.id}.`);
@@ -327,7 +331,7 @@ async function remove(db, cmd, out) {
  */
 async function activate({ db, auth }, cmd, out) {
   const uid = await uidOf(auth, cmd.email);
-  const ref = db.collection('paiement').doc(uid);
+  const ref = db.collection(COLLECTIONS.paiement).doc(uid);
   const result = await db.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
     if (!snap.exists) throw new Failure(`The account ${cmd.email} (${uid}) has no profile.`);
@@ -341,7 +345,7 @@ async function activate({ db, auth }, cmd, out) {
       throw new Refusal(`${cmd.email} has no "numero" on the profile: not activated.`);
     const others = (/** @type {string} */ key, /** @type {unknown} */ value) =>
       tx
-        .get(db.collection('paiement').where(key, '==', value))
+        .get(db.collection(COLLECTIONS.paiement).where(key, '==', value))
         .then((q) => q.docs.filter((d) => d.id !== uid));
     const notes = [];
     const sameNumber = (await others('numero', numero)).filter((d) => isActivated(d.data()));
@@ -383,7 +387,7 @@ async function activate({ db, auth }, cmd, out) {
  */
 async function deleteAccount({ db, auth }, email, out) {
   const uid = await uidOf(auth, email);
-  const ref = db.collection('paiement').doc(uid);
+  const ref = db.collection(COLLECTIONS.paiement).doc(uid);
   const numero = await db.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
     const data = snap.data() ?? {};
@@ -395,13 +399,13 @@ async function deleteAccount({ db, auth }, email, out) {
   out(
     numero === undefined
       ? `No profile for ${email} (${uid}).`
-      : `Removed the profile paiement/${uid} of ${email}.`,
+      : `Removed the profile ${COLLECTIONS.paiement}/${uid} of ${email}.`,
   );
   await auth.deleteUser(uid);
   out(`Removed the account ${email} (${uid}).`);
   if (numero) {
     const sales = await db
-      .collection('paiement')
+      .collection(COLLECTIONS.paiement)
       .where('num_freelance', '==', numero)
       .count()
       .get();
@@ -426,13 +430,14 @@ async function uidOf(auth, email) {
 }
 
 /**
- * A 4-character code that no profile holds.
+ * A marketing code, of the app's length and alphabet, that no profile holds.
  * @param {(code: string) => Promise<boolean>} isFree
  */
 async function freshCode(isFree) {
   for (let attempt = 0; attempt < 50; attempt++) {
     let code = '';
-    for (let i = 0; i < 4; i++) code += CODE_ALPHABET[crypto.randomInt(CODE_ALPHABET.length)];
+    for (let i = 0; i < CODE_LENGTH; i++)
+      code += CODE_ALPHABET[crypto.randomInt(CODE_ALPHABET.length)];
     if (await isFree(code)) return code;
   }
   throw new Failure('No free marketing code found; try again.');
