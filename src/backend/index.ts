@@ -7,6 +7,7 @@ export {
   deferStoreUntil,
   documentOf,
   documentsOf,
+  forgetStoreCache,
   orderByNameBetween,
   readDocument,
   runQuery,
@@ -18,6 +19,7 @@ export {
 export {
   createAccount,
   defaultAuth,
+  deleteAccount,
   onAccountChanged,
   signInWithPassword,
   signOutAccount,
