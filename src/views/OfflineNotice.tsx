@@ -26,7 +26,9 @@ export function OfflineNotice() {
         importantForAccessibility="no"
         aria-hidden
       />
-      <Text style={styles.text}>{fr.offline.notice}</Text>
+      <Text testID="offline-notice-text" style={styles.text}>
+        {fr.offline.notice}
+      </Text>
     </View>
   );
 }
