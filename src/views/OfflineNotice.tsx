@@ -14,6 +14,7 @@ export function OfflineNotice() {
   return (
     <View
       testID="offline-notice"
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.band, { paddingTop: top + 6 }]}
