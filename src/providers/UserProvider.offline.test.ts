@@ -180,6 +180,18 @@ describe('a signed-in account without a profile to show', () => {
     expect(user.profileFromDevice).toBe(false);
   });
 
+  test('an account reported gone without a sign-out takes its kept data along', async () => {
+    memory.putDocument('paiement', ACCOUNT.uid, PROFILE);
+    memory.emitAccount(ACCOUNT);
+    fresh();
+    await settle();
+    expect(await keptKeys()).toEqual(['orvel.last.v1.u1.profile']);
+
+    memory.emitAccount(null);
+    await settle();
+    expect(await keptKeys()).toEqual([]);
+  });
+
   test('offline with nothing kept, the profile is reported unavailable', async () => {
     memory.setOffline(true);
     memory.emitAccount(ACCOUNT);

@@ -101,7 +101,8 @@ export class UserProvider extends ChangeNotifier {
       this.userModel = undefined;
       this.profileIssue = undefined;
       this.profileFromDevice = false;
-      LastData.setOwner(undefined);
+      // Kept data serve a signed-in seller only: an account that left in any way takes them along.
+      void LastData.forget();
       this.status = Status.Unauthenticated;
       this.notifyListeners();
       return;

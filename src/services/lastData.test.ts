@@ -48,6 +48,17 @@ test("each account reads only its own kept data, and forgetting one leaves the o
   expect(await LastData.readDocs('products')).toBeUndefined();
 });
 
+test('forgetting with no account named deletes what every account kept', async () => {
+  await LastData.keepDocs('products', [doc('p1', { name: 'Robe' })]);
+  LastData.setOwner('u2');
+  await LastData.keepDocs('products', [doc('p2', { name: 'Veste' })]);
+  await AsyncStorage.setItem('another.key', 'stays');
+
+  await LastData.forget();
+  expect(LastData.owner()).toBeUndefined();
+  expect(await AsyncStorage.getAllKeys()).toEqual(['another.key']);
+});
+
 test('without an account nothing is kept', async () => {
   LastData.setOwner(undefined);
   await LastData.keepDocs('products', [doc('p1', { name: 'Robe' })]);

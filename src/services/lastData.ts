@@ -11,7 +11,7 @@ import { debugLog, errorText } from '../helpers/debugLog';
 
 // What the signed-in seller last saw, kept on the device per account so that a start without a
 // network still has it. Each entry is replaced by the next answer from the server; a sign-out
-// deletes all of that account's entries.
+// deletes all of that account's entries, and nothing is kept while nobody is signed in.
 const PREFIX = 'orvel.last.v1.';
 // A bound on what one list keeps: the first documents are the ones on screen first.
 export const MAX_KEPT_DOCUMENTS = 500;
@@ -103,11 +103,12 @@ export const LastData = {
     }
   },
 
-  /** Deletes everything kept for the account. */
-  async forget(uid: string): Promise<void> {
-    if (owner === uid) owner = undefined;
+  /** Deletes everything kept for the account, or with none given, for every account. */
+  async forget(uid?: string): Promise<void> {
+    if (uid === undefined || owner === uid) owner = undefined;
+    const prefix = uid === undefined ? PREFIX : itemKey(uid, '');
     try {
-      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(itemKey(uid, '')));
+      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
       if (keys.length > 0) await AsyncStorage.multiRemove(keys);
     } catch (error) {
       debugLog('could not forget kept data:', errorText(error));
