@@ -71,7 +71,7 @@ test('a sign-up whose profile write is refused undoes itself; the same form then
   );
 });
 
-test('a sign-up that can neither write nor undo keeps the profile and writes it at the next sign-in', async ({
+test('a sign-up that can neither write nor undo keeps its profile; the same form then writes it', async ({
   page,
 }) => {
   const email = `pending.${Date.now()}@orvelapp.test`;
@@ -130,6 +130,11 @@ test('after one visit the app opens offline with the last data, then goes live a
   await keepScreenshot(page, 'offline-accueil');
   await offlineHome.getByTestId('tab-vendre').click();
   await expect(firstProduct()).toHaveText(product);
+  // A search cannot run offline: the screen stays, under the band that says why.
+  await shell(page).getByTestId('home-search').fill('Robe');
+  await shell(page).getByTestId('home-search').press('Enter');
+  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  await expect(shell(page).getByTestId('home-page')).toBeVisible();
   await keepScreenshot(page, 'offline-vendre');
 
   await context.setOffline(false);
@@ -158,12 +163,20 @@ test('after one visit the app opens offline with the last data, then goes live a
 test('a sign-out deletes what was kept for the seller in the browser', async ({ page }) => {
   const keptKeys = () =>
     page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvel.last.')));
+  const storeCaches = () =>
+    page.evaluate(async () =>
+      (await indexedDB.databases())
+        .map((d) => d.name ?? '')
+        .filter((n) => n.startsWith('firestore/')),
+    );
   await signInAsDemo(page);
   await expect(shell(page).getByTestId('commission-total')).toHaveText(/^\d+ FCFA$/);
   await expect.poll(keptKeys).not.toEqual([]);
+  await expect.poll(storeCaches).not.toEqual([]);
 
   await shell(page).getByTestId('dashboard-sign-out').click();
   await page.getByTestId('sign-out-yes').click();
   await expect(page.getByTestId('login-email')).toBeVisible();
   await expect.poll(keptKeys).toEqual([]);
+  await expect.poll(storeCaches).toEqual([]);
 });
