@@ -14,6 +14,10 @@ const PROFILE_WRITE = /\/documents:commit/;
 const ACCOUNT_REMOVAL = /accounts:delete/;
 
 const shell = (page: Page) => page.getByTestId('bottom-navigation').last();
+const pendingProfiles = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('orvel.pending-profile.')),
+  );
 
 const FORM = {
   'registration-name': 'Traoré',
@@ -58,6 +62,7 @@ test('a sign-up whose profile write is refused undoes itself; the same form then
   await keepScreenshot(page, 'sign-up-write-refused');
   await expectFormKept(page, email);
   expect(await profileByEmail(email)).toBeUndefined();
+  expect(await pendingProfiles(page)).toEqual([]);
 
   // The account was undone: the same address signs up again, this time with its profile.
   await page.unroute(PROFILE_WRITE);
@@ -83,6 +88,8 @@ test('a sign-up that can neither write nor undo keeps its profile; the same form
     timeout: 30_000,
   });
   await expectFormKept(page, email);
+  // The account could not be undone: its profile waits in the browser.
+  expect(await pendingProfiles(page)).toHaveLength(1);
 
   // The network is back: the same form takes the account up again and writes its profile.
   await page.unroute(PROFILE_WRITE);
@@ -90,6 +97,7 @@ test('a sign-up that can neither write nor undo keeps its profile; the same form
   await page.getByTestId('registration-submit').click();
   await expect(shell(page).getByTestId('dashboard-first-names')).toHaveText('Fanta');
   expect((await profileByEmail(email))?.fields.uid.stringValue).toBeTruthy();
+  expect(await pendingProfiles(page)).toEqual([]);
 });
 
 test('after one visit the app opens offline with the last data, then goes live again', async ({
