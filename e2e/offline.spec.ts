@@ -4,7 +4,7 @@ import { profileByEmail } from './backend';
 import { expect, keepScreenshot, signInAsDemo, test } from './fixtures';
 import { staff } from './staff';
 
-const { DEMO_SELLER } = require('../scripts/demo-data') as {
+const { DEMO_SELLER } = require('../scripts/backend/demo-data') as {
   DEMO_SELLER: { profile: Record<string, unknown> & { numero: string; codeMarketing: string } };
 };
 

@@ -3,7 +3,7 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 
 /**
  * The `expo export` of a web build as the project makes it, for the project in `cwd`.
@@ -48,7 +48,7 @@ function buildWeb({ outDir, host, authPort, firestorePort }) {
   }
   const worker = spawnSync(
     process.execPath,
-    [path.join(__dirname, 'build/service-worker.js'), outDir],
+    [path.join(__dirname, 'service-worker.js'), outDir],
     {
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
