@@ -13,6 +13,7 @@ import { ToastHost } from '../platform/ToastHost';
 import { HoldersProvider } from '../providers/holders';
 import { ScreensController } from './ScreensController';
 import { theme } from '../theme';
+import { OfflineNotice } from '../views/OfflineNotice';
 
 /** The app below its holders: created by the caller, registered here in order. */
 export function App({ holders }: { holders: object[] }) {
@@ -21,6 +22,7 @@ export function App({ holders }: { holders: object[] }) {
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
+            <OfflineNotice />
             <NavigationContainer
               ref={navigationRef}
               documentTitle={{ formatter: () => fr.appTitle }}

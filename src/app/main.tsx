@@ -4,13 +4,18 @@ import { Platform } from 'react-native';
 import { App } from './App';
 import { deferStoreUntil } from '../backend';
 import { whenFirstScreenShown } from '../helpers/firstScreen';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { AppProvider } from '../providers/AppProvider';
 import { ProductProvider } from '../providers/ProductProvider';
 import { UserProvider } from '../providers/UserProvider';
 
 export function main(): void {
   // In a browser the store's code loads after the first screen, not with it.
-  if (Platform.OS === 'web') deferStoreUntil(whenFirstScreenShown());
+  if (Platform.OS === 'web') {
+    deferStoreUntil(whenFirstScreenShown());
+    // The offline copy of the app is fetched after the first screen, not with it.
+    void whenFirstScreenShown().then(registerServiceWorker);
+  }
   // Created once, before the first frame, and kept for the app's whole life.
   const holders = [UserProvider.initialize(), ProductProvider.initialize(), new AppProvider()];
   registerRootComponent(() => <App holders={holders} />);

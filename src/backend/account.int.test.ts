@@ -132,7 +132,7 @@ describe('deleting the signed-in account', () => {
     await api.deleteDocument(profileRef(uid));
     // Deleting again, as a deletion stopped half-way does, is no failure.
     await api.deleteDocument(profileRef(uid));
-    await api.deleteSignedInAccount(auth);
+    await api.deleteAccount(auth, uid);
 
     expect(await store.get('paiement', uid)).toBeUndefined();
     expect(await accounts.uidOf(email)).toBeUndefined();

@@ -1,6 +1,5 @@
 import {
   EmailAuthProvider,
-  deleteUser,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
   type Auth,
@@ -20,11 +19,6 @@ function signedInUser(service: AuthService) {
 export async function reauthenticate(service: AuthService, password: string): Promise<void> {
   const user = signedInUser(service);
   await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email!, password));
-}
-
-/** Deletes the signed-in account; the account stream then reports none. */
-export function deleteSignedInAccount(service: AuthService): Promise<void> {
-  return deleteUser(signedInUser(service));
 }
 
 /**

@@ -1,6 +1,7 @@
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
   onAuthStateChanged,
   signInWithEmailAndPassword,
   signOut as fbSignOut,
@@ -61,4 +62,11 @@ export async function createAccount(
 
 export function signOutAccount(service: AuthService): Promise<void> {
   return fbSignOut(service as unknown as Auth);
+}
+
+/** Removes the signed-in account `uid`; the account stream then reports none. */
+export async function deleteAccount(service: AuthService, uid: string): Promise<void> {
+  const user = (service as unknown as Auth).currentUser;
+  if (!user || user.uid !== uid) throw new Error(`account ${uid} is not the signed-in one`);
+  await deleteUser(user);
 }

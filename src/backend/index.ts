@@ -8,6 +8,7 @@ export {
   deferStoreUntil,
   documentOf,
   documentsOf,
+  forgetStoreCache,
   orderByNameBetween,
   readDocument,
   runQuery,
@@ -19,8 +20,9 @@ export {
 export {
   createAccount,
   defaultAuth,
+  deleteAccount,
   onAccountChanged,
   signInWithPassword,
   signOutAccount,
 } from './auth';
-export { deleteSignedInAccount, reauthenticate, sendPasswordReset } from './account';
+export { reauthenticate, sendPasswordReset } from './account';

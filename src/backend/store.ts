@@ -56,6 +56,35 @@ function connect<S extends Sdk | LiteSdk>(sdk: S): Loaded<S> {
 
 let liteLoading: Promise<Loaded<LiteSdk>> | undefined;
 let fullLoading: Promise<Loaded<Sdk>> | undefined;
+let forgetting: Promise<void> = Promise.resolve();
+
+// In a browser the full SDK keeps what it read in IndexedDB, so a start without a network has it.
+function connectFull(sdk: Sdk): Loaded<Sdk> {
+  if (typeof indexedDB !== 'undefined') {
+    try {
+      sdk.initializeFirestore(firebaseApp(), {
+        localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }),
+      });
+    } catch {
+      // Already made (fast refresh): getFirestore below gives it back.
+    }
+  }
+  return connect(sdk);
+}
+
+/** Ends the full SDK's store and deletes what it kept on the device; the next use starts afresh. */
+export function forgetStoreCache(): Promise<void> {
+  const loaded = fullLoading;
+  if (!loaded) return forgetting;
+  fullLoading = undefined;
+  forgetting = loaded
+    .then(async ({ sdk, db }) => {
+      await sdk.terminate(db);
+      if (typeof indexedDB !== 'undefined') await sdk.clearIndexedDbPersistence(db);
+    })
+    .catch(() => undefined);
+  return forgetting;
+}
 
 /** The Lite SDK and its store, loaded and connected once; `urgent` skips the gate. */
 function lite(urgent = false): Promise<Loaded<LiteSdk>> {
@@ -65,7 +94,10 @@ function lite(urgent = false): Promise<Loaded<LiteSdk>> {
 }
 
 function full(): Promise<Loaded<Sdk>> {
-  fullLoading ??= gate.then(() => import('firebase/firestore')).then(connect);
+  fullLoading ??= gate
+    .then(() => forgetting)
+    .then(() => import('firebase/firestore'))
+    .then(connectFull);
   return fullLoading;
 }
 
@@ -161,7 +193,11 @@ export function watchQuery(
   );
   return () => {
     stopped = true;
-    stop?.();
+    try {
+      stop?.();
+    } catch {
+      // The store was ended meanwhile (a sign-out): nothing is listening any more.
+    }
   };
 }
 
@@ -189,7 +225,8 @@ export function timestampToDate(value: unknown): Date | undefined {
 }
 
 function toResult(snap: QuerySnapshot): QueryResult {
-  return { docs: snap.docs.map(toStoreDocument) };
+  // The Lite SDK's results have no metadata: they always come from the server.
+  return { docs: snap.docs.map(toStoreDocument), fromCache: snap.metadata?.fromCache === true };
 }
 
 type ProtoFields = Record<string, { doubleValue?: unknown }>;

@@ -22,6 +22,8 @@ export interface StoreDocument {
 
 export interface QueryResult {
   readonly docs: readonly StoreDocument[];
+  /** A live result answered from the device's cache, not yet confirmed by the server. */
+  readonly fromCache?: boolean;
 }
 
 export interface Account {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { documentsOf, watchQuery, type Query, type StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
+import { keptDelivery } from '../services/lastData';
 
 export interface LiveResult {
   /** The documents of the latest delivery; undefined until the first one. */
@@ -15,25 +16,40 @@ const NOTHING: LiveResult = { docs: [], failed: false };
 /**
  * Follows a live query while the calling screen is shown. `key` names the query: a rebuild with
  * the same key keeps the open query; a new key opens the new one and keeps the previous
- * documents until it delivers. A `null` query is the empty result, with nothing sent.
+ * documents until it delivers. A `null` query is the empty result, with nothing sent. With
+ * `keep`, the documents last delivered under that name show until the store first answers.
  */
-export function useLiveQuery(query: Query | null, key: string): LiveResult {
+export function useLiveQuery(
+  query: Query | null,
+  key: string,
+  options: { keep?: string } = {},
+): LiveResult {
   const [result, setResult] = useState<LiveResult>({ docs: undefined, failed: false });
   const none = query === null;
+  const { keep } = options;
 
   useEffect(() => {
     if (query === null) return undefined;
-    return watchQuery(
+    const last = keep === undefined ? undefined : keptDelivery(keep);
+    void last?.kept.then((docs) => docs && setResult({ docs, failed: false }));
+    const stop = watchQuery(
       query,
-      (delivered) => setResult({ docs: documentsOf(delivered), failed: false }),
+      (delivered) => {
+        if (last && !last.take(delivered)) return;
+        setResult({ docs: documentsOf(delivered), failed: false });
+      },
       (error) => {
         debugLog('live query failed:', error.message);
         setResult((previous) => ({ ...previous, failed: true }));
       },
     );
+    return () => {
+      last?.stop();
+      stop();
+    };
     // The key names the query: a rebuild makes a new but equal query object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, none]);
+  }, [key, none, keep]);
 
   return none ? NOTHING : result;
 }

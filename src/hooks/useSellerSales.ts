@@ -12,5 +12,8 @@ export function useSellerSales(productName = ''): LiveResult {
   const phone = model?.phone;
   const allowed = model !== undefined && model.active !== false && phone !== undefined;
   const key = JSON.stringify([phone ?? null, productName, allowed]);
-  return useLiveQuery(allowed ? SaleServices.salesOf(phone, productName) : null, key);
+  // The unnarrowed list is kept on the device; a search's results are not.
+  return useLiveQuery(allowed ? SaleServices.salesOf(phone, productName) : null, key, {
+    keep: productName === '' ? `sales.${phone}` : undefined,
+  });
 }

@@ -156,6 +156,20 @@ export const fr = {
     ],
     contactLabel: 'Contact pour vos données : ',
   },
+  offline: {
+    notice: 'Hors ligne : dernières données affichées',
+  },
+  profile: {
+    /** The header's second line when there is no profile to greet. */
+    header: 'profil indisponible',
+    missing:
+      "Votre profil de vendeur est introuvable : vos ventes et votre code ne peuvent pas s'afficher. Réessayez ; si cela dure, contactez l'équipe ORVEL (onglet contacts).",
+    pending:
+      "Votre inscription n'est pas encore enregistrée : elle le sera dès que le réseau reviendra. Gardez l'application ouverte, ou reconnectez-vous plus tard.",
+    unavailable:
+      "Votre profil n'a pas pu être chargé. Vérifiez votre connexion à internet, puis réessayez.",
+    retry: 'Réessayer',
+  },
   tabs: {
     task: 'accueil',
     task2: 'infos',

@@ -190,17 +190,20 @@ describe('signUp', () => {
     expect(user.userModel?.marketingCode).toBe('AAAA');
   });
 
-  test('the profile is read once its write has landed, however slow the write', async () => {
+  test('the sign-up ends, and the profile is read, once its write has landed', async () => {
     const user = new UserProvider({ random: () => 0 });
     await settle();
     fillForm(user);
     const release = memory.holdWrites();
-    expect(await user.signUp()).toBe(true);
+    let result: boolean | undefined;
+    void user.signUp().then((ok) => (result = ok));
     await settle();
+    expect(result).toBeUndefined();
     expect(memory.calls('readDocument')).toHaveLength(0);
 
     release();
     await settle();
+    expect(result).toBe(true);
     expect(user.userModel?.marketingCode).toBe('AAAA');
     expect(user.userModel?.firstNames).toBe('Awa Marie');
   });
@@ -215,12 +218,14 @@ describe('signUp', () => {
     expect(memory.calls('writeDocument')).toHaveLength(0);
   });
 
-  test('a failed profile write is not reported', async () => {
-    const user = new UserProvider();
+  test('a profile write that fails once is tried again, and the sign-up succeeds', async () => {
+    const user = new UserProvider({ retryDelays: [0, 0] });
     await settle();
     fillForm(user);
     memory.failNext('writeDocument');
     expect(await user.signUp()).toBe(true);
+    expect(memory.calls('writeDocument')).toHaveLength(2);
+    expect(memory.calls('deleteAccount')).toHaveLength(0);
   });
 });
 

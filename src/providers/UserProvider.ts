@@ -1,7 +1,8 @@
 import {
   createAccount,
   defaultAuth,
-  deleteSignedInAccount,
+  deleteAccount,
+  forgetStoreCache,
   onAccountChanged,
   reauthenticate,
   sendPasswordReset,
@@ -14,7 +15,10 @@ import facts from '../config/facts.json';
 import { debugLog, errorText } from '../helpers/debugLog';
 import type { UserModel } from '../models/UserModel';
 import { deletionMark, forgetAccountData } from '../platform/accountData';
-import { UserServices } from '../services/UserServices';
+import { isOffline, onConnectivityChange } from '../platform/connectivity';
+import { LastData } from '../services/lastData';
+import { PendingProfiles } from '../services/PendingProfiles';
+import { UserServices, type NewProfile } from '../services/UserServices';
 import { ChangeNotifier } from './ChangeNotifier';
 import { TextHolder } from './TextHolder';
 
@@ -26,6 +30,27 @@ export enum Status {
 }
 
 const CODE_ALPHABET = facts.codeAlphabet;
+
+/** Why a signed-in seller has no profile to show: none in the store, one waiting on the
+ * device to be written, or a store that could not be reached with nothing kept. */
+export type ProfileIssue = 'missing' | 'pending' | 'unavailable';
+
+// The profile write is idempotent (same document, same data): tried again after these waits.
+const RETRY_DELAYS_MS = [1000, 2000];
+const WRITE_TIMEOUT_MS = 10_000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+const codeOf = (error: unknown) =>
+  String((error as { code?: unknown } | null)?.code ?? errorText(error));
 
 /** Sign-in state, the signed-in seller's profile and the onboarding form texts. */
 export class UserProvider extends ChangeNotifier {
@@ -47,18 +72,26 @@ export class UserProvider extends ChangeNotifier {
   private readonly random: () => number;
   birthDateText = '';
   registrationDate = new Date();
+  /** Set while a signed-in seller has no profile to show, with the reason. */
+  profileIssue: ProfileIssue | undefined;
+  /** The profile shown is the one last read, kept on the device: the store was out of reach. */
+  profileFromDevice = false;
   // Set while a sign-up is creating the account, so the profile read starts after the write.
   private signUpInFlight: Promise<void> | undefined;
-  // The new seller's profile write: the sign-up does not wait for it, the profile read does.
-  private profileWrite: Promise<void> | undefined;
   private deletionNotice = false;
+  private readonly retryDelays: readonly number[];
 
-  constructor(options: { random?: () => number } = {}) {
+  constructor(options: { random?: () => number; retryDelays?: readonly number[] } = {}) {
     super();
     this.random = options.random ?? Math.random;
+    this.retryDelays = options.retryDelays ?? RETRY_DELAYS_MS;
     this.authService = defaultAuth();
     this.userServices = new UserServices();
     onAccountChanged(this.authService, (account) => void this._onStateChanged(account));
+    // Back on the network: what could not be read or written is tried again.
+    onConnectivityChange(() => {
+      if (!isOffline() && (this.profileIssue || this.profileFromDevice)) void this.retryProfile();
+    });
   }
 
   static initialize(): UserProvider {
@@ -70,25 +103,55 @@ export class UserProvider extends ChangeNotifier {
       // Nothing of the seller who left may show for whoever comes next.
       this.account = undefined;
       this.userModel = undefined;
+      this.profileIssue = undefined;
+      this.profileFromDevice = false;
+      // Kept data serve a signed-in seller only: an account that left in any way takes them along.
+      void LastData.forget();
       this.status = Status.Unauthenticated;
       this.notifyListeners();
       return;
     }
-    if (this.account?.uid !== account.uid) this.userModel = undefined;
+    if (this.account?.uid !== account.uid) {
+      this.userModel = undefined;
+      this.profileIssue = undefined;
+      this.profileFromDevice = false;
+    }
     this.account = account;
     this.status = Status.Authenticated;
     if (await this.finishPendingDeletion(account.uid)) return;
     await this.signUpInFlight;
-    await this.profileWrite;
+    // A sign-up that failed has undone this account meanwhile.
+    if (this.account?.uid !== account.uid) return;
+    await this.loadProfile(account.uid);
+  }
+
+  /** Reads the signed-in seller's profile again, writing first one that waits on the device. */
+  async retryProfile(): Promise<void> {
+    if (this.account && this.status === Status.Authenticated)
+      await this.loadProfile(this.account.uid);
+  }
+
+  private async loadProfile(uid: string): Promise<void> {
+    LastData.setOwner(uid);
+    const pending = await PendingProfiles.read(uid);
+    const written = pending !== undefined && (await this.writeProfile(uid, pending));
+    let model: UserModel | undefined;
+    let issue: ProfileIssue | undefined;
+    let fromDevice = false;
     try {
-      const model = await this.userServices.getUserById(account.uid);
-      if (this.account?.uid !== account.uid) return; // another account came meanwhile
-      this.userModel = model;
+      const found = await this.userServices.findUserById(uid);
+      if (found.kind === 'found') model = found.model;
+      else issue = pending && !written ? 'pending' : 'missing';
     } catch (error) {
-      if (this.account?.uid !== account.uid) return;
-      this.userModel = undefined;
       debugLog('profile read failed:', errorText(error));
+      model = await this.userServices.keptUser();
+      fromDevice = model !== undefined;
+      if (!model) issue = pending && !written ? 'pending' : 'unavailable';
     }
+    if (this.account?.uid !== uid) return; // another account came meanwhile
+    this.userModel = model;
+    this.profileIssue = issue;
+    this.profileFromDevice = fromDevice;
     this.notifyListeners();
   }
 
@@ -124,36 +187,74 @@ export class UserProvider extends ChangeNotifier {
   }
 
   private async createAccountWithProfile(): Promise<void> {
-    const account = await createAccount(
-      this.authService,
-      this.emailField.text.trim(),
-      this.passwordField.text.trim(),
-    );
-    // Started, not awaited: the seller goes on while the store takes the write.
-    const write = this.userServices
-      .createProfile(account.uid, {
-        nom: this.nameField.text,
-        prénoms: this.firstNamesField.text,
-        numero: this.phoneField.text,
-        // The account's own address, as the account was created with it.
-        email: this.emailField.text.trim(),
-        date_naiss: this.birthDateText,
-        sexe: this.genderField.text,
-        commune: this.communeField.text,
-        quartier: this.quartierField.text,
-        numMobileMonney: this.mobileMoneyField.text,
-        codeMarketing: this.getRandomString(),
-        dateInscription2: this.registrationDate,
-      })
-      .catch((error: unknown) => debugLog('profile write failed:', errorText(error)))
-      .finally(() => {
-        if (this.profileWrite === write) this.profileWrite = undefined;
-      });
-    this.profileWrite = write;
+    const email = this.emailField.text.trim();
+    const account = await this.createOrResume(email, this.passwordField.text.trim());
+    const profile: NewProfile = {
+      nom: this.nameField.text,
+      prénoms: this.firstNamesField.text,
+      numero: this.phoneField.text,
+      // The account's own address, as the account was created with it.
+      email,
+      date_naiss: this.birthDateText,
+      sexe: this.genderField.text,
+      commune: this.communeField.text,
+      quartier: this.quartierField.text,
+      numMobileMonney: this.mobileMoneyField.text,
+      codeMarketing: this.getRandomString(),
+      dateInscription2: this.registrationDate,
+    };
+    if (await this.writeProfile(account.uid, profile)) return;
+    // Without its profile the account is of no use: undo it, so the address can sign up again.
+    this.account = undefined;
+    try {
+      await deleteAccount(this.authService, account.uid);
+      await PendingProfiles.remove(account.uid);
+    } catch (error) {
+      debugLog('account removal failed:', errorText(error));
+      // Out of reach both ways: the profile waits on the device for this account's next sign-in.
+      await PendingProfiles.keep(account.uid, email, profile);
+      await signOutAccount(this.authService).catch(() => undefined);
+    }
+    throw new Error('the new profile could not be written');
+  }
+
+  // An earlier sign-up on this device made the account but could not write its profile: the
+  // same address and password take that account up again.
+  private async createOrResume(email: string, password: string): Promise<Account> {
+    try {
+      return await createAccount(this.authService, email, password);
+    } catch (error) {
+      if (
+        !codeOf(error).includes('email-already-in-use') ||
+        !(await PendingProfiles.hasEmail(email))
+      )
+        throw error;
+      return signInWithPassword(this.authService, email, password);
+    }
+  }
+
+  /** Writes the profile, trying again a few times; true once the store has it. */
+  private async writeProfile(uid: string, profile: NewProfile): Promise<boolean> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await withTimeout(this.userServices.createProfile(uid, profile), WRITE_TIMEOUT_MS);
+        await PendingProfiles.remove(uid);
+        return true;
+      } catch (error) {
+        debugLog('profile write failed:', errorText(error));
+        if (attempt >= this.retryDelays.length) return false;
+        await wait(this.retryDelays[attempt]);
+      }
+    }
   }
 
   signOut(): Promise<void> {
+    const uid = this.account?.uid;
     signOutAccount(this.authService).catch(() => undefined);
+    // What was kept on the device for this seller goes with them.
+    LastData.setOwner(undefined);
+    if (uid) void LastData.forget(uid);
+    void forgetStoreCache();
     this.status = Status.Unauthenticated;
     this.notifyListeners();
     return new Promise((resolve) => setTimeout(resolve, 0));
@@ -200,16 +301,20 @@ export class UserProvider extends ChangeNotifier {
 
   private async deleteMarkedAccount(uid: string): Promise<boolean> {
     try {
-      await deleteSignedInAccount(this.authService);
+      await deleteAccount(this.authService, uid);
     } catch (error) {
       // The mark stays: the next try, or the next sign-in, finishes the deletion.
       debugLog('account delete failed:', errorText(error));
       return false;
     }
     // The one place where the device forgets what it kept for a deleted account.
-    await forgetAccountData(uid).catch((error: unknown) =>
-      debugLog('device data not cleared:', errorText(error)),
-    );
+    await Promise.all([
+      forgetAccountData(uid),
+      LastData.forget(uid),
+      PendingProfiles.remove(uid),
+    ]).catch((error: unknown) => debugLog('device data not cleared:', errorText(error)));
+    LastData.setOwner(undefined);
+    void forgetStoreCache();
     this.account = undefined;
     this.userModel = undefined;
     this.status = Status.Unauthenticated;

@@ -71,7 +71,8 @@ test.each<[string, () => void, string]>([
     profile: true,
     sale: true,
     account: true,
-    kept: [accountKey('u1', 'lastData'), accountKey('u2', 'lastData')],
+    // The last profile read stays on the device too.
+    kept: ['orvel.last.v1.u1.profile', accountKey('u1', 'lastData'), accountKey('u2', 'lastData')],
   });
   expect(user.takeDeletionNotice()).toBe(false);
 });

@@ -23,7 +23,9 @@ export function HomePage() {
   const context = useScreenContext();
   const [text, setText] = useState('');
   // One key: a rebuild (a notification of the holder, say) keeps the open query.
-  const { docs } = useLiveQuery(products.productServices.catalogueQuery(), 'products');
+  const { docs } = useLiveQuery(products.productServices.catalogueQuery(), 'products', {
+    keep: 'products',
+  });
 
   const searchPressed = async () => {
     try {

@@ -115,7 +115,7 @@ describe('"accueil"', () => {
 });
 
 describe.each([
-  ['no profile document', null, 'chargement..'],
+  ['no profile document', null, 'profil indisponible'],
   ['a profile not activated yet', { ...PROFILE, active: false }, 'Aya Marie'],
 ] as const)('with %s', (_case, profile, greeting) => {
   test('"accueil" shows DataEmpty and no sale is asked for', async () => {
@@ -262,7 +262,7 @@ describe('"infos"', () => {
     emitAccount(ACCOUNT);
     const holders = makeHolders();
     await renderScreen(<MyTask2 />, holders);
-    for (let i = 0; i < 6 && holders.user.userModel === undefined; i++) await tick();
+    for (let i = 0; i < 20 && holders.user.userModel === undefined; i++) await tick();
     expect(screen.getByTestId('my-task2-waiting')).toBeTruthy();
     await settle();
     expect(screen.queryByTestId('my-task2-waiting')).toBeNull();

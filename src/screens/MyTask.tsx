@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSellerSales } from '../hooks/useSellerSales';
 import { palette } from '../theme';
 import { DashboardHeader } from '../views/DashboardHeader';
+import { ProfileNotice } from '../views/ProfileNotice';
 import { Waiting } from '../views/Waiting';
 import { DataEmpty } from './DataEmpty';
 import { TaskList } from './TaskList';
@@ -23,6 +24,7 @@ export function MyTask() {
   return (
     <View testID="my-task" style={styles.page}>
       <DashboardHeader />
+      <ProfileNotice />
       <View style={styles.body}>{body}</View>
     </View>
   );

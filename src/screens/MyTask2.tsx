@@ -8,6 +8,7 @@ import { TextHolder } from '../providers/TextHolder';
 import { useText } from '../providers/holders';
 import { palette } from '../theme';
 import { DashboardHeader } from '../views/DashboardHeader';
+import { ProfileNotice } from '../views/ProfileNotice';
 import { Waiting } from '../views/Waiting';
 import { TaskList } from './TaskList';
 
@@ -72,6 +73,7 @@ export function MyTask2() {
           )}
         </View>
       </DashboardHeader>
+      <ProfileNotice />
       <View style={styles.body}>
         {docs === undefined || failed ? (
           <Waiting testID="my-task2-waiting" />

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { changeScreen, navigationRef, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
-import { calls, failNext, getStored, MemoryTimestamp } from '../testing/memoryBackend';
+import { calls, failAlways, failNext, getStored, MemoryTimestamp } from '../testing/memoryBackend';
 import {
   makeHolders,
   renderScreen,
@@ -177,12 +177,17 @@ test('success clears the holders and pushes the root view', async () => {
   expect([user.communeField.text, user.confirmPasswordField.text]).toEqual(['Cocody', ' secret1 ']);
 });
 
-test('a failed sign-up shows its toast and keeps every text', async () => {
-  failNext('createAccount');
+test.each([
+  ['the account is refused', () => failNext('createAccount'), 0],
+  // Tried three times over three seconds, then the account is undone.
+  ['the profile write never lands', () => failAlways('writeDocument'), 3100],
+])('a failed sign-up (%s) shows its toast and keeps every text', async (_case, fail, waitMs) => {
+  fail();
   await renderScreen(<RegistrationScreen />, holders);
   await type(VALID);
   await chooseBirthDate(new Date(1990, 2, 5));
   await submit();
+  await act(async () => void (await jest.advanceTimersByTimeAsync(waitMs)));
   await settle();
 
   expect(screen.getByText(SIGN_UP_FAILED, exact)).toBeTruthy();

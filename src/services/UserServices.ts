@@ -8,8 +8,17 @@ import {
   type DocumentData,
   type Store,
 } from '../backend';
+import { debugLog, errorText } from '../helpers/debugLog';
 import { UserModel } from '../models/UserModel';
 import { PAIEMENT } from './collections';
+import { LastData } from './lastData';
+
+// The keys the app reads back from a profile: all that is kept of it on the device.
+const READ_KEYS = ['numero', 'prénoms', 'codeMarketing', 'active', 'cart'];
+const KEPT_PROFILE = 'profile';
+
+export type FoundUser =
+  { kind: 'found'; model: UserModel } | { kind: 'missing' } | { kind: 'malformed' };
 
 /** The fourteen keys of a new seller's profile, as the store spells them. */
 export interface NewProfile {
@@ -34,6 +43,36 @@ export class UserServices {
   async getUserById(id: string): Promise<UserModel> {
     const document = await readDocument(documentOf(collection(this.store, this.collection), id));
     return UserModel.fromSnapshot(document);
+  }
+
+  /**
+   * The profile, told apart from a missing or malformed one; fails only when the store cannot
+   * be read. A profile read is kept on the device for the current account.
+   */
+  async findUserById(id: string): Promise<FoundUser> {
+    const document = await readDocument(documentOf(collection(this.store, this.collection), id));
+    if (!document.exists || !document.data) return { kind: 'missing' };
+    let model: UserModel;
+    try {
+      model = UserModel.fromSnapshot(document);
+    } catch (error) {
+      debugLog('profile unreadable:', errorText(error));
+      return { kind: 'malformed' };
+    }
+    const data = document.data;
+    const kept = Object.fromEntries(READ_KEYS.filter((k) => k in data).map((k) => [k, data[k]]));
+    await LastData.keepDocs(KEPT_PROFILE, [{ ...document, data: kept }]);
+    return { kind: 'found', model };
+  }
+
+  /** The profile last read for the current account, from the device. */
+  async keptUser(): Promise<UserModel | undefined> {
+    const [document] = (await LastData.readDocs(KEPT_PROFILE)) ?? [];
+    try {
+      return document ? UserModel.fromSnapshot(document) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Writes a new, not yet activated seller's profile under the account's uid. */

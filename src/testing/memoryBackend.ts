@@ -67,6 +67,9 @@ const state = {
       Error
     >
   >,
+  // Failures that stay until lifted, unlike failNext's one-shot ones.
+  lasting: {} as Partial<Record<string, Error>>,
+  offline: false,
   calls: [] as { op: string; args: unknown[] }[],
   liveQueriesOpened: 0,
   watched: [] as MemQuery[],
@@ -77,6 +80,8 @@ const authService = { memory: true } as unknown as AuthService;
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function takeFailure(op: keyof typeof state.failures): void {
+  if (state.offline) throw new Error(`${op}: unavailable (offline)`);
+  if (state.lasting[op]) throw state.lasting[op];
   const error = state.failures[op];
   if (error) {
     delete state.failures[op];
@@ -243,6 +248,7 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
   const watcher = {
     q: asQuery(q),
     deliver: () => {
+      if (state.offline) return;
       const result = evaluate(asQuery(q));
       const key = JSON.stringify(result.docs.map((d) => [d.id, d.data]));
       // Like the store, only a change of a matching document delivers again.
@@ -252,6 +258,8 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
     },
   };
   state.watchers.add(watcher);
+  // Offline, like a phone's SDK with an empty cache: an empty answer from the cache.
+  if (state.offline) setTimeout(() => active && onResult({ docs: [], fromCache: true }), 0);
   watcher.deliver();
   return (): void => {
     active = false;
@@ -261,12 +269,25 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
 
 export const deferStoreUntil: typeof Backend.deferStoreUntil = () => undefined;
 
+export const forgetStoreCache: typeof Backend.forgetStoreCache = async () => {
+  state.calls.push({ op: 'forgetStoreCache', args: [] });
+};
+
 export const documentsOf: typeof Backend.documentsOf = (result) => result.docs;
 
 export const dataOf: typeof Backend.dataOf = (document) => document.data;
 
-export const timestampToDate: typeof Backend.timestampToDate = (value) =>
-  value instanceof MemoryTimestamp ? value.toDate() : undefined;
+export const timestampToDate: typeof Backend.timestampToDate = (value) => {
+  if (value instanceof MemoryTimestamp) return value.toDate();
+  // Any timestamp shape, as the real backend reads one (a timestamp kept on the device, say).
+  const t = value as { seconds?: unknown; nanoseconds?: unknown; toDate?: () => Date } | null;
+  return t &&
+    typeof t === 'object' &&
+    typeof t.seconds === 'number' &&
+    typeof t.toDate === 'function'
+    ? t.toDate()
+    : undefined;
+};
 
 export const defaultAuth: typeof Backend.defaultAuth = () => authService;
 
@@ -304,6 +325,16 @@ export const createAccount: typeof Backend.createAccount = async (_s, email, pas
   return state.current!;
 };
 
+export const deleteAccount: typeof Backend.deleteAccount = async (_s, uid) => {
+  state.calls.push({ op: 'deleteAccount', args: [uid] });
+  await later();
+  takeFailure('deleteAccount');
+  if (state.current?.uid !== uid) throw new Error(`account ${uid} is not the signed-in one`);
+  for (const [email, account] of state.accounts)
+    if (account.uid === uid) state.accounts.delete(email);
+  setCurrent(null);
+};
+
 export const signOutAccount: typeof Backend.signOutAccount = async () => {
   state.calls.push({ op: 'signOut', args: [] });
   setCurrent(null);
@@ -329,14 +360,6 @@ export const reauthenticate: typeof Backend.reauthenticate = async (_s, password
   await later();
   takeFailure('reauthenticate');
   if (signedInEntry()[1].password !== password) throw new Error('auth/wrong-password');
-};
-
-export const deleteSignedInAccount: typeof Backend.deleteSignedInAccount = async () => {
-  state.calls.push({ op: 'deleteAccount', args: [] });
-  await later();
-  takeFailure('deleteAccount');
-  state.accounts.delete(signedInEntry()[0]);
-  setCurrent(null);
 };
 
 export const sendPasswordReset: typeof Backend.sendPasswordReset = async (_s, email) => {
@@ -390,6 +413,24 @@ export function failNext(op: keyof typeof state.failures, error = new Error(`${o
   state.failures[op] = error;
 }
 
+/** Makes `op` fail on every call until `stopFailing(op)`. */
+export function failAlways(
+  op: keyof typeof state.failures,
+  error = new Error(`${op} failed`),
+): void {
+  state.lasting[op] = error;
+}
+
+export function stopFailing(op: keyof typeof state.failures): void {
+  delete state.lasting[op];
+}
+
+/** Without a network, every call to the services fails and live queries answer from the cache. */
+export function setOffline(offline: boolean): void {
+  state.offline = offline;
+  if (!offline) for (const w of state.watchers) w.deliver();
+}
+
 export function calls(op?: string): { op: string; args: unknown[] }[] {
   return op ? state.calls.filter((c) => c.op === op) : [...state.calls];
 }
@@ -420,6 +461,8 @@ export function resetMemoryBackend(): void {
   state.authListeners.clear();
   state.nextUid = 1;
   state.failures = {};
+  state.lasting = {};
+  state.offline = false;
   state.calls = [];
   state.watched = [];
 }

@@ -158,5 +158,25 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
         await env.api.signOutAccount(auth);
       }
     });
+
+    test('an account just created can be removed; its address then signs up again', async () => {
+      const email = `${env.fresh('undone').toLowerCase()}@orvelapp.test`;
+      const auth = env.api.defaultAuth();
+      const reported: (string | null)[] = [];
+      const stop = env.api.onAccountChanged(auth, (a) => reported.push(a ? a.uid : null));
+      try {
+        const created = await env.api.createAccount(auth, email, 'secret1');
+        await expect(env.api.deleteAccount(auth, 'someone-else')).rejects.toThrow();
+        await env.api.deleteAccount(auth, created.uid);
+        await waitFor(() => reported.at(-1) === null, 'the removal on the stream');
+        await expect(env.api.signInWithPassword(auth, email, 'secret1')).rejects.toThrow();
+        const again = await env.api.createAccount(auth, email, 'secret1');
+        expect(again.uid).not.toBe(created.uid);
+        await env.api.deleteAccount(auth, again.uid);
+      } finally {
+        stop();
+        await env.api.signOutAccount(auth);
+      }
+    });
   });
 }

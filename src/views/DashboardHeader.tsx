@@ -37,7 +37,7 @@ export function DashboardHeader({ children }: { children?: ReactNode }) {
             {fr.sales.welcome}
           </Text>
           <Text testID="dashboard-first-names" numberOfLines={1} style={styles.names}>
-            {firstNames ?? fr.sales.loading}
+            {firstNames ?? (user.profileIssue ? fr.profile.header : fr.sales.loading)}
           </Text>
         </View>
         <Pressable

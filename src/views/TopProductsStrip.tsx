@@ -66,7 +66,9 @@ function ProductTile({ tile, onOpen }: { tile: Tile; onOpen: (tile: Tile) => voi
 /** Every product, live, from the right-hand edge leftwards; a tap opens the product. */
 export function TopProductsStrip() {
   const context = useScreenContext();
-  const { docs, failed } = useLiveQuery(SaleServices.allProducts(), 'products');
+  const { docs, failed } = useLiveQuery(SaleServices.allProducts(), 'products', {
+    keep: 'products',
+  });
 
   if (docs === undefined || failed) {
     return (

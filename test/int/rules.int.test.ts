@@ -109,6 +109,15 @@ describe('profiles', () => {
     await assertSucceeds(as('carol').doc('paiement/carol').set(profile('carol', '0700000003')));
   });
 
+  it('lets the sign-up write land again unchanged, and refuses it with any change', async () => {
+    const db = as('cleo');
+    const first = profile('cleo', '0700000015');
+    await assertSucceeds(db.doc('paiement/cleo').set(first));
+    await assertSucceeds(db.doc('paiement/cleo').set(first));
+    await assertFails(db.doc('paiement/cleo').set({ ...first, active: true }));
+    await assertFails(db.doc('paiement/cleo').set({ ...first, codeMarketing: 'ZZZZ' }));
+  });
+
   it('takes the e-mail in any letter case, as the account does', async () => {
     const db = as('carla', 'carla@example.test');
     const typed = { ...profile('carla', '0700000013'), email: 'Carla@Example.TEST' };

@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+
+import { profileByEmail } from './backend';
+import { expect, keepScreenshot, signInAsDemo, test } from './fixtures';
+import { staff } from './staff';
+
+const { DEMO_SELLER } = require('../scripts/backend/demo-data') as {
+  DEMO_SELLER: { profile: Record<string, unknown> & { numero: string; codeMarketing: string } };
+};
+
+// The Lite SDK's one-shot writes, as the browser sends them.
+const PROFILE_WRITE = /\/documents:commit/;
+// The Auth service's removal of an account.
+const ACCOUNT_REMOVAL = /accounts:delete/;
+
+const shell = (page: Page) => page.getByTestId('bottom-navigation').last();
+const pendingProfiles = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('orvel.pending-profile.')),
+  );
+
+const FORM = {
+  'registration-name': 'Traoré',
+  'registration-first-names': 'Fanta',
+  'registration-commune': 'Yopougon',
+  'registration-quartier': 'Niangon',
+  'registration-phone': '0711223344',
+  'registration-mobile-money': '0511223344',
+  'registration-password': 'secret12',
+  'registration-confirmation': 'secret12',
+};
+
+async function fillRegistration(page: Page, email: string) {
+  await page.goto('/');
+  await page.getByTestId('welcome-register').click();
+  for (const [testID, text] of Object.entries(FORM)) await page.getByTestId(testID).fill(text);
+  await page.getByTestId('registration-email').fill(email);
+  await page.getByTestId('registration-birth-date').click();
+  await page.getByTestId('registration-birth-date-year-1992').click();
+  await page.getByTestId('registration-birth-date-close').click();
+  await page.getByTestId('registration-gender-female').click();
+}
+
+async function expectFormKept(page: Page, email: string) {
+  for (const [testID, text] of Object.entries(FORM)) {
+    await expect(page.getByTestId(testID)).toHaveValue(text);
+  }
+  await expect(page.getByTestId('registration-email')).toHaveValue(email);
+}
+
+test('a sign-up whose profile write is refused undoes itself; the same form then signs up', async ({
+  page,
+}) => {
+  const email = `refused.${Date.now()}@orvelapp.test`;
+  await fillRegistration(page, email);
+  await page.route(PROFILE_WRITE, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('registration-submit').click();
+
+  await expect(page.getByText("Echec de l'inscription", { exact: false })).toBeVisible({
+    timeout: 30_000,
+  });
+  await keepScreenshot(page, 'sign-up-write-refused');
+  await expectFormKept(page, email);
+  expect(await profileByEmail(email)).toBeUndefined();
+  expect(await pendingProfiles(page)).toEqual([]);
+
+  // The account was undone: the same address signs up again, this time with its profile.
+  await page.unroute(PROFILE_WRITE);
+  await page.getByTestId('registration-submit').click();
+  await expect(shell(page).getByTestId('dashboard-first-names')).toHaveText('Fanta');
+  const profile = await profileByEmail(email);
+  expect(profile?.fields.numero.stringValue).toBe('0711223344');
+  expect(profile?.fields.codeMarketing.stringValue).toMatch(/^[A-Z0-9]{4}$/);
+  await expect(shell(page).getByTestId('commission-code')).toHaveText(
+    profile!.fields.codeMarketing.stringValue!,
+  );
+});
+
+test('a sign-up that can neither write nor undo keeps its profile; the same form then writes it', async ({
+  page,
+}) => {
+  const email = `pending.${Date.now()}@orvelapp.test`;
+  await fillRegistration(page, email);
+  await page.route(PROFILE_WRITE, (route) => route.abort('internetdisconnected'));
+  await page.route(ACCOUNT_REMOVAL, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('registration-submit').click();
+  await expect(page.getByText("Echec de l'inscription", { exact: false })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expectFormKept(page, email);
+  // The account could not be undone: its profile waits in the browser.
+  expect(await pendingProfiles(page)).toHaveLength(1);
+
+  // The network is back: the same form takes the account up again and writes its profile.
+  await page.unroute(PROFILE_WRITE);
+  await page.unroute(ACCOUNT_REMOVAL);
+  await page.getByTestId('registration-submit').click();
+  await expect(shell(page).getByTestId('dashboard-first-names')).toHaveText('Fanta');
+  expect((await profileByEmail(email))?.fields.uid.stringValue).toBeTruthy();
+  expect(await pendingProfiles(page)).toEqual([]);
+});
+
+test('after one visit the app opens offline with the last data, then goes live again', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  const home = shell(page);
+  await expect(home.getByTestId('dashboard-first-names')).toHaveText(
+    String(DEMO_SELLER.profile['prénoms']),
+  );
+  const total = (await home.getByTestId('commission-total').textContent())!;
+  expect(total).toMatch(/^\d+ FCFA$/);
+  await expect(home.getByTestId('commission-code')).toHaveText(DEMO_SELLER.profile.codeMarketing);
+  await home.getByTestId('tab-vendre').click();
+  const firstProduct = () => shell(page).locator('[data-testid^="product-item-"]').first();
+  await expect(firstProduct()).toBeVisible();
+  const product = (await firstProduct().textContent())!;
+  expect(product).toContain(' F');
+  // The app's files are in the browser once the service worker is active and in control.
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  const offlineHome = shell(page);
+  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  await expect(page.getByTestId('offline-notice-text')).toHaveText(/^Hors ligne/);
+  await expect(offlineHome.getByTestId('commission-total')).toHaveText(total);
+  await expect(offlineHome.getByTestId('commission-code')).toHaveText(
+    DEMO_SELLER.profile.codeMarketing,
+  );
+  await expect(offlineHome.getByTestId('dashboard-first-names')).toHaveText(
+    String(DEMO_SELLER.profile['prénoms']),
+  );
+  await keepScreenshot(page, 'offline-accueil');
+  await offlineHome.getByTestId('tab-vendre').click();
+  await expect(firstProduct()).toHaveText(product);
+  // A search cannot run offline: the screen stays, under the band that says why.
+  await shell(page).getByTestId('home-search').fill('Robe');
+  await shell(page).getByTestId('home-search').press('Enter');
+  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  await expect(shell(page).getByTestId('home-page')).toBeVisible();
+  await keepScreenshot(page, 'offline-vendre');
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+  await shell(page).getByTestId('tab-task').click();
+  const extra = `e2e-offline-${Date.now()}`;
+  staff(
+    'sale',
+    'set',
+    extra,
+    `num_freelance=${DEMO_SELLER.profile.numero}`,
+    'nom_produit=Robe longue',
+    'nom_client=Client hors ligne',
+    'commission=1000',
+    'currentvalue=22500',
+  );
+  try {
+    await expect(shell(page).getByTestId('commission-total')).toHaveText(
+      `${Number.parseInt(total, 10) + 1000} FCFA`,
+    );
+  } finally {
+    staff('sale', 'remove', extra);
+  }
+});
+
+test('a sign-out deletes what was kept for the seller in the browser', async ({ page }) => {
+  const keptKeys = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvel.last.')));
+  const storeCaches = () =>
+    page.evaluate(async () =>
+      (await indexedDB.databases())
+        .map((d) => d.name ?? '')
+        .filter((n) => n.startsWith('firestore/')),
+    );
+  await signInAsDemo(page);
+  await expect(shell(page).getByTestId('commission-total')).toHaveText(/^\d+ FCFA$/);
+  await expect.poll(keptKeys).not.toEqual([]);
+  await expect.poll(storeCaches).not.toEqual([]);
+
+  await shell(page).getByTestId('dashboard-sign-out').click();
+  await page.getByTestId('sign-out-yes').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expect.poll(keptKeys).toEqual([]);
+  await expect.poll(storeCaches).toEqual([]);
+});

@@ -1,0 +1,2 @@
+/** Phones have no service worker: the app is installed whole. */
+export function registerServiceWorker(): void {}

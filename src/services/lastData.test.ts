@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { QueryResult, StoreDocument } from '../backend';
+import { MemoryTimestamp, timestampToDate } from '../testing/memoryBackend';
+import { keptDelivery, LastData, MAX_KEPT_DOCUMENTS } from './lastData';
+
+const doc = (
+  id: string,
+  data: Record<string, unknown>,
+  realKeys: string[] = [],
+): StoreDocument => ({
+  id,
+  exists: true,
+  data,
+  realKeys: new Set(realKeys),
+});
+
+beforeEach(() => LastData.setOwner('u1'));
+
+test('documents come back as they were delivered: values, timestamps and real numbers', async () => {
+  const due = new Date('2021-03-05T14:07:00Z');
+  await LastData.keepDocs('sales', [
+    doc('s1', {
+      commission: '1500',
+      duedate: new MemoryTimestamp(due.getTime()),
+      n: { a: [1, 'b'] },
+    }),
+    doc('s2', { price: 15 }, ['price']),
+  ]);
+  const [first, second] = (await LastData.readDocs('sales'))!;
+  expect(first.id).toBe('s1');
+  expect(first.data!.commission).toBe('1500');
+  expect(first.data!.n).toEqual({ a: [1, 'b'] });
+  expect(timestampToDate(first.data!.duedate)?.toISOString()).toBe(due.toISOString());
+  expect(second.data).toEqual({ price: 15 });
+  expect([...second.realKeys]).toEqual(['price']);
+});
+
+test("each account reads only its own kept data, and forgetting one leaves the other's", async () => {
+  await LastData.keepDocs('products', [doc('p1', { name: 'Robe' })]);
+  LastData.setOwner('u2');
+  expect(await LastData.readDocs('products')).toBeUndefined();
+  await LastData.keepDocs('products', [doc('p2', { name: 'Veste' })]);
+
+  await LastData.forget('u1');
+  expect((await LastData.readDocs('products'))!.map((d) => d.id)).toEqual(['p2']);
+  LastData.setOwner('u1');
+  expect(await LastData.readDocs('products')).toBeUndefined();
+});
+
+test('forgetting with no account named deletes what every account kept', async () => {
+  await LastData.keepDocs('products', [doc('p1', { name: 'Robe' })]);
+  LastData.setOwner('u2');
+  await LastData.keepDocs('products', [doc('p2', { name: 'Veste' })]);
+  await AsyncStorage.setItem('another.key', 'stays');
+
+  await LastData.forget();
+  expect(LastData.owner()).toBeUndefined();
+  expect(await AsyncStorage.getAllKeys()).toEqual(['another.key']);
+});
+
+test('without an account nothing is kept', async () => {
+  LastData.setOwner(undefined);
+  await LastData.keepDocs('products', [doc('p1', { name: 'Robe' })]);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+test('a list keeps its first documents only, up to the bound', async () => {
+  const many = Array.from({ length: MAX_KEPT_DOCUMENTS + 3 }, (_, i) => doc(`p${i}`, { i }));
+  await LastData.keepDocs('products', many);
+  const kept = (await LastData.readDocs('products'))!;
+  expect(kept).toHaveLength(MAX_KEPT_DOCUMENTS);
+  expect(kept[0].id).toBe('p0');
+});
+
+test.each([['not json {'], ['{"an":"object"}']])(
+  'unreadable data on the device (%s) reads as nothing kept',
+  async (text) => {
+    await AsyncStorage.setItem('orvel.last.v1.u1.products', text);
+    expect(await LastData.readDocs('products')).toBeUndefined();
+  },
+);
+
+describe('keptDelivery', () => {
+  const result = (ids: string[], fromCache?: boolean): QueryResult => ({
+    docs: ids.map((id) => doc(id, {})),
+    fromCache,
+  });
+
+  test('kept documents show until the server answers; cache answers do not replace them', async () => {
+    await LastData.keepDocs('sales', [doc('old', {})]);
+    const delivery = keptDelivery('sales');
+    expect((await delivery.kept)!.map((d) => d.id)).toEqual(['old']);
+    expect(delivery.take(result([], true))).toBe(false);
+    expect(delivery.take(result(['new']))).toBe(true);
+    // Once live, the cache's answers (the network gone again) are shown.
+    expect(delivery.take(result(['new'], true))).toBe(true);
+    expect((await LastData.readDocs('sales'))!.map((d) => d.id)).toEqual(['new']);
+  });
+
+  test('a server answer before the kept documents were read wins', async () => {
+    await LastData.keepDocs('sales', [doc('old', {})]);
+    const delivery = keptDelivery('sales');
+    expect(delivery.take(result(['new']))).toBe(true);
+    expect(await delivery.kept).toBeUndefined();
+  });
+
+  test('with nothing kept, an answer from the cache shows', async () => {
+    const delivery = keptDelivery('sales');
+    expect(await delivery.kept).toBeUndefined();
+    expect(delivery.take(result(['cached'], true))).toBe(true);
+    // Only the server's answers are kept.
+    expect(await LastData.readDocs('sales')).toBeUndefined();
+  });
+});

@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useOffline } from '../hooks/useOffline';
+import { fr } from '../i18n/fr';
+import { palette } from '../theme';
+
+/** A band above every screen while the device has no network: what shows is the last data. */
+export function OfflineNotice() {
+  const offline = useOffline();
+  const { top } = useSafeAreaInsets();
+  if (!offline) return null;
+  return (
+    <View
+      testID="offline-notice"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.band, { paddingTop: top + 6 }]}
+    >
+      <MaterialIcons
+        name="cloud-off"
+        size={18}
+        color={palette.white}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        aria-hidden
+      />
+      <Text testID="offline-notice-text" style={styles.text}>
+        {fr.offline.notice}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 6,
+    paddingHorizontal: 12,
+    backgroundColor: palette.text,
+  },
+  text: { color: palette.white, fontSize: 14, marginLeft: 8, flexShrink: 1 },
+});
