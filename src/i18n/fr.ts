@@ -66,6 +66,7 @@ export const fr = {
     sizesLabel: 'Tailles disponibles',
     download: "Telecharger l'image",
     share: 'Partager le lien',
+    sharePicture: 'Partager avec la photo',
     shareSubject: 'Veillez acheter le produit avec le code promo: ',
     closeClicked: 'CLIQUEZ',
     notFound: 'Not Found Error.',

@@ -14,7 +14,7 @@ import { palette } from '../theme';
 import { Dropdown } from '../views/Dropdown';
 import { ProductPicture } from '../views/ProductPicture';
 import { Shade } from '../views/Shade';
-import { shareProductLink } from './productShare';
+import { shareProductLink, shareProductPicture } from './productShare';
 
 const PICTURE_HEIGHT = 400;
 
@@ -51,6 +51,8 @@ export function ProductDetailsBody({
   };
 
   const share = () => shareProductLink(user.userModel, product.link, screen);
+  const sharePicture = () =>
+    shareProductPicture(user.userModel, product.picture, product.link, screen);
 
   return (
     <View ref={screen} testID={testID} style={styles.screen}>
@@ -120,6 +122,17 @@ export function ProductDetailsBody({
               {fr.catalogue.share}
             </Button>
           </View>
+          <Button
+            testID="details-share-picture"
+            mode="contained"
+            buttonColor={palette.accent}
+            textColor={palette.white}
+            labelStyle={styles.bold}
+            accessibilityRole="button"
+            onPress={sharePicture}
+          >
+            {fr.catalogue.sharePicture}
+          </Button>
         </View>
       </ScrollView>
     </View>
