@@ -102,40 +102,48 @@ export function ProductDetailsBody({
             onSelect={setSelectedSize}
           />
           <View style={styles.buttons}>
-            <Button
+            <AccentButton
               testID="details-download"
-              mode="contained"
-              buttonColor={palette.accent}
-              textColor={palette.white}
+              text={fr.catalogue.download}
               onPress={() => void _downloadImage(product.picture)}
-            >
-              {fr.catalogue.download}
-            </Button>
-            <Button
-              testID="details-share"
-              mode="contained"
-              buttonColor={palette.accent}
-              textColor={palette.white}
-              labelStyle={styles.bold}
-              onPress={share}
-            >
-              {fr.catalogue.share}
-            </Button>
+            />
+            <AccentButton testID="details-share" text={fr.catalogue.share} bold onPress={share} />
           </View>
-          <Button
+          <AccentButton
             testID="details-share-picture"
-            mode="contained"
-            buttonColor={palette.accent}
-            textColor={palette.white}
-            labelStyle={styles.bold}
-            accessibilityRole="button"
+            text={fr.catalogue.sharePicture}
+            bold
             onPress={sharePicture}
-          >
-            {fr.catalogue.sharePicture}
-          </Button>
+          />
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+function AccentButton({
+  testID,
+  text,
+  bold = false,
+  onPress,
+}: {
+  testID: string;
+  text: string;
+  bold?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      testID={testID}
+      mode="contained"
+      buttonColor={palette.accent}
+      textColor={palette.white}
+      labelStyle={bold ? styles.bold : undefined}
+      accessibilityRole="button"
+      onPress={onPress}
+    >
+      {text}
+    </Button>
   );
 }
 
