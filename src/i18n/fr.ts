@@ -98,6 +98,10 @@ export const fr = {
     stripCommissionSuffix: '\n',
     topProducts: 'Top produit',
     zero: '0',
+    weeklyTitle: 'Commissions par semaine',
+    /** a week of the chart: "Semaine du 16 déc. : 1500 FCFA" */
+    weekOf: 'Semaine du ',
+    weekSeparator: ' : ',
   },
   contacts: {
     title: 'Informations',
