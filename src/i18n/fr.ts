@@ -102,6 +102,10 @@ export const fr = {
     /** a week of the chart: "Semaine du 16 déc. : 1500 FCFA" */
     weekOf: 'Semaine du ',
     weekSeparator: ' : ',
+    /** the notice of a sale credited while the app is open: "Nouvelle vente : +1500 FCFA" */
+    newSale: 'Nouvelle vente : +',
+    /** several at once, after their count: "3 nouvelles ventes : +4500 FCFA" */
+    newSales: ' nouvelles ventes : +',
   },
   contacts: {
     title: 'Informations',

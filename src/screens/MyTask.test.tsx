@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/actions';
+import * as toast from '../platform/toast';
 import { Status } from '../providers/UserProvider';
 import {
   emitAccount,
@@ -126,6 +127,32 @@ describe('"accueil"', () => {
     await act(async () => removeDocument('paiement', 'v3'));
     await settle();
     expect(text('weekly-commissions-selected')).toBe('Semaine du 9 déc. : 0 FCFA');
+  });
+
+  test('a sale credited after the first load shows one toast; a change or a removal none', async () => {
+    const shown = jest.spyOn(toast, 'showToast');
+    putSale('v1', { commission: '1500' });
+    await show(<MyTask />, PROFILE);
+    expect(shown).not.toHaveBeenCalled();
+
+    await act(async () => putSale('v2', { commission: '2500', nom_produit: 'Robe longue' }));
+    await settle();
+    expect(shown).toHaveBeenCalledWith('Nouvelle vente : +2500 FCFA', 'Robe longue', 4000);
+
+    await act(async () => putSale('v2', { commission: '3000', nom_produit: 'Robe longue' }));
+    await settle();
+    await act(async () => removeDocument('paiement', 'v1'));
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      putSale('v3', { commission: '1000' });
+      putSale('v4', { commission: '500' });
+    });
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveBeenLastCalledWith('2 nouvelles ventes : +1500 FCFA', '', 4000);
+    shown.mockRestore();
   });
 
   test('a malformed commission is left out of the total and takes nothing down', async () => {
