@@ -41,14 +41,16 @@ async function stubWebShare(page: Page, filesShareable: boolean) {
 const shared = (page: Page) =>
   page.evaluate(() => (window as unknown as { shared: Recorded[] }).shared);
 
-/** Opens a product of "Top produit" on "accueil"; yields its stored document. */
-async function openTopProduct(page: Page, id: string) {
-  const tile = page.getByTestId('bottom-navigation').last().getByTestId(`top-product-${id}`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await expect(page.getByTestId('product-details-2')).toBeVisible();
+/** Finds the product by its full name on "vendre" and opens its details. */
+async function openProduct(page: Page, id: string) {
   const product = PRODUCTS.find((p) => p.id === id);
   if (!product) throw new Error(`no demo product "${id}"`);
+  await page.getByTestId('tab-vendre').last().click();
+  const field = page.getByTestId('home-search');
+  await field.fill(String(product.data.name));
+  await field.press('Enter');
+  await page.getByTestId('product-search-screen').getByTestId('product-card-0').click();
+  await expect(page.getByTestId('product-details')).toBeVisible();
   return product.data;
 }
 
@@ -59,7 +61,7 @@ for (const [name, filesShareable] of [
   test(`"Partager avec la photo" ${name}`, async ({ page }) => {
     await stubWebShare(page, filesShareable);
     await signInAsDemo(page);
-    const product = await openTopProduct(page, 'robe-courte');
+    const product = await openProduct(page, 'robe-courte');
     const button = page.getByRole('button', { name: 'Partager avec la photo' });
     await expect(button).toBeVisible();
     await keepScreenshot(page, `share-picture-${filesShareable ? 'file' : 'text'}`);

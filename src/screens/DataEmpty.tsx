@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { StoreDocument } from '../backend';
 import { fr } from '../i18n/fr';
 import { CommissionCard, TopProducts } from '../views/CommissionCard';
-import { WeeklyCommissionsChart } from '../views/WeeklyCommissionsChart';
+import { WeeklyCommissions } from '../views/WeeklyCommissions';
 
 const NO_SALES: readonly StoreDocument[] = [];
 
@@ -13,7 +13,7 @@ export function DataEmpty() {
     <ScrollView testID="data-empty" style={styles.page}>
       <TopProducts />
       <CommissionCard total={fr.sales.zero} encourage />
-      <WeeklyCommissionsChart sales={NO_SALES} />
+      <WeeklyCommissions sales={NO_SALES} />
     </ScrollView>
   );
 }
