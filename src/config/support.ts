@@ -1,5 +1,5 @@
 // Build settings: Expo inlines an EXPO_PUBLIC_* value only where it is named in full.
-export const setting = (value: string | undefined, fallback: string): string => {
+const setting = (value: string | undefined, fallback: string): string => {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
 };

@@ -3,7 +3,7 @@ import { fr as frLocale } from 'date-fns/locale/fr';
 
 import { dataOf, timestampToDate, type StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
-import { wholeCommission } from './SaleReading';
+import { wholeCommission } from './commission';
 
 export const CHART_WEEKS = 12;
 const DAY_MS = 86_400_000;
