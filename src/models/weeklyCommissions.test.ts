@@ -66,8 +66,18 @@ test.each([
   ['Sunday 15:00 UTC is Monday in Tokyo', TOKYO, '2024-12-08T15:00:00Z', [0, 1500, 0]],
   ['the oldest week shown', ABIDJAN, '2024-09-30T00:00:00Z', [0, 0, 0]],
   ['after now, in a later week', ABIDJAN, '2024-12-23T08:00:00Z', [0, 0, 0]],
-])('a sale on %s (%s)', (_case, zone, due, amounts) => {
+])('a sale: %s (%s)', (_case, zone, due, amounts) => {
   expect(lastWeeks([sale('s', '1500', due)], zone)).toEqual(amounts);
+});
+
+test.each([
+  // [zone, the Monday of the current week at Sunday 15 December 2024, 23:30 UTC]
+  [ABIDJAN, '9 déc.'],
+  [PARIS, '16 déc.'], // already Monday 00:30 there
+])('the current week follows the zone: in %s it starts on %s', (zone, monday) => {
+  const weeks = weeklyCommissions([], new Date('2024-12-15T23:30:00Z'), zone);
+  expect(weeks.filter((week) => week.current).map((week) => week.label)).toEqual([monday]);
+  expect(weeks[11].label).toBe(monday);
 });
 
 test('a sale in the oldest week counts there; one the week before is not shown', () => {
