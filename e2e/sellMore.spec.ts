@@ -110,6 +110,8 @@ test('a sale the staff write raises the current week and shows one toast', async
     await expect(toast).toContainText('Nouvelle vente : +1500 FCFA');
     await expect(toast).toContainText('Robe longue');
     await keepScreenshot(page, 'new-sale-toast');
+    await home.getByTestId('weekly-commissions').scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'weekly-commissions');
     // Gone after its time, and not shown again by the same sale.
     await expect(toast).toHaveCount(0, { timeout: 8000 });
     await page.waitForTimeout(1500);

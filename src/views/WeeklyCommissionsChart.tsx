@@ -13,6 +13,7 @@ const Y_LABELS_WIDTH = 44;
 const CARD_MARGIN = 16;
 const CARD_PADDING = 16;
 const SECTIONS = 4;
+const LABELS_HEIGHT = 30;
 
 const weekText = (week: WeekCommission) =>
   `${fr.sales.weekOf}${week.label}${fr.sales.weekSeparator}${week.amount}${fr.sales.currency}`;
@@ -43,7 +44,6 @@ export function WeeklyCommissionsChart({ sales }: { sales: readonly StoreDocumen
 
   const data = weeks.map((week) => ({
     value: Math.max(0, week.amount),
-    label: week.label,
     frontColor: week.current ? palette.accent : palette.chartBar,
   }));
 
@@ -55,7 +55,7 @@ export function WeeklyCommissionsChart({ sales }: { sales: readonly StoreDocumen
       <Text testID="weekly-commissions-selected" style={styles.selected}>
         {selected ? weekText(selected) : ''}
       </Text>
-      <View>
+      <View style={styles.plot}>
         <View
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -72,10 +72,8 @@ export function WeeklyCommissionsChart({ sales }: { sales: readonly StoreDocumen
             yAxisLabelWidth={Y_LABELS_WIDTH}
             maxValue={axisTop(weeks.map((week) => week.amount))}
             noOfSections={SECTIONS}
-            labelWidth={column}
-            xAxisLabelTextStyle={styles.axisLabel}
+            xAxisLabelsHeight={0}
             yAxisTextStyle={styles.axisLabel}
-            labelsExtraHeight={12}
             barBorderTopLeftRadius={3}
             barBorderTopRightRadius={3}
             disablePress
@@ -93,7 +91,11 @@ export function WeeklyCommissionsChart({ sales }: { sales: readonly StoreDocumen
               accessibilityState={{ selected: week.monday === selected?.monday }}
               onPress={() => setSelectedMonday(week.monday)}
               style={styles.tap}
-            />
+            >
+              <Text style={[styles.weekLabel, week.current && styles.currentLabel]}>
+                {week.label}
+              </Text>
+            </Pressable>
           ))}
         </View>
       </View>
@@ -112,7 +114,11 @@ const styles = StyleSheet.create({
   title: { color: palette.accent, fontSize: 18, fontWeight: 'bold' },
   selected: { color: palette.white, fontSize: 15, marginTop: 4, marginBottom: 12 },
   axisLabel: { color: palette.label, fontSize: 10 },
-  // Over the bars: each week's column answers the tap and names the week for assistive technology.
-  taps: { position: 'absolute', top: 0, height: CHART_HEIGHT, flexDirection: 'row' },
-  tap: { flex: 1 },
+  plot: { paddingBottom: LABELS_HEIGHT },
+  // Over each bar and its date: the column answers the tap and names the week for assistive
+  // technology. The dates wrap under their bars, which the chart's own labels do not.
+  taps: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
+  tap: { flex: 1, justifyContent: 'flex-end' },
+  weekLabel: { color: palette.label, fontSize: 10, lineHeight: 12, textAlign: 'center' },
+  currentLabel: { color: palette.accent, fontWeight: 'bold' },
 });
