@@ -13,6 +13,7 @@ import {
   ProductDetails,
   ProductDetails2,
   ProductSearchScreen,
+  PrivacyScreen,
 } from './workspaceScreens';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -26,6 +27,7 @@ const SCREENS: Record<PushedRoute, ComponentType> = {
   ProductSearchScreen,
   ProductDetails,
   ProductDetails2,
+  PrivacyScreen,
 };
 
 /** The stack of screens, with `root` at the bottom. */

@@ -30,3 +30,4 @@ export const BottomNavigation = lazyScreen('BottomNavigation');
 export const ProductDetails = lazyScreen('ProductDetails');
 export const ProductDetails2 = lazyScreen('ProductDetails2');
 export const ProductSearchScreen = lazyScreen('ProductSearchScreen');
+export const PrivacyScreen = lazyScreen('PrivacyScreen');

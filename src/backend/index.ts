@@ -4,6 +4,7 @@ export {
   collection,
   dataOf,
   defaultStore,
+  deleteDocument,
   deferStoreUntil,
   documentOf,
   documentsOf,
@@ -22,3 +23,4 @@ export {
   signInWithPassword,
   signOutAccount,
 } from './auth';
+export { deleteSignedInAccount, reauthenticate, sendPasswordReset } from './account';
