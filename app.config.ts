@@ -51,6 +51,8 @@ const config: ExpoConfig = {
     ],
     './plugins/withScopedStorage',
     ['./plugins/withLinkQueries', { schemes: LINK_SCHEMES }],
+    // Shares a picture file with a text; native code, so development and store builds only.
+    ['react-native-share', {}],
   ],
 };
 

@@ -27,6 +27,8 @@ export const palette = {
   author: '#90A4AE',
   /** near-black cards */
   card: '#212121',
+  /** the weeks of the commission chart other than the current one */
+  chartBar: '#FFAB91',
   text: '#424242',
   icon: '#616161',
   hint: '#757575',

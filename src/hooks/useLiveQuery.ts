@@ -9,9 +9,11 @@ export interface LiveResult {
   docs: readonly StoreDocument[] | undefined;
   /** The open query reported an error and has delivered nothing since. */
   failed: boolean;
+  /** The documents shown are the ones kept on the device: the store has not answered yet. */
+  kept: boolean;
 }
 
-const NOTHING: LiveResult = { docs: [], failed: false };
+const NOTHING: LiveResult = { docs: [], failed: false, kept: false };
 
 /**
  * Follows a live query while the calling screen is shown. `key` names the query: a rebuild with
@@ -24,19 +26,19 @@ export function useLiveQuery(
   key: string,
   options: { keep?: string } = {},
 ): LiveResult {
-  const [result, setResult] = useState<LiveResult>({ docs: undefined, failed: false });
+  const [result, setResult] = useState<LiveResult>({ docs: undefined, failed: false, kept: false });
   const none = query === null;
   const { keep } = options;
 
   useEffect(() => {
     if (query === null) return undefined;
     const last = keep === undefined ? undefined : keptDelivery(keep);
-    void last?.kept.then((docs) => docs && setResult({ docs, failed: false }));
+    void last?.kept.then((docs) => docs && setResult({ docs, failed: false, kept: true }));
     const stop = watchQuery(
       query,
       (delivered) => {
         if (last && !last.take(delivered)) return;
-        setResult({ docs: documentsOf(delivered), failed: false });
+        setResult({ docs: documentsOf(delivered), failed: false, kept: false });
       },
       (error) => {
         debugLog('live query failed:', error.message);

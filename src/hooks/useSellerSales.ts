@@ -2,6 +2,7 @@ import { UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
 import { SaleServices } from '../services/SaleServices';
 import { useLiveQuery, type LiveResult } from './useLiveQuery';
+import { useSaleNotices } from './useSaleNotices';
 
 /**
  * The signed-in seller's sales, live; with a product name, only that product's. Without a
@@ -13,7 +14,15 @@ export function useSellerSales(productName = ''): LiveResult {
   const allowed = model !== undefined && model.active !== false && phone !== undefined;
   const key = JSON.stringify([phone ?? null, productName, allowed]);
   // The unnarrowed list is kept on the device; a search's results are not.
-  return useLiveQuery(allowed ? SaleServices.salesOf(phone, productName) : null, key, {
+  const result = useLiveQuery(allowed ? SaleServices.salesOf(phone, productName) : null, key, {
     keep: productName === '' ? `sales.${phone}` : undefined,
   });
+  // The notices ride on this query, no second one, and count from the store's first answer:
+  // what the device kept is no delivery.
+  useSaleNotices(
+    allowed ? model : undefined,
+    result.failed || result.kept ? undefined : result.docs,
+    productName === '',
+  );
+  return result;
 }

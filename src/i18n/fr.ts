@@ -66,6 +66,7 @@ export const fr = {
     sizesLabel: 'Tailles disponibles',
     download: "Telecharger l'image",
     share: 'Partager le lien',
+    sharePicture: 'Partager avec la photo',
     shareSubject: 'Veillez acheter le produit avec le code promo: ',
     closeClicked: 'CLIQUEZ',
     notFound: 'Not Found Error.',
@@ -97,6 +98,14 @@ export const fr = {
     stripCommissionSuffix: '\n',
     topProducts: 'Top produit',
     zero: '0',
+    weeklyTitle: 'Commissions par semaine',
+    /** a week of the chart: "Semaine du 16 déc. : 1500 FCFA" */
+    weekOf: 'Semaine du ',
+    weekSeparator: ' : ',
+    /** the notice of a sale credited while the app is open: "Nouvelle vente : +1500 FCFA" */
+    newSale: 'Nouvelle vente : +',
+    /** several at once, after their count: "3 nouvelles ventes : +4500 FCFA" */
+    newSales: ' nouvelles ventes : +',
   },
   contacts: {
     title: 'Informations',

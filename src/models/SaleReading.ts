@@ -3,7 +3,10 @@ import { format } from 'date-fns/format';
 import { dataOf, timestampToDate, type StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
 import { fr } from '../i18n/fr';
+import { wholeCommission } from './commission';
 import { numberText } from './fields';
+
+export { wholeCommission };
 
 /** What a sale card shows, every value already a text; a missing value is the empty text. */
 export interface SaleTexts {
@@ -17,8 +20,6 @@ export interface SaleTexts {
   /** The due date as "dd-MM-yyyy – kk:mm" in local time; empty without a date. */
   due: string;
 }
-
-const WHOLE = /^\s*([+-]?)(\d+)\s*$/;
 
 // Whole and real numbers as the store keeps them: a real without fraction keeps its ".0".
 function textOf(value: unknown, real: boolean): string {
@@ -50,16 +51,6 @@ export function readSaleDocument(document: StoreDocument): SaleTexts {
     authorFirstNames: text('prenoms_auteur'),
     due: date ? formatDueDate(date) : '',
   };
-}
-
-/** A commission as a whole number: digits with an optional sign, blanks around ignored. */
-export function wholeCommission(value: unknown): bigint | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : undefined;
-  if (typeof value !== 'string') return undefined;
-  const match = WHOLE.exec(value);
-  if (!match) return undefined;
-  const digits = BigInt(match[2]);
-  return match[1] === '-' ? -digits : digits;
 }
 
 /** The sum of the whole-number commissions, in plain digits; the others are left out and logged. */

@@ -5,7 +5,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { PRIMARY } from '../theme';
 import { CENTRED_TOAST, TOAST_MS } from './toast';
 
-function CentredToast({ text }: { text: string }) {
+function CentredToast({ text, detail }: { text: string; detail?: string }) {
   // The container puts the toast's top edge at mid-screen; lift it by half its own height.
   const [height, setHeight] = useState(0);
   return (
@@ -16,13 +16,14 @@ function CentredToast({ text }: { text: string }) {
       style={[styles.toast, { transform: [{ translateY: -height / 2 }] }]}
     >
       <Text style={styles.text}>{text}</Text>
+      {detail ? <Text style={styles.text}>{detail}</Text> : null}
     </View>
   );
 }
 
 const config: ToastConfig = {
-  [CENTRED_TOAST]: ({ text1, isVisible }) =>
-    isVisible && text1 ? <CentredToast text={text1} /> : null,
+  [CENTRED_TOAST]: ({ text1, text2, isVisible }) =>
+    isVisible && text1 ? <CentredToast text={text1} detail={text2} /> : null,
 };
 
 /** Mount once, last, at the root of the app so showToast has somewhere to draw. */

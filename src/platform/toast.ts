@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 export const CENTRED_TOAST = 'centred';
 export const TOAST_MS = 2000;
 
-/** A short message centred on the screen; needs one <ToastHost/> mounted at the root. */
-export function showToast(text: string): void {
-  Toast.show({ type: CENTRED_TOAST, text1: text, visibilityTime: TOAST_MS, position: 'top' });
+/** A short message centred on the screen, with an optional second line; needs one <ToastHost/>. */
+export function showToast(text: string, detail?: string, visibilityTime = TOAST_MS): void {
+  Toast.show({ type: CENTRED_TOAST, text1: text, text2: detail, visibilityTime, position: 'top' });
 }

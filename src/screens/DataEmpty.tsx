@@ -1,7 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { StoreDocument } from '../backend';
 import { fr } from '../i18n/fr';
 import { CommissionCard, TopProducts } from '../views/CommissionCard';
+import { WeeklyCommissions } from '../views/WeeklyCommissions';
+
+const NO_SALES: readonly StoreDocument[] = [];
 
 /** "accueil" without any sale: the strip, a zero total and an encouragement. */
 export function DataEmpty() {
@@ -9,6 +13,7 @@ export function DataEmpty() {
     <ScrollView testID="data-empty" style={styles.page}>
       <TopProducts />
       <CommissionCard total={fr.sales.zero} encourage />
+      <WeeklyCommissions sales={NO_SALES} />
     </ScrollView>
   );
 }

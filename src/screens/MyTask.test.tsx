@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/actions';
+import * as toast from '../platform/toast';
 import { Status } from '../providers/UserProvider';
 import {
   emitAccount,
   failNext,
+  MemoryTimestamp,
   putDocument,
   removeDocument,
   watchedQueries,
@@ -94,6 +96,63 @@ describe('"accueil"', () => {
     expect(screen.getByTestId('data-empty')).toBeTruthy();
     expect(text('commission-total')).toBe('0 FCFA');
     expect(watchedQueries('paiement')).toHaveLength(1);
+  });
+
+  test('the weekly chart follows the live sales; a tap on a bar shows its amount', async () => {
+    // Thursday 19 December 2024 in Abidjan: the current week starts on Monday 16 December.
+    jest.setSystemTime(new Date('2024-12-19T15:00:00Z'));
+    const due = (iso: string) => new MemoryTimestamp(Date.parse(iso));
+    putSale('v1', { commission: '1500', duedate: due('2024-12-16T00:00:00Z') });
+    putSale('v2', { commission: '500 F', duedate: due('2024-12-17T09:00:00Z') });
+    putSale('v3', { commission: '700', duedate: due('2024-12-15T23:59:00Z') });
+    await show(<MyTask />, PROFILE);
+    const bar = (name: string) => screen.getByRole('button', { name });
+    expect(text('weekly-commissions-selected')).toBe('Semaine du 16 déc. : 1500 FCFA');
+    expect(bar('Semaine du 16 déc. : 1500 FCFA').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(bar('Semaine du 9 déc. : 700 FCFA')).toBeTruthy();
+    expect(bar('Semaine du 2 déc. : 0 FCFA')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Semaine du / })).toHaveLength(12);
+
+    await act(async () =>
+      putSale('v4', { commission: '2500', duedate: due('2024-12-19T10:00:00Z') }),
+    );
+    await settle();
+    expect(text('weekly-commissions-selected')).toBe('Semaine du 16 déc. : 4000 FCFA');
+    expect(text('commission-total')).toBe('4700 FCFA');
+
+    await fireEvent.press(bar('Semaine du 9 déc. : 700 FCFA'));
+    expect(text('weekly-commissions-selected')).toBe('Semaine du 9 déc. : 700 FCFA');
+    await act(async () => removeDocument('paiement', 'v3'));
+    await settle();
+    expect(text('weekly-commissions-selected')).toBe('Semaine du 9 déc. : 0 FCFA');
+  });
+
+  test('a sale credited after the first load shows one toast; a change or a removal none', async () => {
+    const shown = jest.spyOn(toast, 'showToast');
+    putSale('v1', { commission: '1500' });
+    await show(<MyTask />, PROFILE);
+    expect(shown).not.toHaveBeenCalled();
+
+    await act(async () => putSale('v2', { commission: '2500', nom_produit: 'Robe longue' }));
+    await settle();
+    expect(shown).toHaveBeenCalledWith('Nouvelle vente : +2500 FCFA', 'Robe longue', 4000);
+
+    await act(async () => putSale('v2', { commission: '3000', nom_produit: 'Robe longue' }));
+    await settle();
+    await act(async () => removeDocument('paiement', 'v1'));
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      putSale('v3', { commission: '1000' });
+      putSale('v4', { commission: '500' });
+    });
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveBeenLastCalledWith('2 nouvelles ventes : +1500 FCFA', '', 4000);
+    shown.mockRestore();
   });
 
   test('a malformed commission is left out of the total and takes nothing down', async () => {

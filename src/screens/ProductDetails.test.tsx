@@ -8,6 +8,7 @@ import { readProductDocument } from '../models/productReading';
 import { productRecordParams, productTextsParams, type RouteParams } from '../navigation/routes';
 import { saveToGallery } from '../platform/gallery';
 import { shareText } from '../platform/share';
+import { sharePicture } from '../platform/sharePicture';
 import * as memory from '../testing/memoryBackend';
 import {
   makeHolders,
@@ -21,9 +22,11 @@ import { _downloadImage, DOWNLOAD_TIMEOUT_MS } from '../platform/downloadImage';
 
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/gallery', () => ({ saveToGallery: jest.fn() }));
+jest.mock('../platform/sharePicture', () => ({ sharePicture: jest.fn(() => Promise.resolve()) }));
 
 const share = jest.mocked(shareText);
 const save = jest.mocked(saveToGallery);
+const sharePhoto = jest.mocked(sharePicture);
 const { Real } = memory;
 
 const SUBJECT = 'Veillez acheter le produit avec le code promo: ';
@@ -80,6 +83,7 @@ async function openMenu(testID: string) {
 beforeEach(() => {
   resetMemoryBackend();
   share.mockClear();
+  sharePhoto.mockClear();
   save.mockReset();
 });
 
@@ -116,6 +120,25 @@ describe.each(['ProductDetails', 'ProductDetails2'] as const)('%s', (variant) =>
         subject: `${SUBJECT}AYA7 `,
       }),
     );
+  });
+
+  test('"Partager avec la photo" sends the picture with the sentence and the link in one text', async () => {
+    await open(variant, ROBE);
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager avec la photo' }));
+    expect(sharePhoto).toHaveBeenCalledWith(
+      expect.objectContaining({
+        picture: ROBE.picture,
+        message: `${SUBJECT}AYA7 https://boutique.example/robe-courte`,
+        subject: `${SUBJECT}AYA7 `,
+      }),
+    );
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  test('without a profile the photo share sends nothing', async () => {
+    await open(variant, ROBE, null);
+    await fireEvent.press(screen.getByTestId('details-share-picture'));
+    expect(sharePhoto).not.toHaveBeenCalled();
   });
 
   test('without a link', async () => {

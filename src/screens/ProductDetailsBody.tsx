@@ -14,7 +14,7 @@ import { palette } from '../theme';
 import { Dropdown } from '../views/Dropdown';
 import { ProductPicture } from '../views/ProductPicture';
 import { Shade } from '../views/Shade';
-import { shareProductLink } from './productShare';
+import { shareProductLink, shareProductPicture } from './productShare';
 
 const PICTURE_HEIGHT = 400;
 
@@ -51,6 +51,8 @@ export function ProductDetailsBody({
   };
 
   const share = () => shareProductLink(user.userModel, product.link, screen);
+  const sharePicture = () =>
+    shareProductPicture(user.userModel, product.picture, product.link, screen);
 
   return (
     <View ref={screen} testID={testID} style={styles.screen}>
@@ -100,29 +102,48 @@ export function ProductDetailsBody({
             onSelect={setSelectedSize}
           />
           <View style={styles.buttons}>
-            <Button
+            <AccentButton
               testID="details-download"
-              mode="contained"
-              buttonColor={palette.accent}
-              textColor={palette.white}
+              text={fr.catalogue.download}
               onPress={() => void _downloadImage(product.picture)}
-            >
-              {fr.catalogue.download}
-            </Button>
-            <Button
-              testID="details-share"
-              mode="contained"
-              buttonColor={palette.accent}
-              textColor={palette.white}
-              labelStyle={styles.bold}
-              onPress={share}
-            >
-              {fr.catalogue.share}
-            </Button>
+            />
+            <AccentButton testID="details-share" text={fr.catalogue.share} bold onPress={share} />
           </View>
+          <AccentButton
+            testID="details-share-picture"
+            text={fr.catalogue.sharePicture}
+            bold
+            onPress={sharePicture}
+          />
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+function AccentButton({
+  testID,
+  text,
+  bold = false,
+  onPress,
+}: {
+  testID: string;
+  text: string;
+  bold?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      testID={testID}
+      mode="contained"
+      buttonColor={palette.accent}
+      textColor={palette.white}
+      labelStyle={bold ? styles.bold : undefined}
+      accessibilityRole="button"
+      onPress={onPress}
+    >
+      {text}
+    </Button>
   );
 }
 

@@ -5,6 +5,7 @@ import { fr } from '../i18n/fr';
 import { readSaleDocument, totalCommission } from '../models/SaleReading';
 import { palette } from '../theme';
 import { CommissionCard, TopProducts } from '../views/CommissionCard';
+import { WeeklyCommissions } from '../views/WeeklyCommissions';
 
 export interface TaskListProps {
   /** The documents of the latest delivery, in delivery order. */
@@ -25,6 +26,7 @@ function SalesSummary({ sales }: { sales: readonly StoreDocument[] }) {
         <View testID="task-list-summary-entry">
           <TopProducts />
           <CommissionCard total={totalCommission(sales)} />
+          <WeeklyCommissions sales={sales} />
         </View>
       ) : null}
     </ScrollView>

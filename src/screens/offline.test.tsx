@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fr } from '../i18n/fr';
+import * as toast from '../platform/toast';
 import { emitAccount, putDocument, setOffline } from '../testing/memoryBackend';
 import { setConnected } from '../testing/netInfoMock';
 import { makeHolders, renderScreen, resetMemoryBackend } from '../testing/render';
@@ -57,11 +58,14 @@ test('"accueil" opened without a network shows the last total and code the selle
   expect(text('dashboard-first-names')).toBe('Aya Marie');
   expect(screen.getByTestId('top-product-p1')).toBeTruthy();
 
-  // Back online, live data take over.
+  // Back online, live data take over. A sale credited while the app was closed is no new sale:
+  // the kept list is not a delivery, so the store's first answer only records it.
+  const shown = jest.spyOn(toast, 'showToast');
   putDocument('paiement', 's3', { num_freelance: PHONE, commission: '1000' });
   setOffline(false);
   await settle();
   expect(text('commission-total')).toBe('5000 FCFA');
+  expect(shown).not.toHaveBeenCalled();
 });
 
 test('"vendre" opened without a network shows the last catalogue', async () => {

@@ -5,6 +5,7 @@ import { debugLog, errorText } from '../helpers/debugLog';
 import { fr } from '../i18n/fr';
 import type { UserModel } from '../models/UserModel';
 import { shareText } from '../platform/share';
+import { sharePicture } from '../platform/sharePicture';
 
 /** The promo sentence with the seller's code; undefined when the profile has no code yet. */
 export function promoSubject(model: UserModel | undefined): string | undefined {
@@ -26,11 +27,33 @@ export function shareProductLink(
   link: string | undefined,
   anchor: RefObject<View | null>,
 ): void {
+  const request = promoRequest(model, link, anchor);
+  if (request === undefined) return;
+  shareText(request).catch((error: unknown) => debugLog('share failed:', errorText(error)));
+}
+
+function promoRequest(
+  model: UserModel | undefined,
+  link: string | undefined,
+  anchor: RefObject<View | null>,
+) {
   const subject = promoSubject(model);
-  if (subject === undefined) return;
+  if (subject === undefined) return undefined;
   // Messaging apps drop the subject, so the text carries the sentence too.
   const message = link === undefined ? subject : `${subject}${link}`;
-  shareText({ message, subject, anchor }).catch((error: unknown) =>
-    debugLog('share failed:', errorText(error)),
+  return { message, subject, anchor };
+}
+
+/** Shares the product's picture file with the promo sentence and the link in one text. */
+export function shareProductPicture(
+  model: UserModel | undefined,
+  picture: string,
+  link: string | undefined,
+  anchor: RefObject<View | null>,
+): void {
+  const request = promoRequest(model, link, anchor);
+  if (request === undefined) return;
+  sharePicture({ ...request, picture }).catch((error: unknown) =>
+    debugLog('picture share failed:', errorText(error)),
   );
 }

@@ -17,3 +17,7 @@ jest.mock('../app/workspaceScreens', () => {
   const screens = jest.requireActual('../screens/workspace');
   return { ...screens, loadWorkspace: () => Promise.resolve(screens) };
 });
+// Likewise the commission chart, loaded after the workspace in a browser.
+jest.mock('../views/WeeklyCommissions', () => ({
+  WeeklyCommissions: jest.requireActual('../views/WeeklyCommissionsChart').WeeklyCommissionsChart,
+}));

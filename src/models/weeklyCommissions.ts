@@ -1,0 +1,86 @@
+import { format } from 'date-fns/format';
+import { fr as frLocale } from 'date-fns/locale/fr';
+
+import { dataOf, timestampToDate, type StoreDocument } from '../backend';
+import { debugLog } from '../helpers/debugLog';
+import { wholeCommission } from './commission';
+
+export const CHART_WEEKS = 12;
+const DAY_MS = 86_400_000;
+const FALLBACK_ZONE = 'Africa/Abidjan';
+
+/** One week of the chart, oldest first. */
+export interface WeekCommission {
+  /** The Monday the week starts on, as a day count since 1970-01-01 in the retailer's zone. */
+  monday: number;
+  /** The Monday's date in French: "16 déc." */
+  label: string;
+  /** The sum of the week's whole-number commissions, in FCFA. */
+  amount: number;
+  current: boolean;
+}
+
+const calendars = new Map<string, Intl.DateTimeFormat>();
+
+function calendarOf(timeZone: string): Intl.DateTimeFormat {
+  let calendar = calendars.get(timeZone);
+  if (!calendar) {
+    try {
+      calendar = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+      });
+    } catch {
+      debugLog(`unknown time zone "${timeZone}": the weeks follow ${FALLBACK_ZONE}`);
+      calendar = calendarOf(FALLBACK_ZONE);
+    }
+    calendars.set(timeZone, calendar);
+  }
+  return calendar;
+}
+
+/** The calendar day of an instant in the zone, counted in days since 1970-01-01. */
+function dayNumber(instant: Date, timeZone: string): number {
+  const parts = calendarOf(timeZone).formatToParts(instant);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return Math.round(Date.UTC(part('year'), part('month') - 1, part('day')) / DAY_MS);
+}
+
+// 1970-01-01 was a Thursday: three days after a Monday.
+const mondayOf = (day: number) => day - ((((day + 3) % 7) + 7) % 7);
+
+function labelOf(monday: number): string {
+  const utc = new Date(monday * DAY_MS);
+  const local = new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+  return format(local, 'd MMM', { locale: frLocale });
+}
+
+/**
+ * The seller's commissions per week over the last `weeks` weeks up to the one holding `now`,
+ * weeks starting on Monday in `timeZone`. Sales the total leaves out (a commission that is not a
+ * whole number) and sales without a due date are left out here too.
+ */
+export function weeklyCommissions(
+  sales: readonly StoreDocument[],
+  now: Date,
+  timeZone: string,
+  weeks = CHART_WEEKS,
+): WeekCommission[] {
+  const currentMonday = mondayOf(dayNumber(now, timeZone));
+  const firstMonday = currentMonday - 7 * (weeks - 1);
+  const amounts = new Array<number>(weeks).fill(0);
+  for (const sale of sales) {
+    const data = dataOf(sale);
+    const amount = wholeCommission(data?.commission);
+    const due = timestampToDate(data?.duedate);
+    if (amount === undefined || !due || Number.isNaN(due.getTime())) continue;
+    const index = (mondayOf(dayNumber(due, timeZone)) - firstMonday) / 7;
+    if (index >= 0 && index < weeks) amounts[index] += Number(amount);
+  }
+  return amounts.map((amount, index) => {
+    const monday = firstMonday + 7 * index;
+    return { monday, label: labelOf(monday), amount, current: monday === currentMonday };
+  });
+}

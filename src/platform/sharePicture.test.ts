@@ -1,0 +1,91 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import { TurboModuleRegistry } from 'react-native';
+import RNShare from 'react-native-share';
+
+import { shareText } from './share';
+import { sharePicture } from './sharePicture';
+
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  downloadAsync: jest.fn(),
+  moveAsync: jest.fn(() => Promise.resolve()),
+  deleteAsync: jest.fn(() => Promise.resolve()),
+  readDirectoryAsync: jest.fn(() => Promise.resolve([])),
+}));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+jest.mock('./share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
+
+const fs = jest.mocked(FileSystem);
+const open = jest.mocked(RNShare.open);
+const REQUEST = {
+  picture: 'http://127.0.0.1:9199/robe-courte.png',
+  message: 'Veillez acheter le produit avec le code promo: AYA7 https://boutique.example/robe',
+  subject: 'Veillez acheter le produit avec le code promo: AYA7 ',
+};
+const answer = (status: number, type: string) =>
+  ({ status, uri: 'file:///cache/x', headers: { 'Content-Type': type }, mimeType: type }) as never;
+
+describe('phones', () => {
+  let nativeShare: jest.SpyInstance;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    nativeShare = jest
+      .spyOn(TurboModuleRegistry, 'get')
+      .mockImplementation((name: string) => (name === 'RNShare' ? ({} as never) : null));
+    fs.downloadAsync.mockResolvedValue(answer(200, 'image/png'));
+    open.mockResolvedValue({ success: true, message: '' });
+  });
+  afterEach(() => nativeShare.mockRestore());
+
+  test('downloads the picture to the cache and shares the file with the text', async () => {
+    await expect(sharePicture(REQUEST)).resolves.toBe('picture');
+    expect(fs.downloadAsync).toHaveBeenCalledWith(
+      REQUEST.picture,
+      expect.stringMatching(/^file:\/\/\/cache\/orvel-share-/),
+    );
+    expect(open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: expect.stringMatching(/^file:\/\/\/cache\/orvel-share-\d+\.png$/),
+        type: 'image/png',
+        message: REQUEST.message,
+        subject: REQUEST.subject,
+        failOnCancel: false,
+      }),
+    );
+    expect(shareText).not.toHaveBeenCalled();
+  });
+
+  test('the pictures of earlier shares are removed from the cache', async () => {
+    fs.readDirectoryAsync.mockResolvedValue(['orvel-share-1.png', 'other.json']);
+    await sharePicture(REQUEST);
+    expect(fs.deleteAsync).toHaveBeenCalledWith('file:///cache/orvel-share-1.png', {
+      idempotent: true,
+    });
+    expect(fs.deleteAsync).not.toHaveBeenCalledWith('file:///cache/other.json', expect.anything());
+  });
+
+  test.each([
+    ['a missing picture', () => fs.downloadAsync.mockResolvedValue(answer(404, 'text/plain'))],
+    [
+      'an answer that is no picture',
+      () => fs.downloadAsync.mockResolvedValue(answer(200, 'text/html')),
+    ],
+    ['a network failure', () => fs.downloadAsync.mockRejectedValue(new Error('offline'))],
+  ])('%s falls back to the text share', async (_case, arrange) => {
+    arrange();
+    await expect(sharePicture(REQUEST)).resolves.toBe('text');
+    expect(open).not.toHaveBeenCalled();
+    expect(shareText).toHaveBeenCalledWith(REQUEST);
+  });
+
+  test('without the native module (Expo Go) the link is shared and the debug log says so', async () => {
+    nativeShare.mockReturnValue(null);
+    await expect(sharePicture(REQUEST)).resolves.toBe('text');
+    expect(fs.downloadAsync).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(shareText).toHaveBeenCalledWith(REQUEST);
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringContaining('photo share needs a development or store build'),
+    );
+  });
+});
