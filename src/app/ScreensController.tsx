@@ -1,6 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { afterPaint } from '../helpers/firstScreen';
+import { fr } from '../i18n/fr';
 import { BottomNavigation, loadWorkspace } from './workspaceScreens';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
@@ -16,6 +18,15 @@ export function ScreensController() {
     // Most sellers sign in next: have the workspace ready by then.
     return afterPaint(() => loadWorkspace().catch(() => undefined));
   }, [known]);
+
+  const navigation = useNavigation();
+  const title =
+    user.status === Status.Uninitialized
+      ? fr.a11y.titles.Root
+      : user.status === Status.Authenticated
+        ? fr.a11y.titles.workspace
+        : fr.a11y.titles.welcome;
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   switch (user.status) {
     case Status.Uninitialized:

@@ -111,6 +111,38 @@ export const fr = {
     mailQuery: '?subject=test%20subject&body=test%20body',
     couldNotLaunch: ' could not launch ',
   },
+  /** Names for assistive technology and the browser: what a screen reader says, never shown. */
+  a11y: {
+    /** The browser tab's title for each screen. */
+    titles: {
+      Root: 'OrvelApp',
+      welcome: 'Bienvenue – OrvelApp',
+      workspace: 'Espace vendeur – OrvelApp',
+      ScreensController: 'OrvelApp',
+      LoginScreen: 'Connexion – OrvelApp',
+      RegistrationScreen: 'Inscription – OrvelApp',
+      BottomNavigation: 'Espace vendeur – OrvelApp',
+      ProductSearchScreen: 'Produits – OrvelApp',
+      ProductDetails: 'Détails du produit – OrvelApp',
+      ProductDetails2: 'Détails du produit – OrvelApp',
+    },
+    logo: 'OrvelApp',
+    loading: 'Chargement',
+    exit: 'Quitter',
+    close: 'Fermer',
+    signOut: 'Se déconnecter',
+    openSearch: 'Rechercher par produit',
+    closeSearch: 'Fermer la recherche',
+    call: "Appeler l'équipe ORVEL",
+    sms: "Envoyer un SMS à l'équipe ORVEL",
+    mail: "Écrire un e-mail à l'équipe ORVEL",
+    tabs: 'Onglets',
+    sales: 'Ventes',
+    topProducts: 'Top produit',
+    products: 'Liste des produits',
+    /** A product's picture, when the product has no name. */
+    productPicture: 'Image du produit',
+  },
   tabs: {
     task: 'accueil',
     task2: 'infos',

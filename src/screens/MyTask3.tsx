@@ -4,17 +4,29 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_INTL, SUPPORT_PHONE_LOCAL } from '../config/support';
 import { fr } from '../i18n/fr';
 import { customLaunch } from '../platform/launch';
+import { decorative } from '../platform/pictures';
 import { UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
 import { palette } from '../theme';
 
 const CONTACTS = [
-  { id: 'call', picture: require('../../images/call.png'), link: `tel:${SUPPORT_PHONE_INTL}` },
-  { id: 'sms', picture: require('../../images/sms.png'), link: `sms:${SUPPORT_PHONE_LOCAL}` },
+  {
+    id: 'call',
+    picture: require('../../images/call.png'),
+    link: `tel:${SUPPORT_PHONE_INTL}`,
+    label: fr.a11y.call,
+  },
+  {
+    id: 'sms',
+    picture: require('../../images/sms.png'),
+    link: `sms:${SUPPORT_PHONE_LOCAL}`,
+    label: fr.a11y.sms,
+  },
   {
     id: 'mail',
     picture: require('../../images/mail.png'),
     link: `mailto:${SUPPORT_EMAIL}${fr.contacts.mailQuery}`,
+    label: fr.a11y.mail,
   },
 ] as const;
 
@@ -56,16 +68,17 @@ export function MyTask3() {
         ))}
       </View>
       <View style={styles.buttons}>
-        {CONTACTS.map(({ id, picture, link }) => (
+        {CONTACTS.map(({ id, picture, link, label }) => (
           <Pressable
             key={id}
             testID={`contacts-${id}`}
             accessibilityRole="link"
+            accessibilityLabel={label}
             accessibilityHint={link}
             onPress={() => void customLaunch(link)}
             style={styles.button}
           >
-            <Image source={picture} contentFit="contain" style={styles.picture} />
+            <Image {...decorative} source={picture} contentFit="contain" style={styles.picture} />
           </Pressable>
         ))}
       </View>

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
+import { fr } from '../i18n/fr';
+
 const DOTS = 12;
 const DIM = 0.15;
 
@@ -47,6 +49,7 @@ export function FadingCircle({
     <View
       testID="fading-circle"
       accessibilityRole="progressbar"
+      accessibilityLabel={fr.a11y.loading}
       style={{ width: size, height: size }}
     >
       {opacities.map((opacity, i) => (

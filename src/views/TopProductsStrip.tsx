@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { StoreDocument } from '../backend';
@@ -13,6 +14,7 @@ import { palette } from '../theme';
 import { ProductPicture } from './ProductPicture';
 
 const STRIP_HEIGHT = 230;
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 const SHADE_HEIGHT = 100;
 const SHADE_STEPS = 25;
 
@@ -37,16 +39,26 @@ function tilesOf(docs: readonly StoreDocument[]): Tile[] {
 // Bands of rising opacity: black at 80 % at the bottom edge, nearly clear at the top.
 const SHADE = Array.from({ length: SHADE_STEPS }, (_, i) => 0.02 + (0.78 * (i + 1)) / SHADE_STEPS);
 
-function ProductTile({ tile, onOpen }: { tile: Tile; onOpen: (tile: Tile) => void }) {
+function ProductTile({
+  tile,
+  onOpen,
+  inView,
+}: {
+  tile: Tile;
+  onOpen: (tile: Tile) => void;
+  inView: boolean;
+}) {
   const { texts } = tile;
   return (
     <Pressable
       testID={`top-product-${tile.id}`}
       accessibilityRole="button"
+      // A tile scrolled out of the strip takes no keyboard focus.
+      focusable={inView}
       onPress={() => onOpen(tile)}
       style={styles.tile}
     >
-      <ProductPicture uri={texts.picture} style={styles.picture} />
+      <ProductPicture uri={texts.picture} label={texts.name} style={styles.picture} />
       <View pointerEvents="none" style={styles.shade}>
         {SHADE.map((opacity) => (
           <View key={opacity} style={[styles.shadeBand, { opacity }]} />
@@ -67,11 +79,19 @@ function ProductTile({ tile, onOpen }: { tile: Tile; onOpen: (tile: Tile) => voi
 export function TopProductsStrip() {
   const context = useScreenContext();
   const { docs, failed } = useLiveQuery(SaleServices.allProducts(), 'products');
+  // Undefined until the strip has measured which tiles it shows.
+  const [inView, setInView] = useState<ReadonlySet<string>>();
+  // The list refuses a new callback once made: one for the strip's whole life.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) =>
+      setInView(new Set(viewableItems.map((token) => String(token.key)))),
+    [],
+  );
 
   if (docs === undefined || failed) {
     return (
       <View testID="top-products-waiting" style={styles.waiting}>
-        <ActivityIndicator color={palette.accent} />
+        <ActivityIndicator accessibilityLabel={fr.a11y.loading} color={palette.accent} />
       </View>
     );
   }
@@ -87,7 +107,13 @@ export function TopProductsStrip() {
       inverted
       data={tilesOf(docs)}
       keyExtractor={(tile) => tile.id}
-      renderItem={({ item }) => <ProductTile tile={item} onOpen={open} />}
+      renderItem={({ item }) => (
+        <ProductTile tile={item} onOpen={open} inView={inView?.has(item.id) ?? true} />
+      )}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={VIEWABILITY}
+      extraData={inView}
+      accessibilityLabel={fr.a11y.topProducts}
       initialNumToRender={3}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
