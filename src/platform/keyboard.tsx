@@ -1,3 +1,4 @@
+// Same extension as the browser file: the bundler tries each extension before each platform.
 import type { ReactNode, RefObject } from 'react';
 import type { View } from 'react-native';
 
