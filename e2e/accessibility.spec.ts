@@ -16,7 +16,7 @@ test.afterAll(({}, testInfo) => {
   );
 });
 
-test.skip('the onboarding screens are French and pass axe', async ({ page }) => {
+test('the onboarding screens are French and pass axe', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('welcome')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
@@ -72,6 +72,7 @@ test('the workspace, the details, the menus and the dialog pass axe', async ({ p
   await expectNoSeriousViolations(page, 'product-details-2');
 
   await top(page, 'details-colors').click();
+  await expect(page.getByRole('dialog', { name: 'Couleurs disponibles' })).toBeVisible();
   await expect(page.getByRole('menu', { name: 'Couleurs disponibles' })).toBeVisible();
   await expectNoSeriousViolations(page, 'colours-menu');
   await page.keyboard.press('Escape');

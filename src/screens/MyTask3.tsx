@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL, SUPPORT_PHONE_INTL, SUPPORT_PHONE_LOCAL } from '../config/support';
 import { fr } from '../i18n/fr';
+import { keyPress } from '../platform/keyboard';
 import { customLaunch } from '../platform/launch';
 import { decorative } from '../platform/pictures';
 import { UserProvider } from '../providers/UserProvider';
@@ -76,6 +77,7 @@ export function MyTask3() {
             accessibilityLabel={label}
             accessibilityHint={link}
             onPress={() => void customLaunch(link)}
+            {...keyPress(() => void customLaunch(link), ['Enter'])}
             style={styles.button}
           >
             <Image {...decorative} source={picture} contentFit="contain" style={styles.picture} />

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { menuKeys } from '../platform/keyboard';
+import { menuKeys, useDialogFocus } from '../platform/keyboard';
 import { palette } from '../theme';
 
 /** A labelled choice; the choices open in a small sheet over the screen, a tap outside closes it. */
@@ -21,6 +21,10 @@ export function Dropdown({
 }) {
   const [open, setOpen] = useState(false);
   const offered = choices ?? [];
+  // The open menu starts on the shown choice, and the focus goes back to the box once closed.
+  const shownItem = useRef<View>(null);
+  useDialogFocus(open, shownItem);
+  const shownIndex = Math.max(0, offered.indexOf(selected));
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -56,6 +60,7 @@ export function Dropdown({
             <ScrollView>
               {offered.map((choice, index) => (
                 <Pressable
+                  ref={index === shownIndex ? shownItem : undefined}
                   key={`${index}-${choice}`}
                   testID={`${testID}-option-${index}`}
                   accessibilityRole="menuitem"
