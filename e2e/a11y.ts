@@ -5,10 +5,31 @@ import { expect, test } from './fixtures';
 
 export interface ContrastFinding {
   screen: string;
+  /** 'violation', or 'review' where axe could not tell (text over a picture or a shadow) */
+  kind: string;
   target: string;
   text: string;
   ratio: string;
 }
+
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+const contrastOf = (screen: string, kind: string, results: Result[]): ContrastFinding[] =>
+  results
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) =>
+      v.nodes.map((node) => {
+        const check = node.any[0];
+        const data = (check?.data ?? {}) as { contrastRatio?: number };
+        return {
+          screen,
+          kind,
+          target: node.target.join(' '),
+          text: check?.message ?? '',
+          ratio: String(data.contrastRatio ?? ''),
+        };
+      }),
+    );
 
 /** Contrast findings of the run: the brand's colours are kept, so they are listed, not failed. */
 export const contrastFindings: ContrastFinding[] = [];
@@ -18,18 +39,12 @@ export const contrastFindings: ContrastFinding[] = [];
  * the contrast findings are kept with the test's artefacts.
  */
 export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const contrast = serious
-    .filter((v) => v.id === 'color-contrast')
-    .flatMap((v) =>
-      v.nodes.map((node) => ({
-        screen,
-        target: node.target.join(' '),
-        text: node.any[0]?.message ?? '',
-        ratio: String((node.any[0]?.data as { contrastRatio?: number })?.contrastRatio ?? ''),
-      })),
-    );
+  const contrast = [
+    ...contrastOf(screen, 'violation', serious),
+    ...contrastOf(screen, 'review', incomplete),
+  ];
   contrastFindings.push(...contrast);
   await test.info().attach(`${screen}-contrast.json`, {
     body: JSON.stringify(contrast, null, 2),
