@@ -74,5 +74,7 @@ export async function tabTo(page: Page, testId: string, backwards = false, most 
     if ((await focused(page)).testId === testId) return;
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
   }
-  throw new Error(`Tab never reached ${testId}; focus is on ${JSON.stringify(await focused(page))}`);
+  throw new Error(
+    `Tab never reached ${testId}; focus is on ${JSON.stringify(await focused(page))}`,
+  );
 }

@@ -13,8 +13,7 @@ async function ringOnScreen(page: Page) {
     const box = element.getBoundingClientRect();
     return {
       ring: style.outlineStyle !== 'none' && style.boxShadow.includes('26, 26, 26'),
-      onScreen:
-        box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight,
+      onScreen: box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight,
     };
   });
 }
@@ -30,7 +29,9 @@ test('a seller signs in, changes tab, searches, opens a product and signs out by
   await page.keyboard.press('Enter');
   await expect(top(page, 'login-email')).toBeVisible();
   // The new screen has the focus, named by its title.
-  await expect.poll(() => focused(page)).toMatchObject({ role: 'main', label: 'Connexion – OrvelApp' });
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ role: 'main', label: 'Connexion – OrvelApp' });
 
   await tabTo(page, 'login-email');
   await page.keyboard.type(DEMO.email);

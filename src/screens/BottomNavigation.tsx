@@ -87,7 +87,7 @@ export function BottomNavigation() {
         {...keyPress(() => onSelectTab(position))}
         style={styles.item}
       >
-        <MaterialIcons aria-hidden testID={`tab-${tab}-icon`} name={icon} size={24} color={color} />
+        <MaterialIcons testID={`tab-${tab}-icon`} name={icon} size={24} color={color} />
         <Text testID={`tab-${tab}-label`} numberOfLines={1} style={[styles.label, { color }]}>
           {tabLabel(tab)}
         </Text>

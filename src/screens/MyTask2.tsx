@@ -60,7 +60,6 @@ export function MyTask2() {
             style={styles.toggle}
           >
             <MaterialIcons
-              aria-hidden
               testID={searching ? 'my-task2-icon-close' : 'my-task2-icon-search'}
               name={searching ? 'close' : 'search'}
               size={26}

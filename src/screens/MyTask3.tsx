@@ -80,7 +80,13 @@ export function MyTask3() {
             {...keyPress(() => void customLaunch(link), ['Enter'])}
             style={styles.button}
           >
-            <Image {...decorative} source={picture} contentFit="contain" style={styles.picture} />
+            <Image
+              testID={`contacts-${id}-picture`}
+              {...decorative}
+              source={picture}
+              contentFit="contain"
+              style={styles.picture}
+            />
           </Pressable>
         ))}
       </View>

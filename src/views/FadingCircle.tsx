@@ -48,6 +48,7 @@ export function FadingCircle({
   return (
     <View
       testID="fading-circle"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={fr.a11y.loading}
       style={{ width: size, height: size }}
