@@ -5,15 +5,19 @@ import { DEMO, expect, test } from './fixtures';
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
-/** True when the focused element shows the two-tone ring and lies on screen. */
+/** Whether the focused element shows the two-tone ring, and at least half of it is on screen. */
 async function ringOnScreen(page: Page) {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement;
     const style = getComputedStyle(element);
     const box = element.getBoundingClientRect();
+    const shown = (from: number, to: number, size: number) =>
+      Math.max(0, Math.min(to, size) - Math.max(from, 0));
     return {
       ring: style.outlineStyle !== 'none' && style.boxShadow.includes('26, 26, 26'),
-      onScreen: box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight,
+      onScreen:
+        shown(box.left, box.right, innerWidth) >= box.width / 2 &&
+        shown(box.top, box.bottom, innerHeight) >= box.height / 2,
     };
   });
 }
@@ -129,7 +133,7 @@ test('the onboarding links, radios and fields answer the keyboard', async ({ pag
   await expect(top(page, 'login-email')).toBeVisible();
 });
 
-test('every control reached by Tab on "accueil" shows its ring and lies on screen', async ({
+test('every control reached by Tab on "accueil" and "vendre" shows its ring and lies on screen', async ({
   page,
 }) => {
   await page.goto('/');
@@ -140,15 +144,28 @@ test('every control reached by Tab on "accueil" shows its ring and lies on scree
   await expect(top(page, 'top-products')).toBeVisible();
   await expect(top(page, 'commission-card')).toBeVisible();
 
-  const seen: string[] = [];
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press('Tab');
-    const { testId, role } = await focused(page);
-    if (role === 'main' || testId === null) continue;
-    if (seen.includes(testId)) break;
-    seen.push(testId);
-    expect(await ringOnScreen(page), testId).toEqual({ ring: true, onScreen: true });
-  }
-  expect(seen).toEqual(expect.arrayContaining(['dashboard-sign-out', 'tab-task', 'tab-task3']));
-  expect(seen.some((id) => id.startsWith('top-product-'))).toBe(true);
+  /** The controls Tab goes through, once round the page. */
+  const tour = async () => {
+    const seen: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      const { testId, role } = await focused(page);
+      if (role === 'main' || testId === null) continue;
+      if (seen.includes(testId)) break;
+      seen.push(testId);
+      expect(await ringOnScreen(page), testId).toEqual({ ring: true, onScreen: true });
+    }
+    return seen;
+  };
+
+  const accueil = await tour();
+  expect(accueil).toEqual(expect.arrayContaining(['dashboard-sign-out', 'tab-task', 'tab-task3']));
+  // The strip shows two tiles on a phone's width: the others wait until scrolled in.
+  expect(accueil.filter((id) => id.startsWith('top-product-'))).toHaveLength(2);
+
+  await top(page, 'tab-vendre').click();
+  await expect(top(page, 'home-list')).toBeVisible();
+  const vendre = await tour();
+  expect(vendre).toEqual(expect.arrayContaining(['home-exit', 'home-search', 'tab-vendre']));
+  expect(vendre.some((id) => id.startsWith('product-item-'))).toBe(true);
 });

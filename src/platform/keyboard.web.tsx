@@ -50,8 +50,17 @@ export function useDialogFocus(visible: boolean, first: RefObject<View | null>):
   useEffect(() => {
     if (!visible) return undefined;
     const before = document.activeElement as HTMLElement | null;
-    // The dialog appears in a portal after this render.
-    const frame = requestAnimationFrame(() => asElement(first)?.focus());
+    // The dialog appears in a portal after this render, and may be drawn anew while it animates.
+    let frame = 0;
+    let tries = 0;
+    const focusFirst = () => {
+      const target = asElement(first);
+      target?.focus();
+      if (document.activeElement !== target && ++tries < 30) {
+        frame = requestAnimationFrame(focusFirst);
+      }
+    };
+    frame = requestAnimationFrame(focusFirst);
     return () => {
       cancelAnimationFrame(frame);
       if (before?.isConnected) before.focus();

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { navigationRef } from '../navigation/actions';
 import { renderScreen, resetMemoryBackend, settle } from '../testing/render';
 import { Loading } from '../views/Loading';
+import { tileInView } from '../views/TopProductsStrip';
 import { BottomNavigation } from './BottomNavigation';
 import { HomePage } from './HomePage';
 import { LoginScreen } from './LoginScreen';
@@ -138,4 +139,16 @@ test('states follow: a chosen radio is checked, a tapped tab selected, an open m
   const named = screen.getAllByLabelText('Couleurs disponibles', { exact: true });
   expect(named.map((element) => element.props.accessibilityRole)).toContain('menu');
   expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+});
+
+// Tiles of 200 with 5 on each side after a padding of 5: tile 0 spans 10-210, tile 1 220-420.
+test.each([
+  { index: 0, offset: 0, width: 390, inView: true },
+  { index: 1, offset: 0, width: 390, inView: true },
+  { index: 2, offset: 0, width: 390, inView: false },
+  { index: 0, offset: 120, width: 390, inView: false },
+  { index: 2, offset: 300, width: 390, inView: true },
+  { index: 5, offset: 0, width: 0, inView: true },
+])('Top produit tile $index, strip at $offset of $width wide: focusable $inView', (c) => {
+  expect(tileInView(c.index, c.offset, c.width)).toBe(c.inView);
 });

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { StoreDocument } from '../backend';
@@ -14,7 +14,18 @@ import { palette } from '../theme';
 import { ProductPicture } from './ProductPicture';
 
 const STRIP_HEIGHT = 230;
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+const TILE_WIDTH = 200;
+const TILE_MARGIN = 5;
+const STRIP_PADDING = 5;
+const TILE_STEP = TILE_WIDTH + 2 * TILE_MARGIN;
+
+/** Whether at least half of tile `index` lies in the strip's window, in scroll coordinates. */
+export function tileInView(index: number, offset: number, width: number): boolean {
+  if (width <= 0) return true; // not measured yet
+  const start = STRIP_PADDING + index * TILE_STEP + TILE_MARGIN;
+  const shown = Math.min(start + TILE_WIDTH, offset + width) - Math.max(start, offset);
+  return shown >= TILE_WIDTH / 2;
+}
 const SHADE_HEIGHT = 100;
 const SHADE_STEPS = 25;
 
@@ -55,6 +66,7 @@ function ProductTile({
       accessibilityRole="button"
       // A tile scrolled out of the strip takes no keyboard focus.
       focusable={inView}
+      tabIndex={inView ? 0 : -1}
       onPress={() => onOpen(tile)}
       style={styles.tile}
     >
@@ -79,14 +91,8 @@ function ProductTile({
 export function TopProductsStrip() {
   const context = useScreenContext();
   const { docs, failed } = useLiveQuery(SaleServices.allProducts(), 'products');
-  // Undefined until the strip has measured which tiles it shows.
-  const [inView, setInView] = useState<ReadonlySet<string>>();
-  // The list refuses a new callback once made: one for the strip's whole life.
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) =>
-      setInView(new Set(viewableItems.map((token) => String(token.key)))),
-    [],
-  );
+  // The strip's window, so that a tile scrolled out of it takes no keyboard focus.
+  const [view, setView] = useState({ offset: 0, width: 0 });
 
   if (docs === undefined || failed) {
     return (
@@ -107,12 +113,23 @@ export function TopProductsStrip() {
       inverted
       data={tilesOf(docs)}
       keyExtractor={(tile) => tile.id}
-      renderItem={({ item }) => (
-        <ProductTile tile={item} onOpen={open} inView={inView?.has(item.id) ?? true} />
+      renderItem={({ item, index }) => (
+        <ProductTile
+          tile={item}
+          onOpen={open}
+          inView={tileInView(index, view.offset, view.width)}
+        />
       )}
-      onViewableItemsChanged={onViewableItemsChanged}
-      viewabilityConfig={VIEWABILITY}
-      extraData={inView}
+      onLayout={(event) => {
+        const { width } = event.nativeEvent.layout;
+        setView((w) => ({ ...w, width }));
+      }}
+      onScroll={(event) => {
+        const offset = event.nativeEvent.contentOffset.x;
+        setView((w) => ({ ...w, offset }));
+      }}
+      scrollEventThrottle={100}
+      extraData={view}
       accessibilityLabel={fr.a11y.topProducts}
       initialNumToRender={3}
       windowSize={3}
@@ -125,12 +142,12 @@ export function TopProductsStrip() {
 
 const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  content: { alignItems: 'center', paddingHorizontal: 5 },
+  content: { alignItems: 'center', paddingHorizontal: STRIP_PADDING },
   waiting: { height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   tile: {
-    width: 200,
+    width: TILE_WIDTH,
     height: 220,
-    marginHorizontal: 5,
+    marginHorizontal: TILE_MARGIN,
     borderRadius: 10,
     backgroundColor: palette.white,
     elevation: 3,
