@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { runStaff } from '../../scripts/staff';
+import { runStaff } from '../../scripts/staff/staff';
 import { restAccounts, restStore } from './restStore';
 
 // The same Admin SDK path as a real project: only the target differs.
@@ -231,7 +231,13 @@ describe('checked writes', () => {
   it('exits 2 from the command line on bad arguments, with the usage', () => {
     const run = spawnSync(
       process.execPath,
-      [join(__dirname, '..', '..', 'scripts', 'staff.js'), 'product', 'set', 'x/y', 'name=z'],
+      [
+        join(__dirname, '..', '..', 'scripts', 'staff', 'staff.js'),
+        'product',
+        'set',
+        'x/y',
+        'name=z',
+      ],
       { env: { ...process.env }, encoding: 'utf8' },
     );
     expect(run.status).toBe(2);

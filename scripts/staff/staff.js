@@ -24,6 +24,7 @@ const {
   showInstant,
 } = require('./checks');
 const { importFile } = require('./import');
+const { CODE_ALPHABET, CODE_LENGTH, COLLECTIONS } = require('../shared/facts');
 
 const USAGE = `Usage: npm run staff -- [--project ID] <command>
 
@@ -63,8 +64,7 @@ Target: the emulators of \`npm run backend\` (EMULATOR_HOST, FIRESTORE_EMULATOR_
   account key file.
 RETAILER_TIME_ZONE: the zone of date-times given without one (default Africa/Abidjan).`;
 
-const COLLECTION = { product: 'products', sale: 'paiement' };
-const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
+const COLLECTION = { product: COLLECTIONS.products, sale: COLLECTIONS.paiement };
 
 /**
  * @typedef {{ kind: 'help' }
@@ -258,7 +258,9 @@ async function set(db, cmd, zone, out) {
     }
     if (!existing && cmd.what === 'sale' && !('duedate' in changes)) changes.duedate = new Date();
     if (cmd.what === 'sale' && existing && isProfile(existing))
-      throw new Refusal(`paiement/${cmd.id} is a seller's profile, not a sale: nothing written.`);
+      throw new Refusal(
+        `${COLLECTIONS.paiement}/${cmd.id} is a seller's profile, not a sale: nothing written.`,
+      );
     const merged = { ...existing, ...changes };
     const problems = cmd.what === 'product' ? productProblems(merged) : saleProblems(merged);
     if (problems.length) {
@@ -278,7 +280,7 @@ async function set(db, cmd, zone, out) {
     out(`duedate stored as ${showInstant(changes.duedate, zone)}.`);
   if (cmd.what === 'sale' && typeof changes.num_freelance === 'string') {
     const holders = await db
-      .collection('paiement')
+      .collection(COLLECTIONS.paiement)
       .where('numero', '==', changes.num_freelance)
       .limit(1)
       .get();
@@ -300,7 +302,9 @@ async function remove(db, cmd, out) {
     const snap = await tx.get(ref);
     if (!snap.exists) throw new Failure(`No ${cmd.what} with the id ${cmd.id}.`);
     if (cmd.what === 'sale' && isProfile(snap.data() ?? {}))
-      throw new Refusal(`paiement/${cmd.id} is a seller's profile, not a sale: nothing removed.`);
+      throw new Refusal(
+        `${COLLECTIONS.paiement}/${cmd.id} is a seller's profile, not a sale: nothing removed.`,
+      );
     tx.delete(ref);
   });
   out(`Removed ${cmd.what} ${cmd.id}.`);
@@ -320,7 +324,7 @@ async function activate({ db, auth }, cmd, out) {
       throw new Failure(`No account with the e-mail ${cmd.email}.`);
     throw e;
   }
-  const ref = db.collection('paiement').doc(uid);
+  const ref = db.collection(COLLECTIONS.paiement).doc(uid);
   const result = await db.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
     if (!snap.exists) throw new Failure(`The account ${cmd.email} (${uid}) has no profile.`);
@@ -334,7 +338,7 @@ async function activate({ db, auth }, cmd, out) {
       throw new Refusal(`${cmd.email} has no "numero" on the profile: not activated.`);
     const others = (/** @type {string} */ key, /** @type {unknown} */ value) =>
       tx
-        .get(db.collection('paiement').where(key, '==', value))
+        .get(db.collection(COLLECTIONS.paiement).where(key, '==', value))
         .then((q) => q.docs.filter((d) => d.id !== uid));
     const notes = [];
     const sameNumber = (await others('numero', numero)).filter((d) => isActivated(d.data()));
@@ -369,13 +373,14 @@ async function activate({ db, auth }, cmd, out) {
 }
 
 /**
- * A 4-character code that no profile holds.
+ * A marketing code, of the app's length and alphabet, that no profile holds.
  * @param {(code: string) => Promise<boolean>} isFree
  */
 async function freshCode(isFree) {
   for (let attempt = 0; attempt < 50; attempt++) {
     let code = '';
-    for (let i = 0; i < 4; i++) code += CODE_ALPHABET[crypto.randomInt(CODE_ALPHABET.length)];
+    for (let i = 0; i < CODE_LENGTH; i++)
+      code += CODE_ALPHABET[crypto.randomInt(CODE_ALPHABET.length)];
     if (await isFree(code)) return code;
   }
   throw new Failure('No free marketing code found; try again.');
