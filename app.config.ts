@@ -27,7 +27,13 @@ const config: ExpoConfig = {
       'android.permission.RECORD_AUDIO',
     ],
   },
-  web: { name: 'OrvelApp', shortName: 'OrvelApp', favicon: './images/icon.png', output: 'single' },
+  web: {
+    name: 'OrvelApp',
+    shortName: 'OrvelApp',
+    lang: 'fr',
+    favicon: './images/icon.png',
+    output: 'single',
+  },
   plugins: [
     'expo-font',
     'expo-asset',

@@ -15,6 +15,7 @@ test('the app starts on the spinner, then shows the welcome screen', async ({ pa
   expect(await page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(
     true,
   );
-  await expect(page).toHaveTitle('OrvelApp');
+  // The app's name ends each screen's own title.
+  await expect(page).toHaveTitle('Bienvenue – OrvelApp');
   await keepScreenshot(page, 'welcome');
 });

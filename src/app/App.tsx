@@ -4,16 +4,19 @@ import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fr } from '../i18n/fr';
 import { navigationRef } from '../navigation/actions';
+import { screenTitle } from '../navigation/titles';
 import { linking } from './linking';
 import { StackNavigator } from './StackNavigator';
 import { GestureRoot } from '../platform/GestureRoot';
+import { installFocusRing } from '../platform/keyboard';
 import { ToastHost } from '../platform/ToastHost';
 import { HoldersProvider } from '../providers/holders';
 import { ScreensController } from './ScreensController';
 import { theme } from '../theme';
 import { OfflineNotice } from '../views/OfflineNotice';
+
+installFocusRing();
 
 /** The app below its holders: created by the caller, registered here in order. */
 export function App({ holders }: { holders: object[] }) {
@@ -25,7 +28,7 @@ export function App({ holders }: { holders: object[] }) {
             <OfflineNotice />
             <NavigationContainer
               ref={navigationRef}
-              documentTitle={{ formatter: () => fr.appTitle }}
+              documentTitle={{ formatter: screenTitle }}
               // Phones keep their own back action; the browser's history follows the stack.
               linking={Platform.OS === 'web' ? linking : undefined}
             >

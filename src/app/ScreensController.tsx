@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { afterPaint } from '../helpers/firstScreen';
@@ -26,6 +27,15 @@ export function ScreensController() {
     // Most sellers sign in next: have the workspace ready by then.
     return afterPaint(() => loadWorkspace().catch(() => undefined));
   }, [known]);
+
+  const navigation = useNavigation();
+  const title =
+    user.status === Status.Uninitialized
+      ? fr.a11y.titles.Root
+      : user.status === Status.Authenticated
+        ? fr.a11y.titles.workspace
+        : fr.a11y.titles.welcome;
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   switch (user.status) {
     case Status.Uninitialized:

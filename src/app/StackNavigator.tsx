@@ -7,7 +7,9 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegistrationScreen } from '../screens/RegistrationScreen';
 import { ScreensController } from './ScreensController';
+import { screenTitle } from '../navigation/titles';
 import type { PushedRoute, RouteParams } from '../navigation/routes';
+import { ScreenFocus } from '../platform/keyboard';
 import {
   BottomNavigation,
   ProductDetails,
@@ -41,6 +43,9 @@ export function StackNavigator({
   return (
     <Stack.Navigator
       initialRouteName="Root"
+      screenLayout={({ children, options, route }) => (
+        <ScreenFocus title={screenTitle(options, route)}>{children}</ScreenFocus>
+      )}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' }, ...options }}
     >
       <Stack.Screen name="Root" component={root} />

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFirstScreen } from '../helpers/firstScreen';
 import { fr } from '../i18n/fr';
+import { arrowKeys, keyPress } from '../platform/keyboard';
 import { PRIMARY, palette } from '../theme';
 import { HomePage } from './HomePage';
 import { MyTask } from './MyTask';
@@ -73,14 +74,17 @@ export function BottomNavigation() {
 
   const buildItem = (icon: IconName, tab: TabItem, position: number) => {
     const color = colorTabMatching(tab, currentItem);
+    const selected = tab === currentItem;
     return (
       <Pressable
         key={tab}
         testID={`tab-${tab}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected: tab === currentItem }}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
         accessibilityLabel={tabLabel(tab)}
         onPress={() => onSelectTab(position)}
+        {...keyPress(() => onSelectTab(position))}
         style={styles.item}
       >
         <MaterialIcons testID={`tab-${tab}-icon`} name={icon} size={24} color={color} />
@@ -94,7 +98,16 @@ export function BottomNavigation() {
   return (
     <View testID="bottom-navigation" style={styles.shell}>
       <View style={styles.body}>{buildBody(currentItem)}</View>
-      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View
+        accessibilityRole="tablist"
+        accessibilityLabel={fr.a11y.tabs}
+        {...arrowKeys(
+          BAR.length,
+          BAR.findIndex((item) => item.tab === currentItem),
+          onSelectTab,
+        )}
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+      >
         {BAR.map(({ tab, icon }, position) => buildItem(icon, tab, position))}
       </View>
     </View>

@@ -51,17 +51,24 @@ export function HomePage() {
         <Text testID="home-header" style={styles.headerText}>
           {fr.catalogue.header}
         </Text>
-        <Pressable testID="home-exit" accessibilityRole="button" hitSlop={8} onPress={() => {}}>
-          <MaterialIcons name="exit-to-app" size={26} color={palette.icon} />
+        <Pressable
+          testID="home-exit"
+          accessibilityRole="button"
+          accessibilityLabel={fr.a11y.exit}
+          hitSlop={8}
+          onPress={() => {}}
+        >
+          <MaterialIcons aria-hidden name="exit-to-app" size={26} color={palette.icon} />
         </Pressable>
       </View>
       <View style={styles.searchBar}>
-        <MaterialIcons name="search" size={24} color={palette.white} />
+        <MaterialIcons aria-hidden name="search" size={24} color={palette.white} />
         <TextInput
           testID="home-search"
           value={text}
           onChangeText={setText}
           placeholder={fr.catalogue.searchHint}
+          accessibilityLabel={fr.catalogue.searchHint}
           placeholderTextColor={palette.white}
           returnKeyType="search"
           enterKeyHint="search"
@@ -76,7 +83,11 @@ export function HomePage() {
       <View testID="home-list-box" style={styles.listBox}>
         {docs === undefined ? (
           <View style={styles.waiting}>
-            <ActivityIndicator testID="home-list-waiting" color={palette.accent} />
+            <ActivityIndicator
+              testID="home-list-waiting"
+              accessibilityLabel={fr.a11y.loading}
+              color={palette.accent}
+            />
           </View>
         ) : (
           <FlatList

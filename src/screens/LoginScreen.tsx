@@ -5,6 +5,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { changeScreen, changeScreenReplacement, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
+import { decorative } from '../platform/pictures';
 import { useWatch } from '../providers/holders';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { ScrollingPage } from '../views/ScrollingPage';
@@ -56,6 +57,7 @@ export function LoginScreen() {
           <View style={styles.column}>
             <Image
               testID="login-picture"
+              {...decorative}
               source={picture}
               contentFit="contain"
               style={[styles.picture, { width: Math.min(450, width) }]}
@@ -73,6 +75,7 @@ export function LoginScreen() {
               hint={fr.login.passwordHint}
               icon="lock"
               obscure={obscurePassword}
+              onSubmit={() => void signIn()}
             />
             <VisibilityToggle
               testID="login-toggle-password"

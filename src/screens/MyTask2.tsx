@@ -16,11 +16,12 @@ function SearchField({ holder }: { holder: TextHolder }) {
   const text = useText(holder);
   return (
     <View style={styles.field}>
-      <MaterialIcons name="search" size={20} color={palette.icon} />
+      <MaterialIcons aria-hidden name="search" size={20} color={palette.icon} />
       <TextInput
         testID="my-task2-search"
         value={text}
         placeholder={fr.sales.searchHint}
+        accessibilityLabel={fr.sales.searchHint}
         placeholderTextColor={palette.hint}
         autoCapitalize="none"
         autoCorrect={false}
@@ -53,6 +54,8 @@ export function MyTask2() {
             testID="my-task2-search-toggle"
             accessibilityRole="button"
             accessibilityState={{ expanded: searching }}
+            aria-expanded={searching}
+            accessibilityLabel={searching ? fr.a11y.closeSearch : fr.a11y.openSearch}
             onPress={searchPressed}
             hitSlop={8}
             style={styles.toggle}

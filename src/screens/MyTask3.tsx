@@ -5,19 +5,32 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_INTL, SUPPORT_PHONE_LOCAL } from '../config/support';
 import { fr } from '../i18n/fr';
 import { changeScreen, useScreenContext } from '../navigation/actions';
+import { keyPress } from '../platform/keyboard';
 import { customLaunch } from '../platform/launch';
+import { decorative } from '../platform/pictures';
 import { UserProvider } from '../providers/UserProvider';
 import { useLookup, useWatch } from '../providers/holders';
 import { DeleteAccountDialog } from '../views/DeleteAccountDialog';
 import { palette } from '../theme';
 
 const CONTACTS = [
-  { id: 'call', picture: require('../../images/call.png'), link: `tel:${SUPPORT_PHONE_INTL}` },
-  { id: 'sms', picture: require('../../images/sms.png'), link: `sms:${SUPPORT_PHONE_LOCAL}` },
+  {
+    id: 'call',
+    picture: require('../../images/call.png'),
+    link: `tel:${SUPPORT_PHONE_INTL}`,
+    label: fr.a11y.call,
+  },
+  {
+    id: 'sms',
+    picture: require('../../images/sms.png'),
+    link: `sms:${SUPPORT_PHONE_LOCAL}`,
+    label: fr.a11y.sms,
+  },
   {
     id: 'mail',
     picture: require('../../images/mail.png'),
     link: `mailto:${SUPPORT_EMAIL}${fr.contacts.mailQuery}`,
+    label: fr.a11y.mail,
   },
 ] as const;
 
@@ -91,16 +104,24 @@ export function MyTask3() {
         ))}
       </View>
       <View style={styles.buttons}>
-        {CONTACTS.map(({ id, picture, link }) => (
+        {CONTACTS.map(({ id, picture, link, label }) => (
           <Pressable
             key={id}
             testID={`contacts-${id}`}
             accessibilityRole="link"
+            accessibilityLabel={label}
             accessibilityHint={link}
             onPress={() => void customLaunch(link)}
+            {...keyPress(() => void customLaunch(link), ['Enter'])}
             style={styles.button}
           >
-            <Image source={picture} contentFit="contain" style={styles.picture} />
+            <Image
+              testID={`contacts-${id}-picture`}
+              {...decorative}
+              source={picture}
+              contentFit="contain"
+              style={styles.picture}
+            />
           </Pressable>
         ))}
       </View>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 import { debugLog } from '../helpers/debugLog';
 import { fr } from '../i18n/fr';
 import { _downloadImage } from '../platform/downloadImage';
+import { useEscape } from '../platform/keyboard';
 import { AppProvider } from '../providers/AppProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { useLookup, useWatch } from '../providers/holders';
@@ -50,6 +51,9 @@ export function ProductDetailsBody({
     navigation.goBack();
   };
 
+  // Escape leaves the screen as the close tab does; an open menu closes first.
+  useEscape(useIsFocused(), () => navigation.goBack());
+
   const share = () => shareProductLink(user.userModel, product.link, screen);
   const sharePicture = () =>
     shareProductPicture(user.userModel, product.picture, product.link, screen);
@@ -61,6 +65,7 @@ export function ProductDetailsBody({
           <ProductPicture
             testID="details-picture"
             uri={product.picture}
+            label={product.name}
             fit="fill"
             style={StyleSheet.absoluteFill}
           />
@@ -80,10 +85,11 @@ export function ProductDetailsBody({
           <Pressable
             testID="details-close"
             accessibilityRole="button"
+            accessibilityLabel={fr.a11y.close}
             onPress={close}
             style={styles.closeTab}
           >
-            <MaterialIcons name="close" size={26} color={palette.white} />
+            <MaterialIcons aria-hidden name="close" size={26} color={palette.white} />
           </Pressable>
         </View>
         <View style={styles.panel}>

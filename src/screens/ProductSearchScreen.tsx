@@ -22,11 +22,12 @@ export function ProductSearchScreen() {
         <Pressable
           testID="results-close"
           accessibilityRole="button"
+          accessibilityLabel={fr.a11y.close}
           hitSlop={8}
           onPress={() => navigation.goBack()}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={26} color={palette.black} />
+          <MaterialIcons aria-hidden name="close" size={26} color={palette.black} />
         </Pressable>
         <Text testID="results-title" style={styles.title}>
           {fr.catalogue.resultsTitle}
@@ -34,7 +35,7 @@ export function ProductSearchScreen() {
       </View>
       {productsSearched.length === 0 ? (
         <View testID="results-empty" style={styles.empty}>
-          <MaterialIcons name="search" size={80} color={palette.muted} />
+          <MaterialIcons aria-hidden name="search" size={80} color={palette.muted} />
           <Text testID="results-empty-text" style={styles.emptyText}>
             {fr.catalogue.noResults}
           </Text>

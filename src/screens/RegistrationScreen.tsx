@@ -12,6 +12,8 @@ import { RadioButton } from 'react-native-paper';
 import { debugLog } from '../helpers/debugLog';
 import { changeScreen, changeScreenReplacement, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
+import { keyPress } from '../platform/keyboard';
+import { decorative } from '../platform/pictures';
 import { showToast } from '../platform/toast';
 import { useTexts, useWatch } from '../providers/holders';
 import type { TextHolder } from '../providers/TextHolder';
@@ -250,6 +252,7 @@ export function RegistrationScreen() {
       <ScrollingPage testID="registration-scroll" centred={false}>
         <Image
           testID="registration-picture"
+          {...decorative}
           source={picture}
           contentFit="contain"
           style={{
@@ -266,6 +269,7 @@ export function RegistrationScreen() {
               testID="registration-birth-date"
               initialDate={selectedDate}
               hint={birthDateText(selectedDate)}
+              label={t.birthDateLabel}
               onClosed={onBirthdayChange}
             />
           </View>
@@ -276,6 +280,9 @@ export function RegistrationScreen() {
               value="1"
               status={genderChoice === '1' ? 'checked' : 'unchecked'}
               onPress={() => radioButtonChanges('1')}
+              aria-label={t.male}
+              aria-checked={genderChoice === '1'}
+              {...keyPress(() => radioButtonChanges('1'))}
             />
             <Text style={styles.genderText}>{t.male}</Text>
             <RadioButton.Android
@@ -283,6 +290,9 @@ export function RegistrationScreen() {
               value="2"
               status={genderChoice === '2' ? 'checked' : 'unchecked'}
               onPress={() => radioButtonChanges('2')}
+              aria-label={t.female}
+              aria-checked={genderChoice === '2'}
+              {...keyPress(() => radioButtonChanges('2'))}
             />
             <Text style={styles.genderText}>{t.female}</Text>
           </View>

@@ -78,6 +78,9 @@ function SalesCards({ sales }: { sales: readonly StoreDocument[] }) {
       // building the cards that scroll into view.
       key={sales.length === 0 ? 'empty' : 'cards'}
       testID="task-list-cards"
+      // Keyboards scroll the cards too.
+      focusable
+      accessibilityLabel={fr.a11y.sales}
       data={sales}
       keyExtractor={(sale) => sale.id}
       renderItem={({ item }) => <SaleCard sale={item} />}

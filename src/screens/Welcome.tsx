@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useFirstScreen } from '../helpers/firstScreen';
 import { changeScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
+import { named } from '../platform/pictures';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { RoundedButton } from '../views/RoundedButton';
 import { palette } from '../theme';
@@ -24,7 +25,13 @@ export function Welcome() {
         <View
           style={[styles.column, { width: Math.max(width * 0.8, Math.min(CAROUSEL_WIDTH, width)) }]}
         >
-          <Image testID="welcome-logo" source={logo} contentFit="contain" style={styles.logo} />
+          <Image
+            testID="welcome-logo"
+            {...named(fr.a11y.logo)}
+            source={logo}
+            contentFit="contain"
+            style={styles.logo}
+          />
           <WelcomeSlides screenWidth={width} screenHeight={height} />
           <RoundedButton
             testID="welcome-login"

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { decorative } from '../platform/pictures';
+
 const mainTop = require('../../images/main_top.png');
 const mainBottom = require('../../images/main_bottom.png');
 
@@ -14,11 +16,13 @@ export function Background({ child }: { child: ReactNode }) {
   return (
     <View style={[styles.page, { minHeight: height }]}>
       <Image
+        {...decorative}
         source={mainTop}
         contentFit="contain"
         style={[styles.top, { width: width * 0.3, height: (width * 0.3) / TOP_RATIO }]}
       />
       <Image
+        {...decorative}
         source={mainBottom}
         contentFit="contain"
         style={[styles.bottom, { width: width * 0.2, height: (width * 0.2) / BOTTOM_RATIO }]}

@@ -8,6 +8,8 @@ export interface BirthDateFieldProps {
   hint: string;
   /** Called once each time the picker closes, with the date the box then holds. */
   onClosed: (date: Date) => void;
+  /** The visible label above the box, its name for assistive technology. */
+  label?: string;
   testID?: string;
 }
 
@@ -16,6 +18,7 @@ export function BirthDateField({
   initialDate,
   hint,
   onClosed,
+  label,
   testID = 'birth-date',
 }: BirthDateFieldProps) {
   const sheet = useDateSheet(initialDate, onClosed);
@@ -38,7 +41,7 @@ export function BirthDateField({
 
   return (
     <>
-      <DateBox testID={testID} date={sheet.date} hint={hint} onPress={open} />
+      <DateBox testID={testID} date={sheet.date} hint={hint} label={label} onPress={open} />
       {android ? null : (
         <DateSheet testID={testID} visible={sheet.sheetOpen} onClose={sheet.close}>
           <DateTimePicker

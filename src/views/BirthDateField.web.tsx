@@ -87,6 +87,7 @@ export function BirthDateField({
   initialDate,
   hint,
   onClosed,
+  label,
   testID = 'birth-date',
 }: BirthDateFieldProps) {
   const sheet = useDateSheet(initialDate, onClosed);
@@ -110,7 +111,13 @@ export function BirthDateField({
 
   return (
     <>
-      <DateBox testID={testID} date={sheet.date} hint={hint} onPress={() => sheet.open()} />
+      <DateBox
+        testID={testID}
+        date={sheet.date}
+        hint={hint}
+        label={label}
+        onPress={() => sheet.open()}
+      />
       <DateSheet testID={testID} visible={sheet.sheetOpen} onClose={sheet.close}>
         <View style={styles.columns}>
           <Column

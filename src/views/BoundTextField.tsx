@@ -16,6 +16,10 @@ export interface BoundTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** Called with each new text, after the holder took it. */
   onChanged?: (text: string) => void;
+  /** Enter (the keyboard's action key) in the field. */
+  onSubmit?: () => void;
+  /** The field's name for assistive technology, when it is not its hint. */
+  label?: string;
   /** Validation message shown under the box, if any. */
   error?: string;
   testID?: string;
@@ -32,6 +36,8 @@ export function BoundTextField({
   obscure = false,
   keyboardType,
   onChanged,
+  onSubmit,
+  label,
   error,
   testID,
 }: BoundTextFieldProps) {
@@ -39,11 +45,13 @@ export function BoundTextField({
   return (
     <View style={styles.wrap}>
       <View style={styles.box}>
-        <MaterialIcons name={icon} size={22} color={palette.icon} style={styles.icon} />
+        <MaterialIcons aria-hidden name={icon} size={22} color={palette.icon} style={styles.icon} />
         <TextInput
           testID={testID}
           value={text}
           placeholder={hint}
+          accessibilityLabel={label ?? hint}
+          onSubmitEditing={onSubmit}
           placeholderTextColor={palette.hint}
           secureTextEntry={obscure}
           keyboardType={keyboardType}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restartAbove, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
+import { named } from '../platform/pictures';
 import { UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
 import { palette } from '../theme';
@@ -31,7 +32,13 @@ export function DashboardHeader({ children }: { children?: ReactNode }) {
   return (
     <View testID="dashboard-header" style={styles.band}>
       <View style={styles.row}>
-        <Image testID="dashboard-logo" source={LOGO} contentFit="contain" style={styles.logo} />
+        <Image
+          testID="dashboard-logo"
+          {...named(fr.a11y.logo)}
+          source={LOGO}
+          contentFit="contain"
+          style={styles.logo}
+        />
         <View style={styles.greeting}>
           <Text testID="dashboard-welcome" style={styles.welcome}>
             {fr.sales.welcome}
@@ -43,11 +50,11 @@ export function DashboardHeader({ children }: { children?: ReactNode }) {
         <Pressable
           testID="dashboard-sign-out"
           accessibilityRole="button"
-          accessibilityLabel={fr.sales.signOutQuestion}
+          accessibilityLabel={fr.a11y.signOut}
           onPress={signOut}
           hitSlop={8}
         >
-          <MaterialIcons name="exit-to-app" size={28} color={palette.white} />
+          <MaterialIcons aria-hidden name="exit-to-app" size={28} color={palette.white} />
         </Pressable>
       </View>
       {children}

@@ -43,23 +43,27 @@ export function useDateSheet(initialDate: Date, onClosed: (date: Date) => void) 
 export function DateBox({
   date,
   hint,
+  label,
   onPress,
   testID,
 }: {
   date: Date;
   hint: string;
+  label?: string;
   onPress: () => void;
   testID: string;
 }) {
+  const shown = format(date, 'dd/MM/yyyy');
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label ? `${label} ${shown}` : undefined}
       accessibilityHint={hint}
       onPress={onPress}
       style={styles.box}
     >
-      <Text style={styles.text}>{format(date, 'dd/MM/yyyy')}</Text>
+      <Text style={styles.text}>{shown}</Text>
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, Divider, Portal } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
+import { useDialogFocus, useEscape } from '../platform/keyboard';
 import { palette } from '../theme';
 
 const t = fr.accountDeletion;
@@ -24,6 +25,8 @@ export function DeleteAccountDialog({
   const [password, setPassword] = useState('');
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
+  const dialog = useRef<View>(null);
+  const field = useRef<TextInput>(null);
 
   const cancel = () => {
     if (busy) return;
@@ -31,6 +34,9 @@ export function DeleteAccountDialog({
     setFailed(false);
     onCancel();
   };
+
+  useEscape(visible, cancel, dialog);
+  useDialogFocus(visible, field as unknown as RefObject<View | null>);
 
   const confirm = async () => {
     if (busy) return;
@@ -49,7 +55,7 @@ export function DeleteAccountDialog({
         onDismiss={cancel}
         style={styles.dialog}
       >
-        <Dialog.Content>
+        <Dialog.Content ref={dialog} role="alertdialog" aria-modal aria-label={t.title}>
           <Text testID="delete-account-title" accessibilityRole="header" style={styles.title}>
             {t.title}
           </Text>
@@ -58,6 +64,7 @@ export function DeleteAccountDialog({
           </Text>
           <Text style={styles.text}>{t.passwordPrompt}</Text>
           <TextInput
+            ref={field}
             testID="delete-account-password"
             accessibilityLabel={t.passwordHint}
             value={password}
@@ -92,7 +99,7 @@ export function DeleteAccountDialog({
               onPress={() => void confirm()}
               style={styles.choice}
             >
-              <MaterialIcons name="delete-forever" size={28} color={palette.danger} />
+              <MaterialIcons aria-hidden name="delete-forever" size={28} color={palette.danger} />
               <Text style={styles.word}>{t.confirm}</Text>
             </Pressable>
             <Pressable
@@ -103,7 +110,7 @@ export function DeleteAccountDialog({
               onPress={cancel}
               style={styles.choice}
             >
-              <MaterialIcons name="close" size={28} color={palette.icon} />
+              <MaterialIcons aria-hidden name="close" size={28} color={palette.icon} />
               <Text style={styles.word}>{t.cancel}</Text>
             </Pressable>
           </View>

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { menuKeys, useDialogFocus } from '../platform/keyboard';
 import { palette } from '../theme';
 
 /** A labelled choice; the choices open in a small sheet over the screen, a tap outside closes it. */
@@ -20,6 +21,10 @@ export function Dropdown({
 }) {
   const [open, setOpen] = useState(false);
   const offered = choices ?? [];
+  // The open menu starts on the shown choice, and the focus goes back to the box once closed.
+  const shownItem = useRef<View>(null);
+  useDialogFocus(open, shownItem);
+  const shownIndex = Math.max(0, offered.indexOf(selected));
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -27,20 +32,35 @@ export function Dropdown({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ expanded: open, disabled: offered.length === 0 }}
+        accessibilityLabel={`${label} ${selected}`}
+        aria-haspopup="menu"
+        aria-expanded={open}
         onPress={() => setOpen(offered.length > 0)}
         style={styles.dropdown}
       >
         <Text testID={`${testID}-selected`} style={styles.selected}>
           {selected}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={palette.icon} />
+        <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={palette.icon} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <Pressable testID={`${testID}-dismiss`} style={styles.scrim} onPress={() => setOpen(false)}>
-          <View style={styles.menu}>
+          <View
+            accessibilityRole="menu"
+            accessibilityLabel={label}
+            {...menuKeys()}
+            style={styles.menu}
+          >
             <ScrollView>
               {offered.map((choice, index) => (
                 <Pressable
+                  ref={index === shownIndex ? shownItem : undefined}
                   key={`${index}-${choice}`}
                   testID={`${testID}-option-${index}`}
                   accessibilityRole="menuitem"

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
+import { fr } from '../i18n/fr';
+
 const DOTS = 12;
 const DIM = 0.15;
 
@@ -46,7 +48,9 @@ export function FadingCircle({
   return (
     <View
       testID="fading-circle"
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={fr.a11y.loading}
       style={{ width: size, height: size }}
     >
       {opacities.map((opacity, i) => (

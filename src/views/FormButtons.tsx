@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fr } from '../i18n/fr';
+import { keyPress } from '../platform/keyboard';
 import { ACCENT, PRIMARY } from '../theme';
 import { CustomText } from './CustomText';
 
@@ -60,7 +61,14 @@ export function TextLink({
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onPress}
+      // The browser presses a link-like text on Enter only when asked to.
+      {...keyPress(onPress, ['Enter'])}
+      style={styles.link}
+    >
       <CustomText text={text} size={size} />
     </Pressable>
   );

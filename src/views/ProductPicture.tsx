@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fr } from '../i18n/fr';
+import { named } from '../platform/pictures';
 import { Loading } from './Loading';
 
 const FADE_MS = 300;
@@ -10,9 +12,12 @@ export function ProductPicture({
   uri,
   style,
   fit = 'cover',
+  label,
   testID,
 }: {
   uri: string;
+  /** The product's name: what a screen reader calls the picture. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   fit?: 'cover' | 'fill';
   testID?: string;
@@ -24,6 +29,7 @@ export function ProductPicture({
       </View>
       <Image
         testID={testID ? `${testID}-image` : undefined}
+        {...named(label ?? fr.a11y.productPicture)}
         source={{ uri }}
         contentFit={fit}
         transition={FADE_MS}

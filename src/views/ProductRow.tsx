@@ -41,7 +41,12 @@ export function ProductRow({
       onPress={onPress}
       style={({ pressed }) => [styles.card, fixedHeight && styles.fixed, pressed && styles.pressed]}
     >
-      <ProductPicture testID={`${testID}-picture`} uri={picture} style={styles.picture} />
+      <ProductPicture
+        testID={`${testID}-picture`}
+        uri={picture}
+        label={name}
+        style={styles.picture}
+      />
       <View style={styles.texts}>
         <Text>
           <Text testID={`${testID}-name`}>{`${name}${c.nameSuffix}`}</Text>

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Divider, Portal } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
+import { useDialogFocus, useEscape } from '../platform/keyboard';
 import { palette } from '../theme';
 
 /** "Se déconnecter ?" with "oui" and "annuler"; a tap outside or the back action cancels. */
@@ -15,22 +17,32 @@ export function SignOutDialog({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
+  const dialog = useRef<View>(null);
+  const yes = useRef<View>(null);
+  useEscape(visible, onCancel, dialog);
+  useDialogFocus(visible, yes);
   return (
     <Portal>
       <Dialog testID="sign-out-dialog" visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Content>
+        <Dialog.Content
+          ref={dialog}
+          role="alertdialog"
+          aria-modal
+          aria-label={fr.sales.signOutQuestion}
+        >
           <Text testID="sign-out-question" style={styles.question}>
             {fr.sales.signOutQuestion}
           </Text>
           <Divider style={styles.divider} />
           <View style={styles.choices}>
             <Pressable
+              ref={yes}
               testID="sign-out-yes"
               accessibilityRole="button"
               onPress={onConfirm}
               style={styles.choice}
             >
-              <MaterialIcons name="check" size={28} color={palette.accent} />
+              <MaterialIcons aria-hidden name="check" size={28} color={palette.accent} />
               <Text style={styles.word}>{fr.sales.yes}</Text>
             </Pressable>
             <Pressable
@@ -39,7 +51,7 @@ export function SignOutDialog({
               onPress={onCancel}
               style={styles.choice}
             >
-              <MaterialIcons name="close" size={28} color={palette.icon} />
+              <MaterialIcons aria-hidden name="close" size={28} color={palette.icon} />
               <Text style={styles.word}>{fr.sales.cancel}</Text>
             </Pressable>
           </View>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -13,6 +14,18 @@ import { palette } from '../theme';
 import { ProductPicture } from './ProductPicture';
 
 const STRIP_HEIGHT = 230;
+const TILE_WIDTH = 200;
+const TILE_MARGIN = 5;
+const STRIP_PADDING = 5;
+const TILE_STEP = TILE_WIDTH + 2 * TILE_MARGIN;
+
+/** Whether at least half of tile `index` lies in the strip's window, in scroll coordinates. */
+export function tileInView(index: number, offset: number, width: number): boolean {
+  if (width <= 0) return true; // not measured yet
+  const start = STRIP_PADDING + index * TILE_STEP + TILE_MARGIN;
+  const shown = Math.min(start + TILE_WIDTH, offset + width) - Math.max(start, offset);
+  return shown >= TILE_WIDTH / 2;
+}
 const SHADE_HEIGHT = 100;
 const SHADE_STEPS = 25;
 
@@ -37,16 +50,27 @@ function tilesOf(docs: readonly StoreDocument[]): Tile[] {
 // Bands of rising opacity: black at 80 % at the bottom edge, nearly clear at the top.
 const SHADE = Array.from({ length: SHADE_STEPS }, (_, i) => 0.02 + (0.78 * (i + 1)) / SHADE_STEPS);
 
-function ProductTile({ tile, onOpen }: { tile: Tile; onOpen: (tile: Tile) => void }) {
+function ProductTile({
+  tile,
+  onOpen,
+  inView,
+}: {
+  tile: Tile;
+  onOpen: (tile: Tile) => void;
+  inView: boolean;
+}) {
   const { texts } = tile;
   return (
     <Pressable
       testID={`top-product-${tile.id}`}
       accessibilityRole="button"
+      // A tile scrolled out of the strip takes no keyboard focus.
+      focusable={inView}
+      tabIndex={inView ? 0 : -1}
       onPress={() => onOpen(tile)}
       style={styles.tile}
     >
-      <ProductPicture uri={texts.picture} style={styles.picture} />
+      <ProductPicture uri={texts.picture} label={texts.name} style={styles.picture} />
       <View pointerEvents="none" style={styles.shade}>
         {SHADE.map((opacity) => (
           <View key={opacity} style={[styles.shadeBand, { opacity }]} />
@@ -69,11 +93,13 @@ export function TopProductsStrip() {
   const { docs, failed } = useLiveQuery(SaleServices.allProducts(), 'products', {
     keep: 'products',
   });
+  // The strip's window, so that a tile scrolled out of it takes no keyboard focus.
+  const [view, setView] = useState({ offset: 0, width: 0 });
 
   if (docs === undefined || failed) {
     return (
       <View testID="top-products-waiting" style={styles.waiting}>
-        <ActivityIndicator color={palette.accent} />
+        <ActivityIndicator accessibilityLabel={fr.a11y.loading} color={palette.accent} />
       </View>
     );
   }
@@ -89,7 +115,24 @@ export function TopProductsStrip() {
       inverted
       data={tilesOf(docs)}
       keyExtractor={(tile) => tile.id}
-      renderItem={({ item }) => <ProductTile tile={item} onOpen={open} />}
+      renderItem={({ item, index }) => (
+        <ProductTile
+          tile={item}
+          onOpen={open}
+          inView={tileInView(index, view.offset, view.width)}
+        />
+      )}
+      onLayout={(event) => {
+        const { width } = event.nativeEvent.layout;
+        setView((w) => ({ ...w, width }));
+      }}
+      onScroll={(event) => {
+        const offset = event.nativeEvent.contentOffset.x;
+        setView((w) => ({ ...w, offset }));
+      }}
+      scrollEventThrottle={100}
+      extraData={view}
+      accessibilityLabel={fr.a11y.topProducts}
       initialNumToRender={3}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
@@ -101,12 +144,12 @@ export function TopProductsStrip() {
 
 const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  content: { alignItems: 'center', paddingHorizontal: 5 },
+  content: { alignItems: 'center', paddingHorizontal: STRIP_PADDING },
   waiting: { height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   tile: {
-    width: 200,
+    width: TILE_WIDTH,
     height: 220,
-    marginHorizontal: 5,
+    marginHorizontal: TILE_MARGIN,
     borderRadius: 10,
     backgroundColor: palette.white,
     elevation: 3,

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { fr } from '../i18n/fr';
 import { palette } from '../theme';
 
 /** A centred circular progress indicator, while a live query has not delivered. */
 export function Waiting({ testID }: { testID?: string }) {
   return (
     <View testID={testID} style={styles.area}>
-      <ActivityIndicator color={palette.accent} />
+      <ActivityIndicator accessibilityLabel={fr.a11y.loading} color={palette.accent} />
     </View>
   );
 }

@@ -79,6 +79,8 @@ export function WeeklyCommissionsChart({ sales }: { sales: readonly StoreDocumen
             disablePress
             disableScroll
             isAnimated={false}
+            // The library fades its labels in after this delay, from a timer it never clears.
+            animationDuration={0}
           />
         </View>
         <View style={[styles.taps, { left: Y_LABELS_WIDTH, width: plotWidth }]}>

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from '../platform/pictures';
 import { palette } from '../theme';
 
 const chat = require('../../images/chat.svg');
@@ -22,12 +23,18 @@ export function Slide({ index, screenHeight }: { index: number; screenHeight: nu
       <View style={styles.picture}>
         {index === 0 ? (
           <Image
+            {...decorative}
             source={SLIDES[0]}
             contentFit="contain"
             style={{ width: '100%', height: Math.min(screenHeight * 0.45, CAROUSEL_HEIGHT) }}
           />
         ) : (
-          <Image source={SLIDES[index]} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            {...decorative}
+            source={SLIDES[index]}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
         )}
       </View>
     </View>
