@@ -12,7 +12,7 @@ const path = require('node:path');
 const { startBackend } = require('../backend/backend');
 const { buildWeb, webExport } = require('../build/build-web');
 const { DEMO_SELLER, demoPassword } = require('../backend/demo-data');
-const { HOST, PROJECT_ID, chromiumLaunchOptions, portOf } = require('../shared/facts');
+const { HOST, PROJECT_ID, chromiumLaunchOptions, offsetOf } = require('../shared/facts');
 const { startStaticServer } = require('../build/static-server');
 const { runStaff } = require('../staff/staff');
 const bp = require('./page');
@@ -22,7 +22,7 @@ const ROOT = path.join(__dirname, '..', '..');
 const RESULTS = path.join(ROOT, 'bench-results.json');
 
 // Ports of their own, apart from `npm start` and the tests; BENCH_PORT_OFFSET moves them all.
-const OFFSET = portOf(process.env.BENCH_PORT_OFFSET, 0, 'BENCH_PORT_OFFSET');
+const OFFSET = offsetOf(process.env.BENCH_PORT_OFFSET, 'BENCH_PORT_OFFSET');
 const PORTS = {
   auth: 9800 + OFFSET,
   firestore: 9801 + OFFSET,

@@ -30,17 +30,27 @@ function portOf(text, fallback, name) {
   return n;
 }
 
+/** A setting that moves a set of ports: 0 (the default) or more. @param {string | undefined} text @param {string} name */
+function offsetOf(text, name) {
+  if (text === undefined || text === '') return 0;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 50000)
+    throw new Error(`${name} must be a whole number from 0 to 50000, not "${text}".`);
+  return n;
+}
+
 /**
  * The browser tests' own backend, apart from the one `npm start` runs. E2E_PORT_OFFSET moves
- * every port at once, so that two runs can share a machine.
+ * every port at once, so that two runs can share a machine. No two of the ports lie a round
+ * number apart, so that runs moved by 100 or 1000 never take each other's.
  */
 function e2ePorts(env = process.env) {
-  const offset = portOf(env.E2E_PORT_OFFSET, 0, 'E2E_PORT_OFFSET');
+  const offset = offsetOf(env.E2E_PORT_OFFSET, 'E2E_PORT_OFFSET');
   return {
     host: HOST,
     authPort: 9499 + offset,
     firestorePort: 8480 + offset,
-    picturePort: 9599 + offset,
+    picturePort: 9517 + offset,
     appPort: 8490 + offset,
     projectId: PROJECT_ID,
   };
@@ -143,6 +153,7 @@ module.exports = {
   HOST,
   DEV_PORTS,
   portOf,
+  offsetOf,
   e2ePorts,
   findChromium,
   CHROMIUM_ARGS,
