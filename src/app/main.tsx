@@ -12,6 +12,7 @@ export function main(): void {
   // In a browser the store's code loads after the first screen, not with it.
   if (Platform.OS === 'web') deferStoreUntil(whenFirstScreenShown());
   // Created once, before the first frame, and kept for the app's whole life.
-  const holders = [UserProvider.initialize(), ProductProvider.initialize(), new AppProvider()];
+  const user = UserProvider.initialize();
+  const holders = [user, ProductProvider.initialize(user), new AppProvider()];
   registerRootComponent(() => <App holders={holders} />);
 }
