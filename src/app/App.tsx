@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fr } from '../i18n/fr';
@@ -9,10 +8,9 @@ import { navigationRef } from '../navigation/actions';
 import { linking } from './linking';
 import { StackNavigator } from './StackNavigator';
 import { GestureRoot } from '../platform/GestureRoot';
-import { ToastHost } from '../platform/ToastHost';
 import { HoldersProvider } from '../providers/holders';
 import { ScreensController } from './ScreensController';
-import { theme } from '../theme';
+import { LaterToastHost } from './LaterToastHost';
 
 /** The app below its holders: created by the caller, registered here in order. */
 export function App({ holders }: { holders: object[] }) {
@@ -20,18 +18,16 @@ export function App({ holders }: { holders: object[] }) {
     <HoldersProvider holders={holders}>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: () => fr.appTitle }}
-              // Phones keep their own back action; the browser's history follows the stack.
-              linking={Platform.OS === 'web' ? linking : undefined}
-            >
-              <StackNavigator root={ScreensController} />
-            </NavigationContainer>
-            <ToastHost />
-            <StatusBar style="dark" />
-          </PaperProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: () => fr.appTitle }}
+            // Phones keep their own back action; the browser's history follows the stack.
+            linking={Platform.OS === 'web' ? linking : undefined}
+          >
+            <StackNavigator root={ScreensController} />
+          </NavigationContainer>
+          <LaterToastHost />
+          <StatusBar style="dark" />
         </SafeAreaProvider>
       </GestureRoot>
     </HoldersProvider>

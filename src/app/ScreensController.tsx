@@ -13,7 +13,7 @@ export function ScreensController() {
   const known = user.status !== Status.Uninitialized;
   useEffect(() => {
     if (!known) return undefined;
-    // Most sellers sign in next: have the workspace ready by then.
+    // Most visitors sign in next: have the forms and the workspace ready by then.
     return afterPaint(() => loadWorkspace().catch(() => undefined));
   }, [known]);
 

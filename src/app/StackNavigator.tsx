@@ -4,15 +4,15 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../screens/LoginScreen';
-import { RegistrationScreen } from '../screens/RegistrationScreen';
 import { ScreensController } from './ScreensController';
 import type { PushedRoute, RouteParams } from '../navigation/routes';
 import {
   BottomNavigation,
+  LoginScreen,
   ProductDetails,
   ProductDetails2,
   ProductSearchScreen,
+  RegistrationScreen,
 } from './workspaceScreens';
 
 const Stack = createNativeStackNavigator<RouteParams>();

@@ -8,12 +8,14 @@ export {
   documentOf,
   documentsOf,
   orderByNameBetween,
+  pageById,
   readDocument,
   runQuery,
   timestampToDate,
   watchQuery,
   whereEqual,
   writeDocument,
+  type IdPage,
 } from './store';
 export {
   createAccount,

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
 import { changeScreen, useScreenContext } from '../navigation/actions';
-import { useLiveQuery } from '../hooks/useLiveQuery';
+import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { fr } from '../i18n/fr';
 import { readProductDocument, type ProductTexts } from '../models/productReading';
 import { productTextsParams } from '../navigation/routes';
@@ -15,6 +15,10 @@ import { ProductPicture } from './ProductPicture';
 const STRIP_HEIGHT = 230;
 const SHADE_HEIGHT = 100;
 const SHADE_STEPS = 25;
+const TILE_WIDTH = 200;
+const TILE_MARGIN = 5;
+const TILE_LENGTH = TILE_WIDTH + 2 * TILE_MARGIN;
+const STRIP_PADDING = 5;
 
 interface Tile {
   id: string;
@@ -63,10 +67,10 @@ function ProductTile({ tile, onOpen }: { tile: Tile; onOpen: (tile: Tile) => voi
   );
 }
 
-/** Every product, live, from the right-hand edge leftwards; a tap opens the product. */
+/** Every product, live and page by page, from the right-hand edge leftwards; a tap opens it. */
 export function TopProductsStrip() {
   const context = useScreenContext();
-  const { docs, failed } = useLiveQuery(SaleServices.allProducts(), 'products');
+  const { docs, failed, loadMore } = usePagedLiveQuery(SaleServices.allProducts(), 'products');
 
   if (docs === undefined || failed) {
     return (
@@ -88,6 +92,13 @@ export function TopProductsStrip() {
       data={tilesOf(docs)}
       keyExtractor={(tile) => tile.id}
       renderItem={({ item }) => <ProductTile tile={item} onOpen={open} />}
+      getItemLayout={(_data, index) => ({
+        length: TILE_LENGTH,
+        offset: STRIP_PADDING + TILE_LENGTH * index,
+        index,
+      })}
+      onEndReached={loadMore}
+      onEndReachedThreshold={2}
       initialNumToRender={3}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
@@ -99,12 +110,12 @@ export function TopProductsStrip() {
 
 const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  content: { alignItems: 'center', paddingHorizontal: 5 },
+  content: { alignItems: 'center', paddingHorizontal: STRIP_PADDING },
   waiting: { height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   tile: {
-    width: 200,
+    width: TILE_WIDTH,
     height: 220,
-    marginHorizontal: 5,
+    marginHorizontal: TILE_MARGIN,
     borderRadius: 10,
     backgroundColor: palette.white,
     elevation: 3,

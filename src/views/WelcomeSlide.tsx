@@ -21,9 +21,12 @@ export function Slide({ index, screenHeight }: { index: number; screenHeight: nu
       {/* Not a touch target: in a browser, dragging the <img> itself would start a file drag, not a swipe. */}
       <View style={styles.picture}>
         {index === 0 ? (
+          // The first slide is the welcome's largest picture: it is fetched first, not lazily.
           <Image
             source={SLIDES[0]}
             contentFit="contain"
+            priority="high"
+            loading="eager"
             style={{ width: '100%', height: Math.min(screenHeight * 0.45, CAROUSEL_HEIGHT) }}
           />
         ) : (
