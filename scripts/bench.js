@@ -242,10 +242,8 @@ async function atRest(browser, appUrl) {
   const page = await context.newPage();
   /** @type {Record<string, number>} */
   const busy = {};
-  const settle = async () => {
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    await sleep(2000);
-  };
+  // Long enough for the pictures to load and the fade-ins to end; the listen stream never idles.
+  const settle = () => sleep(4000);
   await page.goto(appUrl);
   await bp.byTestID(page, 'welcome-login').waitFor({ timeout: bp.WAIT_MS });
   await settle();

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFirstScreen } from '../helpers/firstScreen';
 import { changeScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { ScrollingPage } from '../views/ScrollingPage';
+import { StillPicture } from '../views/StillPicture';
 import { RoundedButton } from '../views/RoundedButton';
 import { palette } from '../theme';
 import { CAROUSEL_WIDTH } from '../views/WelcomeSlide';
@@ -24,7 +24,7 @@ export function Welcome() {
         <View
           style={[styles.column, { width: Math.max(width * 0.8, Math.min(CAROUSEL_WIDTH, width)) }]}
         >
-          <Image testID="welcome-logo" source={logo} contentFit="contain" style={styles.logo} />
+          <StillPicture testID="welcome-logo" source={logo} fit="contain" style={styles.logo} />
           <WelcomeSlides screenWidth={width} screenHeight={height} />
           <RoundedButton
             testID="welcome-login"

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme';
+import { StillPicture } from './StillPicture';
 
 const chat = require('../../images/chat.svg');
 const loginBusiness = require('../../images/loginbusiness.jpg');
@@ -22,15 +22,14 @@ export function Slide({ index, screenHeight }: { index: number; screenHeight: nu
       <View style={styles.picture}>
         {index === 0 ? (
           // The first slide is the welcome's largest picture: it is fetched first, not lazily.
-          <Image
+          <StillPicture
             source={SLIDES[0]}
-            contentFit="contain"
-            priority="high"
-            loading="eager"
+            fit="contain"
+            first
             style={{ width: '100%', height: Math.min(screenHeight * 0.45, CAROUSEL_HEIGHT) }}
           />
         ) : (
-          <Image source={SLIDES[index]} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <StillPicture source={SLIDES[index]} fit="cover" style={StyleSheet.absoluteFill} />
         )}
       </View>
     </View>
