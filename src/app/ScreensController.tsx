@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { afterPaint } from '../helpers/firstScreen';
+import { afterLoad } from '../helpers/firstScreen';
 import { BottomNavigation, loadWorkspace } from './workspaceScreens';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
@@ -13,8 +13,9 @@ export function ScreensController() {
   const known = user.status !== Status.Uninitialized;
   useEffect(() => {
     if (!known) return undefined;
-    // Most visitors sign in next: have the forms and the workspace ready by then.
-    return afterPaint(() => loadWorkspace().catch(() => undefined));
+    // Most visitors sign in next: have the forms and the workspace ready by then, once the
+    // welcome's own pictures have come.
+    return afterLoad(() => loadWorkspace().catch(() => undefined));
   }, [known]);
 
   switch (user.status) {

@@ -11,13 +11,25 @@ type Frame = ComponentType<{ children: ReactNode }>;
  */
 export function lazyScreens<M extends { PaperFrame: Frame }>(importer: () => Promise<M>) {
   let loading: Promise<M> | undefined;
+  let arrive: (m: M) => void = () => undefined;
+  const arrival = new Promise<M>((resolve) => {
+    arrive = resolve;
+  });
   const load = (): Promise<M> => {
-    loading ??= importer().catch((error: unknown) => {
-      loading = undefined; // a later attempt may reach the server again
-      throw error;
-    });
+    loading ??= importer().then(
+      (m) => {
+        arrive(m);
+        return m;
+      },
+      (error: unknown) => {
+        loading = undefined; // a later attempt may reach the server again
+        throw error;
+      },
+    );
     return loading;
   };
+  /** Settles once some `load` has brought the piece; does not start loading it. */
+  const arrived = (): Promise<M> => arrival;
   const screen = (name: keyof M & string): ComponentType => {
     const Screen = lazy(() =>
       load().then((m) => {
@@ -38,5 +50,5 @@ export function lazyScreens<M extends { PaperFrame: Frame }>(importer: () => Pro
     Shown.displayName = `Lazy(${name})`;
     return Shown;
   };
-  return { load, screen };
+  return { load, arrived, screen };
 }

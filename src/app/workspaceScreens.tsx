@@ -4,6 +4,7 @@ const workspace = lazyScreens(() => import('../screens/workspace'));
 
 /** Starts loading the screens after the first one, once; the first screen does not wait for them. */
 export const loadWorkspace = workspace.load;
+export const workspaceArrived = workspace.arrived;
 
 export const BottomNavigation = workspace.screen('BottomNavigation');
 export const LoginScreen = workspace.screen('LoginScreen');
