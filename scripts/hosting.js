@@ -49,7 +49,12 @@ async function startHosting({ root, host = HOST, port, log }) {
       '--config',
       config,
     ],
-    { cwd: workDir, env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' }, log },
+    // TMPDIR: its hub file apart from every other emulator's of the same project.
+    {
+      cwd: workDir,
+      env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', TMPDIR: workDir },
+      log,
+    },
   );
   const close = async () => {
     await stopChild(child, 5000);
