@@ -1,3 +1,4 @@
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,6 +21,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// A build inlines the EXPO_PUBLIC_* values (the backend it talks to), which Metro leaves out
+// of its cache key: key the transforms by them, and keep them in this checkout rather than
+// in the machine's temp folder that every checkout shares.
+const inlined = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion}-${crypto.createHash('sha256').update(inlined).digest('hex')}`;
+const ExpoFileStore = config.cacheStores[0].constructor;
+config.cacheStores = [
+  new ExpoFileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') }),
+];
 
 // Two compression passes: a few KB less JavaScript before the first screen.
 config.transformer.minifierConfig = {

@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { E2E, E2E_SUFFIX } from './e2e/ports';
-
-const { findChromium } = require('./scripts/local');
+import { chromiumLaunchOptions } from './scripts/shared/facts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,14 +21,6 @@ export default defineConfig({
     locale: 'fr-FR',
     screenshot: 'on',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });

@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import { E2E, E2E_SUFFIX } from './ports';
 
-const { startBackend } = require('../scripts/backend');
-const { buildWeb } = require('../scripts/build-web');
-const { startStaticServer } = require('../scripts/static-server');
+const { startBackend } = require('../scripts/backend/backend');
+const { buildWeb } = require('../scripts/build/build-web');
+const { startStaticServer } = require('../scripts/build/static-server');
 
 export default async function globalSetup() {
   const outDir = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);

@@ -1,5 +1,5 @@
 // The browser tests' own backend, apart from the one `npm start` runs.
-const { e2ePorts } = require('../scripts/local');
+const { e2ePorts } = require('../scripts/shared/facts');
 
 export const E2E: {
   host: string;

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, keepScreenshot, submitLogin, test } from './fixtures';
 import { staff } from './staff';
 
-const { DEMO_SELLER, SALES } = require('../scripts/demo-data') as {
+const { DEMO_SELLER, SALES } = require('../scripts/backend/demo-data') as {
   DEMO_SELLER: { email: string; profile: Record<string, unknown> & { numero: string } };
   SALES: { id: string; data: Record<string, unknown> }[];
 };

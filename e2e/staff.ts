@@ -7,7 +7,7 @@ import { E2E } from './ports';
 export function staff(...args: string[]): string {
   return execFileSync(
     process.execPath,
-    [path.join(__dirname, '..', 'scripts', 'staff.js'), ...args],
+    [path.join(__dirname, '..', 'scripts', 'staff', 'staff.js'), ...args],
     {
       encoding: 'utf8',
       env: {

@@ -1,12 +1,13 @@
 // @ts-check
 /** The benchmark's data: a large store written and emptied with the Admin SDK, and a client SDK listener. */
-const { openAdmin } = require('../admin');
-const { productProblems, saleProblems } = require('../checks');
-const { DEMO_SELLER, PRODUCTS } = require('../demo-data');
+const { openAdmin } = require('../staff/admin');
+const { productProblems, saleProblems } = require('../staff/checks');
+const { DEMO_SELLER, PRODUCTS } = require('../backend/demo-data');
+const { COLLECTIONS } = require('../shared/facts');
 
 const BATCH = 500;
 
-/** @typedef {import('../admin').Target} Target */
+/** @typedef {import('../staff/admin').Target} Target */
 
 /** @param {number} i */
 const pad = (i) => String(i).padStart(5, '0');
@@ -21,7 +22,7 @@ function manyProducts(count, pictureUrl) {
   return Array.from({ length: count }, (_, i) => {
     const id = `bench-product-${pad(i)}`;
     return {
-      collection: 'products',
+      collection: COLLECTIONS.products,
       id,
       data: {
         id,
@@ -49,7 +50,7 @@ function manyProducts(count, pictureUrl) {
 function manySales(count) {
   const start = Date.UTC(2024, 0, 1);
   return Array.from({ length: count }, (_, i) => ({
-    collection: 'paiement',
+    collection: COLLECTIONS.paiement,
     id: `bench-vente-${pad(i)}`,
     data: {
       num_freelance: DEMO_SELLER.profile.numero,
@@ -71,7 +72,8 @@ function manySales(count) {
  */
 async function writeAll(target, docs) {
   for (const d of docs) {
-    const problems = d.collection === 'products' ? productProblems(d.data) : saleProblems(d.data);
+    const problems =
+      d.collection === COLLECTIONS.products ? productProblems(d.data) : saleProblems(d.data);
     if (problems.length) throw new Error(`${d.collection}/${d.id}: ${problems.join('; ')}`);
   }
   const admin = await openAdmin(target);
@@ -104,10 +106,10 @@ async function emptyStore(target) {
   try {
     const { db } = admin;
     const refs = [
-      ...(await db.collection('products').listDocuments()),
+      ...(await db.collection(COLLECTIONS.products).listDocuments()),
       ...(
         await db
-          .collection('paiement')
+          .collection(COLLECTIONS.paiement)
           .where('num_freelance', '==', DEMO_SELLER.profile.numero)
           .get()
       ).docs.map((d) => d.ref),
@@ -196,11 +198,11 @@ async function openClient({ projectId, host, authPort, firestorePort, email, pas
     sales: () =>
       follow(
         fs.query(
-          fs.collection(db, 'paiement'),
+          fs.collection(db, COLLECTIONS.paiement),
           fs.where('num_freelance', '==', DEMO_SELLER.profile.numero),
         ),
       ),
-    products: () => follow(fs.collection(db, 'products')),
+    products: () => follow(fs.collection(db, COLLECTIONS.products)),
     close: () => deleteApp(app),
   };
 }

@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 
 import { afterLoad } from '../helpers/firstScreen';
+import { fr } from '../i18n/fr';
+import { backToRoot, useScreenContext } from '../navigation/actions';
+import { showToast } from '../platform/toast';
 import { BottomNavigation, loadWorkspace } from './workspaceScreens';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
@@ -10,7 +13,14 @@ import { Welcome } from '../screens/Welcome';
 /** The root view: follows the sign-in status beneath whatever is pushed on top. */
 export function ScreensController() {
   const user = useWatch(UserProvider);
+  const context = useScreenContext();
   const known = user.status !== Status.Uninitialized;
+  useEffect(() => {
+    // A deleted account leaves nothing of its workspace on the stack: the welcome screen alone.
+    if (!user.takeDeletionNotice()) return;
+    backToRoot(context);
+    showToast(fr.accountDeletion.deleted);
+  });
   useEffect(() => {
     if (!known) return undefined;
     // Most visitors sign in next: have the forms and the workspace ready by then, once the

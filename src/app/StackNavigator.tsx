@@ -12,6 +12,7 @@ import {
   ProductDetails,
   ProductDetails2,
   ProductSearchScreen,
+  PrivacyScreen,
   RegistrationScreen,
 } from './workspaceScreens';
 
@@ -26,6 +27,7 @@ const SCREENS: Record<PushedRoute, ComponentType> = {
   ProductSearchScreen,
   ProductDetails,
   ProductDetails2,
+  PrivacyScreen,
 };
 
 /** The stack of screens, with `root` at the bottom. */

@@ -21,6 +21,7 @@ test.each([
   ['/demarrage', ROOT],
   ['/connexion', { index: 1, routes: [{ name: 'Root' }, { name: 'LoginScreen' }] }],
   ['/inscription', { index: 1, routes: [{ name: 'Root' }, { name: 'RegistrationScreen' }] }],
+  ['/confidentialite', { index: 1, routes: [{ name: 'Root' }, { name: 'PrivacyScreen' }] }],
   ['/produit?price=abc', ROOT],
   ['/produit?price=12&colors=%7Bbroken', ROOT],
   ['/article?picture=a&commission=1&price=2', ROOT], // no link

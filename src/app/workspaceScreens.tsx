@@ -11,4 +11,5 @@ export const LoginScreen = workspace.screen('LoginScreen');
 export const ProductDetails = workspace.screen('ProductDetails');
 export const ProductDetails2 = workspace.screen('ProductDetails2');
 export const ProductSearchScreen = workspace.screen('ProductSearchScreen');
+export const PrivacyScreen = workspace.screen('PrivacyScreen');
 export const RegistrationScreen = workspace.screen('RegistrationScreen');

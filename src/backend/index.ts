@@ -4,6 +4,7 @@ export {
   collection,
   dataOf,
   defaultStore,
+  deleteDocument,
   deferStoreUntil,
   documentOf,
   documentsOf,
@@ -24,3 +25,4 @@ export {
   signInWithPassword,
   signOutAccount,
 } from './auth';
+export { deleteSignedInAccount, reauthenticate, sendPasswordReset } from './account';

@@ -128,6 +128,12 @@ export async function writeDocument(ref: DocumentRef, data: DocumentData): Promi
   await sdk.setDoc(sdkDocument(sdk, db, ref) as never, data);
 }
 
+/** Deletes the document; a missing one is no failure. */
+export async function deleteDocument(ref: DocumentRef): Promise<void> {
+  const { sdk, db } = await lite(true);
+  await sdk.deleteDoc(sdkDocument(sdk, db, ref) as never);
+}
+
 export function whereEqual(q: Query, field: string, value: unknown): Query {
   const d = asQuery(q);
   return fromQuery({ ...d, filters: [...d.filters, { kind: 'equal', field, value }] });

@@ -10,6 +10,7 @@ const KEYS = [
   'EXPO_PUBLIC_SUPPORT_PHONE_LOCAL',
   'EXPO_PUBLIC_SUPPORT_PHONE_INTL',
   'EXPO_PUBLIC_SUPPORT_EMAIL',
+  'EXPO_PUBLIC_LEGAL_CONTACT',
 ] as const;
 const saved = KEYS.map((k) => process.env[k]);
 afterEach(() =>
@@ -39,4 +40,11 @@ test('the build settings, blanks around them ignored; a blank one falls back', (
     '+2250102030405',
     'support@orvelapp.example',
   ]);
+});
+
+test('the legal contact: the placeholder, or the build setting', () => {
+  delete process.env.EXPO_PUBLIC_LEGAL_CONTACT;
+  expect(load().LEGAL_CONTACT).toBe('legal@orvelapp.example');
+  process.env.EXPO_PUBLIC_LEGAL_CONTACT = ' dpo@orvel.ci ';
+  expect(load().LEGAL_CONTACT).toBe('dpo@orvel.ci');
 });

@@ -21,3 +21,9 @@ export const SUPPORT_EMAIL = setting(
   process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   'support@orvelapp.example',
 );
+
+/** Whom sellers write to about their personal data, shown on the privacy page. */
+export const LEGAL_CONTACT = setting(
+  process.env.EXPO_PUBLIC_LEGAL_CONTACT,
+  'legal@orvelapp.example',
+);

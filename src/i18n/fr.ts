@@ -111,6 +111,51 @@ export const fr = {
     mailQuery: '?subject=test%20subject&body=test%20body',
     couldNotLaunch: ' could not launch ',
   },
+  passwordReset: {
+    open: 'Mot de passe oublié ?',
+    sent: 'Un e-mail de réinitialisation a été envoyé si ce compte existe',
+    emailMissing: 'Veuillez saisir votre email',
+  },
+  accountDeletion: {
+    open: 'Supprimer mon compte',
+    title: 'Supprimer votre compte ?',
+    explanation:
+      'Votre compte et votre profil seront supprimés. Vos ventes restent enregistrées chez ORVEL : elles font partie de ses registres.',
+    passwordPrompt: 'Saisissez votre mot de passe pour confirmer.',
+    passwordHint: 'Mot de passe',
+    confirm: 'supprimer',
+    cancel: 'annuler',
+    error: 'ERREUR !',
+    deleted: 'Votre compte a été supprimé',
+  },
+  privacy: {
+    open: 'Confidentialité',
+    title: 'Confidentialité',
+    back: 'Retour',
+    sections: [
+      [
+        "Ce que l'application conserve",
+        "Le profil rempli à l'inscription : nom, prénoms, date de naissance, sexe, commune, quartier, numéro de téléphone, numéro mobile money et adresse e-mail ; avec lui, votre code marketing, la date d'inscription et l'état d'activation du compte. Le mot de passe est gardé par le service de connexion et n'est lisible par personne.",
+      ],
+      [
+        'Pourquoi',
+        'Pour ouvrir votre compte et vous connecter, relier vos ventes à votre numéro de téléphone, calculer vos commissions, vous les payer par mobile money et vous contacter au sujet de votre compte.',
+      ],
+      [
+        'Qui les voit',
+        "Vous, dans l'application, et l'équipe ORVEL, qui active les comptes et enregistre les ventes. Les données sont hébergées par Google (Firebase). Elles ne sont ni vendues ni données à d'autres.",
+      ],
+      [
+        'Combien de temps',
+        "Tant que votre compte existe. Quand vous le supprimez, votre profil et votre compte sont effacés aussitôt, ainsi que ce que l'application gardait sur votre téléphone pour ce compte. Les ventes enregistrées à votre numéro restent chez ORVEL : ce sont ses registres.",
+      ],
+      [
+        'Comment les supprimer',
+        "Dans l'application : onglet « contacts », « Supprimer mon compte », puis votre mot de passe. Sans l'application : ouvrez sa version web dans un navigateur, connectez-vous et faites de même. Vous pouvez aussi écrire à l'équipe ORVEL.",
+      ],
+    ],
+    contactLabel: 'Contact pour vos données : ',
+  },
   tabs: {
     task: 'accueil',
     task2: 'infos',

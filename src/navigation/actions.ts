@@ -50,3 +50,14 @@ export function restartAbove<N extends PushedRoute>(
   }
   context.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'Root' }, { name, params }] }));
 }
+
+/** Drops every pushed screen: the root view shows alone. */
+export function backToRoot(context: Navigation): void {
+  const state = context.getState();
+  const root = state?.routes[0];
+  if (state && root?.name === 'Root') {
+    context.dispatch(CommonActions.reset({ ...state, index: 0, routes: [root] }));
+    return;
+  }
+  context.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Root' }] }));
+}

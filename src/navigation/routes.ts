@@ -38,12 +38,13 @@ export type RouteParams = {
   ProductSearchScreen: undefined;
   ProductDetails: ProductRecordParams;
   ProductDetails2: ProductTextsParams;
+  PrivacyScreen: undefined;
 };
 
 export type RouteName = keyof RouteParams;
 export type PushedRoute = Exclude<RouteName, 'Root'>;
 
-/** Browser paths; a reload restores the onboarding and product screens, the others fall back to the root view. */
+/** Browser paths; a reload restores the onboarding, product and privacy screens, the others fall back to the root view. */
 export const ROUTE_PATHS: Record<RouteName, string> = {
   Root: '',
   ScreensController: 'demarrage',
@@ -53,6 +54,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   ProductSearchScreen: 'recherche',
   ProductDetails: 'produit',
   ProductDetails2: 'article',
+  PrivacyScreen: 'confidentialite',
 };
 
 export const RESTORABLE: ReadonlySet<RouteName> = new Set<RouteName>([
@@ -61,6 +63,7 @@ export const RESTORABLE: ReadonlySet<RouteName> = new Set<RouteName>([
   'ProductSearchScreen',
   'ProductDetails',
   'ProductDetails2',
+  'PrivacyScreen',
 ]);
 
 function choices(list: readonly unknown[] | undefined): Choices {

@@ -33,10 +33,19 @@ describe('browser', () => {
       blob: () => Promise.resolve({ type }),
     }));
 
-  test('hands the fetched picture to the browser as a downloaded file', async () => {
-    respond(200, 'image/png');
-    await expect(saveInBrowser(URL_OK)).resolves.toBe('robe-courte.png');
-    expect(clicked).toEqual([{ href: 'blob:picture', download: 'robe-courte.png' }]);
+  test('hands the fetched picture to the browser as a downloaded file, and frees it later', async () => {
+    // Fake timers: the real minute-long one would keep the jest worker alive.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    try {
+      respond(200, 'image/png');
+      await expect(saveInBrowser(URL_OK)).resolves.toBe('robe-courte.png');
+      expect(clicked).toEqual([{ href: 'blob:picture', download: 'robe-courte.png' }]);
+      expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

@@ -1,7 +1,10 @@
 import {
   createAccount,
   defaultAuth,
+  deleteSignedInAccount,
   onAccountChanged,
+  reauthenticate,
+  sendPasswordReset,
   signInWithPassword,
   signOutAccount,
   type Account,
@@ -10,6 +13,7 @@ import {
 import facts from '../config/facts.json';
 import { debugLog, errorText } from '../helpers/debugLog';
 import type { UserModel } from '../models/UserModel';
+import { deletionMark, forgetAccountData } from '../platform/accountData';
 import { UserServices } from '../services/UserServices';
 import { ChangeNotifier } from './ChangeNotifier';
 import { TextHolder } from './TextHolder';
@@ -47,6 +51,7 @@ export class UserProvider extends ChangeNotifier {
   private signUpInFlight: Promise<void> | undefined;
   // The new seller's profile write: the sign-up does not wait for it, the profile read does.
   private profileWrite: Promise<void> | undefined;
+  private deletionNotice = false;
 
   constructor(options: { random?: () => number } = {}) {
     super();
@@ -72,6 +77,7 @@ export class UserProvider extends ChangeNotifier {
     if (this.account?.uid !== account.uid) this.userModel = undefined;
     this.account = account;
     this.status = Status.Authenticated;
+    if (await this.finishPendingDeletion(account.uid)) return;
     await this.signUpInFlight;
     await this.profileWrite;
     try {
@@ -151,6 +157,82 @@ export class UserProvider extends ChangeNotifier {
     this.status = Status.Unauthenticated;
     this.notifyListeners();
     return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  /**
+   * Deletes the profile, then the account, after checking the password again (the service asks
+   * for a recent sign-in). False when nothing or not all could be deleted.
+   */
+  async deleteAccount(password: string): Promise<boolean> {
+    const uid = this.account?.uid;
+    if (!uid) return false;
+    let wasPending: boolean;
+    try {
+      await reauthenticate(this.authService, password.trim());
+      wasPending = await deletionMark.isSet(uid);
+      await deletionMark.set(uid);
+    } catch (error) {
+      debugLog('account delete refused:', errorText(error));
+      return false;
+    }
+    try {
+      await this.userServices.deleteProfile(uid);
+    } catch (error) {
+      // Nothing deleted this time: the mark stays only for a profile already gone.
+      if (!wasPending) await deletionMark.clear(uid).catch(() => undefined);
+      debugLog('profile delete failed:', errorText(error));
+      return false;
+    }
+    return this.deleteMarkedAccount(uid);
+  }
+
+  // A deletion that stopped after the profile is finished at the next sign-in, as asked.
+  private async finishPendingDeletion(uid: string): Promise<boolean> {
+    if (!(await deletionMark.isSet(uid).catch(() => false))) return false;
+    try {
+      await this.userServices.deleteProfile(uid);
+    } catch (error) {
+      debugLog('profile delete failed:', errorText(error));
+      return false;
+    }
+    return this.deleteMarkedAccount(uid);
+  }
+
+  private async deleteMarkedAccount(uid: string): Promise<boolean> {
+    try {
+      await deleteSignedInAccount(this.authService);
+    } catch (error) {
+      // The mark stays: the next try, or the next sign-in, finishes the deletion.
+      debugLog('account delete failed:', errorText(error));
+      return false;
+    }
+    // The one place where the device forgets what it kept for a deleted account.
+    await forgetAccountData(uid).catch((error: unknown) =>
+      debugLog('device data not cleared:', errorText(error)),
+    );
+    this.account = undefined;
+    this.userModel = undefined;
+    this.status = Status.Unauthenticated;
+    this.deletionNotice = true;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** True once after an account deletion has finished, for the screen that tells the seller. */
+  takeDeletionNotice(): boolean {
+    const notice = this.deletionNotice;
+    this.deletionNotice = false;
+    return notice;
+  }
+
+  /** Sends the service's password-reset e-mail to the e-mail field's address, trimmed. */
+  async resetPassword(): Promise<'sent' | 'invalid-email' | 'failed'> {
+    try {
+      return await sendPasswordReset(this.authService, this.emailField.text.trim());
+    } catch (error) {
+      debugLog('password reset failed:', errorText(error));
+      return 'failed';
+    }
   }
 
   clearController(): void {

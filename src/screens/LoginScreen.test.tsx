@@ -120,3 +120,30 @@ test('the e-mail holder is the one the registration screen shares, both ways', a
   });
   expect(screen.getByTestId('login-email').props.value).toBe('other@b.ci');
 });
+
+describe('"Mot de passe oublié ?"', () => {
+  const SENT = 'Un e-mail de réinitialisation a été envoyé si ce compte existe';
+  const MISSING = 'Veuillez saisir votre email';
+
+  test.each<[string, string, string, string[][], 'sendPasswordReset' | undefined]>([
+    ['an existing account, blanks around it', '  seller@b.ci ', SENT, [['seller@b.ci']], undefined],
+    ['an unknown address: the same words', 'nobody@b.ci', SENT, [['nobody@b.ci']], undefined],
+    ['an address in capitals', 'Seller@B.ci', SENT, [['Seller@B.ci']], undefined],
+    ['an empty field', '', MISSING, [], undefined],
+    ['blanks only', '   ', MISSING, [], undefined],
+    ['no domain', 'seller@', MISSING, [], undefined],
+    ['no "@"', 'seller.b.ci', MISSING, [], undefined],
+    ['a service failure', 'seller@b.ci', 'ERREUR !', [['seller@b.ci']], 'sendPasswordReset'],
+  ])('%s', async (_case, typed, shown, sent, failing) => {
+    addAccount('seller@b.ci', 'secret1');
+    if (failing) failNext(failing);
+    const { user } = await renderLogin();
+    await type(typed, '');
+    await fireEvent.press(screen.getByRole('button', { name: 'Mot de passe oublié ?' }));
+    await runTimers();
+    expect(calls('sendPasswordReset').map((c) => c.args)).toEqual(sent);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(calls('signIn')).toEqual([]);
+    expect(user.emailField.text).toBe(typed);
+  });
+});

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { changeScreen, changeScreenReplacement, useScreenContext } from '../navigation/actions';
@@ -11,6 +11,7 @@ import { ScrollingPage } from '../views/ScrollingPage';
 import { BoundTextField } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
 import { Loading } from '../views/Loading';
+import { EMAIL_PATTERN } from './registrationForm';
 
 const picture = require('../../images/loginbusiness.jpg');
 
@@ -21,18 +22,29 @@ export function LoginScreen() {
   const { width } = useWindowDimensions();
   const [obscurePassword, setObscurePassword] = useState(true);
   // Kept here, above the spinner switch, so a refusal can still show once the form is back.
-  const [errorVisible, setErrorVisible] = useState(false);
+  const [message, setMessage] = useState<string | undefined>();
 
   const toggle = () => setObscurePassword((obscure) => !obscure);
 
   const signIn = async () => {
-    setErrorVisible(false);
+    setMessage(undefined);
     if (await user.signIn()) {
       user.clearController();
       changeScreenReplacement(context, 'BottomNavigation');
     } else {
-      setErrorVisible(true);
+      setMessage(fr.login.error);
     }
+  };
+
+  // The same words whether the account exists or not: the screen tells nobody who has one.
+  // The snack bar stays up and changes its words: hiding it first could lose the new ones.
+  const resetPassword = async () => {
+    const email = user.emailField.text.trim();
+    const outcome = EMAIL_PATTERN.test(email.toLowerCase())
+      ? await user.resetPassword()
+      : 'invalid-email';
+    const texts = { sent: fr.passwordReset.sent, 'invalid-email': fr.passwordReset.emailMissing };
+    setMessage(outcome === 'failed' ? fr.login.error : texts[outcome]);
   };
 
   return (
@@ -79,16 +91,24 @@ export function LoginScreen() {
               size={20}
               onPress={() => changeScreen(context, 'RegistrationScreen')}
             />
+            <Pressable
+              testID="login-forgot-password"
+              accessibilityRole="button"
+              onPress={() => void resetPassword()}
+              style={styles.forgot}
+            >
+              <Text style={styles.forgotText}>{fr.passwordReset.open}</Text>
+            </Pressable>
           </View>
         </ScrollingPage>
       )}
       <Snackbar
         testID="login-snackbar"
-        visible={errorVisible}
-        onDismiss={() => setErrorVisible(false)}
+        visible={message !== undefined}
+        onDismiss={() => setMessage(undefined)}
         duration={Snackbar.DURATION_SHORT}
       >
-        {fr.login.error}
+        {message ?? ''}
       </Snackbar>
     </View>
   );
@@ -98,4 +118,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   column: { width: '100%', maxWidth: 450, paddingHorizontal: 24, alignItems: 'center' },
   picture: { height: 160, alignSelf: 'center', marginBottom: 12 },
+  forgot: { marginTop: 4, paddingVertical: 8, alignSelf: 'center' },
+  forgotText: { fontSize: 16, color: 'black', textDecorationLine: 'underline' },
 });

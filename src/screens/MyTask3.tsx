@@ -1,11 +1,14 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL, SUPPORT_PHONE_INTL, SUPPORT_PHONE_LOCAL } from '../config/support';
 import { fr } from '../i18n/fr';
+import { changeScreen, useScreenContext } from '../navigation/actions';
 import { customLaunch } from '../platform/launch';
 import { UserProvider } from '../providers/UserProvider';
-import { useWatch } from '../providers/holders';
+import { useLookup, useWatch } from '../providers/holders';
+import { DeleteAccountDialog } from '../views/DeleteAccountDialog';
 import { palette } from '../theme';
 
 const CONTACTS = [
@@ -30,6 +33,38 @@ function AccountState() {
     >
       {inactive ? fr.contacts.inactive : fr.contacts.active}
     </Text>
+  );
+}
+
+/** "Supprimer mon compte" with its dialog, and "Confidentialité" beside it. */
+function AccountLinks() {
+  const user = useLookup(UserProvider);
+  const context = useScreenContext();
+  const [deleting, setDeleting] = useState(false);
+  return (
+    <View style={styles.links}>
+      <Pressable
+        testID="contacts-delete-account"
+        accessibilityRole="button"
+        onPress={() => setDeleting(true)}
+        style={styles.link}
+      >
+        <Text style={[styles.linkText, { color: palette.danger }]}>{fr.accountDeletion.open}</Text>
+      </Pressable>
+      <Pressable
+        testID="contacts-privacy"
+        accessibilityRole="link"
+        onPress={() => changeScreen(context, 'PrivacyScreen')}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>{fr.privacy.open}</Text>
+      </Pressable>
+      <DeleteAccountDialog
+        visible={deleting}
+        onConfirm={(password) => user.deleteAccount(password)}
+        onCancel={() => setDeleting(false)}
+      />
+    </View>
   );
 }
 
@@ -69,6 +104,7 @@ export function MyTask3() {
           </Pressable>
         ))}
       </View>
+      <AccountLinks />
     </ScrollView>
   );
 }
@@ -90,4 +126,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 16 },
   button: { padding: 8 },
   picture: { width: 64, height: 64 },
+  links: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 24 },
+  link: { paddingVertical: 8, paddingHorizontal: 12 },
+  linkText: { color: palette.text, fontSize: 15, textDecorationLine: 'underline' },
 });

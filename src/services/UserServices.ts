@@ -1,6 +1,7 @@
 import {
   collection,
   defaultStore,
+  deleteDocument,
   documentOf,
   readDocument,
   writeDocument,
@@ -54,5 +55,10 @@ export class UserServices {
       active: false,
     };
     return writeDocument(documentOf(collection(this.store, this.collection), uid), data);
+  }
+
+  /** Deletes the seller's profile; the sales stay, they are the retailer's records. */
+  deleteProfile(uid: string): Promise<void> {
+    return deleteDocument(documentOf(collection(this.store, this.collection), uid));
   }
 }

@@ -55,7 +55,16 @@ const state = {
   nextUid: 1,
   failures: {} as Partial<
     Record<
-      'readDocument' | 'runQuery' | 'writeDocument' | 'signIn' | 'createAccount' | 'watchQuery',
+      | 'readDocument'
+      | 'runQuery'
+      | 'writeDocument'
+      | 'signIn'
+      | 'createAccount'
+      | 'watchQuery'
+      | 'deleteDocument'
+      | 'reauthenticate'
+      | 'deleteAccount'
+      | 'sendPasswordReset',
       Error
     >
   >,
@@ -324,6 +333,43 @@ export const signOutAccount: typeof Backend.signOutAccount = async () => {
   setCurrent(null);
 };
 
+export const deleteDocument: typeof Backend.deleteDocument = async (ref) => {
+  state.calls.push({ op: 'deleteDocument', args: [ref] });
+  await later();
+  takeFailure('deleteDocument');
+  const { collection: name, id } = ref as unknown as MemDocRef;
+  removeDocument(name, id);
+};
+
+function signedInEntry(): [string, { uid: string; password: string }] {
+  const current = state.current;
+  const entry = [...state.accounts].find(([, a]) => a.uid === current?.uid);
+  if (!current || !entry) throw new Error('no signed-in account');
+  return entry;
+}
+
+export const reauthenticate: typeof Backend.reauthenticate = async (_s, password) => {
+  state.calls.push({ op: 'reauthenticate', args: [password] });
+  await later();
+  takeFailure('reauthenticate');
+  if (signedInEntry()[1].password !== password) throw new Error('auth/wrong-password');
+};
+
+export const deleteSignedInAccount: typeof Backend.deleteSignedInAccount = async () => {
+  state.calls.push({ op: 'deleteAccount', args: [] });
+  await later();
+  takeFailure('deleteAccount');
+  state.accounts.delete(signedInEntry()[0]);
+  setCurrent(null);
+};
+
+export const sendPasswordReset: typeof Backend.sendPasswordReset = async (_s, email) => {
+  state.calls.push({ op: 'sendPasswordReset', args: [email] });
+  await later();
+  takeFailure('sendPasswordReset');
+  return email.includes('@') ? 'sent' : 'invalid-email';
+};
+
 function setCurrent(account: Account | null): void {
   state.current = account;
   for (const l of [...state.authListeners]) setTimeout(() => l(account), 0);
@@ -353,6 +399,10 @@ export function addAccount(
 ): string {
   state.accounts.set(email, { uid, password });
   return uid;
+}
+
+export function hasAccount(email: string): boolean {
+  return state.accounts.has(email);
 }
 
 /** Reports an account (or none) on the account stream, as the service would. */

@@ -3,9 +3,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startBackend } from '../../scripts/backend';
-import { PROJECT_ID } from '../../scripts/local';
-import { runStaff } from '../../scripts/staff';
+import { startBackend } from '../../scripts/backend/backend';
+import { PROJECT_ID } from '../../scripts/shared/facts';
+import { runStaff } from '../../scripts/staff/staff';
 import { restAccounts, restStore } from './restStore';
 
 // A whole local backend of its own, started and stopped as `npm run backend` does.

@@ -1,9 +1,8 @@
 // @ts-check
 /** Starts the emulators once for the whole run, on free ports, so that it can run beside `npm run backend`. */
 const net = require('node:net');
-const { startEmulators } = require('../../scripts/emulators');
-
-const HOST = '127.0.0.1';
+const { startEmulators } = require('../../scripts/backend/emulators');
+const { HOST, PROJECT_ID } = require('../../scripts/shared/facts');
 
 /** @returns {Promise<number>} */
 function freePort() {
@@ -24,7 +23,7 @@ module.exports = async function globalSetup() {
   while (firestorePort === authPort) firestorePort = await freePort();
   // Each test file uses a project id of its own; the Auth emulator's default project is the app's.
   const emulators = await startEmulators({
-    projectId: 'demo-orvelapp',
+    projectId: PROJECT_ID,
     host: HOST,
     authPort,
     firestorePort,

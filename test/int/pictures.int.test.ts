@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
-import { PRODUCTS } from '../../scripts/demo-data';
-import { PICTURE_DIR, startPictureServer } from '../../scripts/pictures';
+import { PRODUCTS } from '../../scripts/backend/demo-data';
+import { PICTURE_DIR, startPictureServer } from '../../scripts/backend/pictures';
 
 let server: Awaited<ReturnType<typeof startPictureServer>>;
 

@@ -187,7 +187,6 @@ describe('profiles', () => {
       () => asAlice().doc(`paiement/${ALICE.uid}`).update({ nom: 'Autre' }),
     ],
     ['self-activation', () => asAlice().doc(`paiement/${ALICE.uid}`).update({ active: true })],
-    ['a delete of the own profile', () => asAlice().doc(`paiement/${ALICE.uid}`).delete()],
     [
       'a list of profiles',
       () => asAlice().collection('paiement').where('uid', '==', ALICE.uid).get(),
@@ -273,5 +272,62 @@ describe('sales', () => {
     ['a delete of an own sale', () => asAlice().doc('paiement/sale-a1').delete()],
   ])('refuses %s', async (_case, attempt) => {
     await assertFails(attempt());
+  });
+});
+
+describe('deletes: a seller deletes their own profile, nothing else', () => {
+  beforeAll(async () => {
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      const db = ctx.firestore();
+      await db.doc('paiement/leaving').set(profile('leaving', '0700000020'));
+      // A sale whose id happens to be a seller's uid is still the retailer's record.
+      await db.doc('paiement/quentin').set(saleFor('0700000021', 'Robe courte'));
+    });
+  });
+
+  const exists = async (path: string) => {
+    let found = false;
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      found = (await ctx.firestore().doc(path).get()).exists;
+    });
+    return found;
+  };
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['their own profile', () => as('leaving').doc('paiement/leaving').delete(), 'paiement/leaving'],
+    // A deletion stopped half-way is finished by deleting again.
+    ['their own profile, already gone', () => as('gone').doc('paiement/gone').delete(), ''],
+  ])('lets a seller delete %s', async (_case, attempt, path) => {
+    await assertSucceeds(attempt());
+    if (path) expect(await exists(path)).toBe(false);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      "another seller's profile",
+      () => asAlice().doc(`paiement/${BOB.uid}`).delete(),
+      `paiement/${BOB.uid}`,
+    ],
+    ['an own sale', () => asAlice().doc('paiement/sale-a1').delete(), 'paiement/sale-a1'],
+    ["another seller's sale", () => asAlice().doc('paiement/sale-b1').delete(), 'paiement/sale-b1'],
+    [
+      'a sale whose id is their uid',
+      () => as('quentin').doc('paiement/quentin').delete(),
+      'paiement/quentin',
+    ],
+    ['a product', () => asAlice().doc('products/p1').delete(), 'products/p1'],
+    [
+      'a profile when signed out',
+      () => asNobody().doc(`paiement/${ALICE.uid}`).delete(),
+      `paiement/${ALICE.uid}`,
+    ],
+    [
+      'an own profile from an anonymous account',
+      () => asAnonymous(ALICE.uid).doc(`paiement/${ALICE.uid}`).delete(),
+      `paiement/${ALICE.uid}`,
+    ],
+  ])('refuses a delete of %s, which stays', async (_case, attempt, path) => {
+    await assertFails(attempt());
+    expect(await exists(path)).toBe(true);
   });
 });

@@ -19,14 +19,15 @@ import {
   PRODUCTS,
   SALES,
   demoPassword,
-} from '../../scripts/demo-data';
-import { seed } from '../../scripts/seed';
-import { runStaff } from '../../scripts/staff';
+} from '../../scripts/backend/demo-data';
+import { seed } from '../../scripts/backend/seed';
+import { PROJECT_ID } from '../../scripts/shared/facts';
+import { runStaff } from '../../scripts/staff/staff';
 import { restAccounts, restStore } from './restStore';
 
 const PROJECT = 'demo-orvelapp-seed';
 // Password sign-in reaches only the Auth emulator's own project (see globalSetup).
-const SIGN_IN_PROJECT = 'demo-orvelapp';
+const SIGN_IN_PROJECT = PROJECT_ID;
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST!;
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST!;
 const PICTURES = 'http://127.0.0.1:9199';

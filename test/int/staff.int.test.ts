@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { runStaff } from '../../scripts/staff';
+import { runStaff } from '../../scripts/staff/staff';
 import { restAccounts, restStore } from './restStore';
 
 // The same Admin SDK path as a real project: only the target differs.
@@ -135,6 +135,9 @@ describe('checked writes', () => {
     ['no command', []],
     ['an unknown command', ['frobnicate']],
     ['activate without an address', ['activate']],
+    ['account delete without an address', ['account', 'delete']],
+    ['account delete of something not an address', ['account', 'delete', 'aya']],
+    ['an unknown account action', ['account', 'remove', SELLER.email]],
   ])('refuses %s with status 2 and writes nothing', async (_case, argv) => {
     const before = await store.dump();
     const { code, text } = await staff(argv);
@@ -145,6 +148,7 @@ describe('checked writes', () => {
   it.each<[string, string[]]>([
     ['a product that does not exist', ['product', 'remove', 'no-such-product']],
     ['an account that does not exist', ['activate', 'nobody@staff.test']],
+    ['the delete of an account that does not exist', ['account', 'delete', 'nobody@staff.test']],
   ])('fails with status 1 on %s', async (_case, argv) => {
     const before = await store.dump();
     expect((await staff(argv)).code).toBe(1);
@@ -231,7 +235,13 @@ describe('checked writes', () => {
   it('exits 2 from the command line on bad arguments, with the usage', () => {
     const run = spawnSync(
       process.execPath,
-      [join(__dirname, '..', '..', 'scripts', 'staff.js'), 'product', 'set', 'x/y', 'name=z'],
+      [
+        join(__dirname, '..', '..', 'scripts', 'staff', 'staff.js'),
+        'product',
+        'set',
+        'x/y',
+        'name=z',
+      ],
       { env: { ...process.env }, encoding: 'utf8' },
     );
     expect(run.status).toBe(2);
@@ -471,5 +481,47 @@ describe('import', () => {
     expect((await staff(['sale', 'import', csv])).code).toBe(0);
     expect(await store.count('paiement')).toBe(2 + 5000);
     console.log(`5,000-row sales file imported in ${seconds.toFixed(1)} s`);
+  });
+});
+
+describe('account delete', () => {
+  beforeEach(() => accounts.create(SELLER.uid, SELLER.email));
+
+  it("removes the seller's profile and account, prints both, and keeps the sales", async () => {
+    const before = await store.dump();
+    const { code, text } = await staff(['account', 'delete', SELLER.email]);
+    expect(code).toBe(0);
+    expect(text.split('\n')).toEqual([
+      `Removed the profile paiement/${SELLER.uid} of ${SELLER.email}.`,
+      `Removed the account ${SELLER.email} (${SELLER.uid}).`,
+      `Kept 1 sale(s) of the number ${SELLER.numero}: they are the retailer's records.`,
+    ]);
+    expect(await accounts.uidOf(SELLER.email)).toBeUndefined();
+    expect(await store.dump()).toEqual(
+      before.filter((d) => !d.name.endsWith(`/paiement/${SELLER.uid}`)),
+    );
+    // Done once: the account is no more.
+    expect((await staff(['account', 'delete', SELLER.email])).code).toBe(1);
+  });
+
+  it('removes an account left without a profile, as an app deletion stopped half-way leaves it', async () => {
+    await staff(['account', 'delete', SELLER.email]);
+    await accounts.create(SELLER.uid, SELLER.email);
+    const before = await store.dump();
+    const { code, text } = await staff(['account', 'delete', SELLER.email]);
+    expect({ code, first: text.split('\n')[0] }).toEqual({
+      code: 0,
+      first: `No profile for ${SELLER.email} (${SELLER.uid}).`,
+    });
+    expect(await accounts.uidOf(SELLER.email)).toBeUndefined();
+    expect(await store.dump()).toEqual(before);
+  });
+
+  it("leaves a sale filed under the uid, as the retailer's record", async () => {
+    await store.set('paiement', SELLER.uid, SALE);
+    const { code, text } = await staff(['account', 'delete', SELLER.email]);
+    expect(code).toBe(0);
+    expect(text).toMatch(/^No profile for /);
+    expect(await store.get('paiement', SELLER.uid)).toBeDefined();
   });
 });

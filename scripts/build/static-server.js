@@ -4,6 +4,8 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { HOST } = require('../shared/facts');
+
 /** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,7 +23,7 @@ const TYPES = {
  * @param {{ root: string, host?: string, port: number }} opts
  * @returns {Promise<{ url: string, close(): Promise<void> }>}
  */
-function startStaticServer({ root, host = '127.0.0.1', port }) {
+function startStaticServer({ root, host = HOST, port }) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     let pathname;

@@ -15,7 +15,7 @@ const { startPictureServer } = require('./pictures');
 const { isEmpty, seed } = require('./seed');
 const { DEMO_SELLER, EMPTY_SELLER, demoPassword } = require('./demo-data');
 
-const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('./local');
+const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('../shared/facts');
 
 /**
  * @typedef {object} BackendOptions

@@ -1,9 +1,21 @@
 // @ts-check
-/** The local backend's fixed facts, in one place for the scripts, jest and Playwright. */
+/**
+ * The facts the scripts, jest and Playwright share: the project id, the collection names and the
+ * marketing code's form (from the app's own facts file), the local backend's host and ports, and
+ * the browser the tools drive.
+ */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 
-const PROJECT_ID = 'demo-orvelapp';
+const facts = require('../../src/config/facts.json');
+
+/** @type {string} */
+const PROJECT_ID = facts.projectId;
+/** The store's collection names: profiles and sales share "paiement". */
+const COLLECTIONS = Object.freeze({ ...facts.collections });
+const CODE_ALPHABET = facts.codeAlphabet;
+const CODE_LENGTH = facts.codeLength;
+
 const HOST = '127.0.0.1';
 
 /** `npm start` and `npm run backend`; each can be moved by its setting. */
@@ -72,7 +84,7 @@ function playwrightChromium() {
 }
 
 /**
- * A browser for the tests: CHROMIUM_PATH, then a Chromium or Chrome on the PATH, then
+ * The browser the tools drive: CHROMIUM_PATH, then a Chromium or Chrome on the PATH, then
  * Playwright's own; when there is none, Playwright's install is tried once.
  * @returns {string}
  */
@@ -107,4 +119,32 @@ function findChromium(env = process.env) {
   );
 }
 
-module.exports = { PROJECT_ID, HOST, DEV_PORTS, portOf, e2ePorts, findChromium };
+/** Every tool's Chromium starts quiet: no updates, no sync, no first-run pages. */
+const CHROMIUM_ARGS = Object.freeze([
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+]);
+
+/**
+ * Playwright launch options for the project's browser, with the shared flags and any of the caller's.
+ * @param {string[]} [extraArgs]
+ */
+function chromiumLaunchOptions(extraArgs = []) {
+  return { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] };
+}
+
+module.exports = {
+  PROJECT_ID,
+  COLLECTIONS,
+  CODE_ALPHABET,
+  CODE_LENGTH,
+  HOST,
+  DEV_PORTS,
+  portOf,
+  e2ePorts,
+  findChromium,
+  CHROMIUM_ARGS,
+  chromiumLaunchOptions,
+};

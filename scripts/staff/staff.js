@@ -24,6 +24,7 @@ const {
   showInstant,
 } = require('./checks');
 const { importFile } = require('./import');
+const { CODE_ALPHABET, CODE_LENGTH, COLLECTIONS } = require('../shared/facts');
 
 const USAGE = `Usage: npm run staff -- [--project ID] <command>
 
@@ -36,6 +37,7 @@ Commands:
   sale import FILE.csv                         add the sales of a CSV file (again: nothing doubled)
   activate <email> [--force]                   let a seller in ("active": true on the profile)
   deactivate <email>                           the reverse ("active": false)
+  account delete <email>                       delete a seller's profile and account (sales stay)
 
 Product keys: name picture brand price commission sale colors sizes link id description featured category
   needed           name, price, commission, colors, sizes, picture, link
@@ -63,15 +65,15 @@ Target: the emulators of \`npm run backend\` (EMULATOR_HOST, FIRESTORE_EMULATOR_
   account key file.
 RETAILER_TIME_ZONE: the zone of date-times given without one (default Africa/Abidjan).`;
 
-const COLLECTION = { product: 'products', sale: 'paiement' };
-const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
+const COLLECTION = { product: COLLECTIONS.products, sale: COLLECTIONS.paiement };
 
 /**
  * @typedef {{ kind: 'help' }
  *   | { kind: 'set', what: 'product' | 'sale', id: string, pairs: string[] }
  *   | { kind: 'remove', what: 'product' | 'sale', id: string }
  *   | { kind: 'import', what: 'product' | 'sale', file: string }
- *   | { kind: 'activate', email: string, active: boolean, force: boolean }} StaffCommand
+ *   | { kind: 'activate', email: string, active: boolean, force: boolean }
+ *   | { kind: 'deleteAccount', email: string }} StaffCommand
  */
 
 /** @param {string | undefined} id */
@@ -80,6 +82,13 @@ function checkId(id) {
   if (!isDocId(id))
     throw new UsageError(`Invalid document id "${id}": use letters, digits, "-" and "_" only.`);
   return id;
+}
+
+/** @param {string} email */
+function checkEmail(email) {
+  if (!/^[^\s@/]+@[^\s@/]+\.[^\s@/]+$/.test(email))
+    throw new UsageError(`Not an e-mail address: "${email}".`);
+  return email;
 }
 
 /**
@@ -115,10 +124,14 @@ function parseArgs(argv) {
     const args = rest.filter((a) => a !== '--force');
     if (force && command === 'deactivate') throw new UsageError('deactivate takes no --force.');
     if (args.length !== 1) throw new UsageError(`${command} takes exactly one e-mail address.`);
-    const email = args[0];
-    if (!/^[^\s@/]+@[^\s@/]+\.[^\s@/]+$/.test(email))
-      throw new UsageError(`Not an e-mail address: "${email}".`);
-    return { kind: 'activate', email, active: command === 'activate', force };
+    return { kind: 'activate', email: checkEmail(args[0]), active: command === 'activate', force };
+  }
+  if (command === 'account') {
+    const [action, email, ...extra] = rest;
+    if (action !== 'delete') throw new UsageError('Use "account delete <email>".');
+    if (email === undefined || extra.length)
+      throw new UsageError('account delete takes exactly one e-mail address.');
+    return { kind: 'deleteAccount', email: checkEmail(email) };
   }
   if (command !== 'product' && command !== 'sale')
     throw new UsageError(`Unknown command "${command}".`);
@@ -225,6 +238,7 @@ async function runStaff(
     admin = await openAdmin(target);
     if (target.kind === 'project') out(`Working on ${admin.describe}.`);
     if (cmd.kind === 'activate') await activate(admin, cmd, out);
+    else if (cmd.kind === 'deleteAccount') await deleteAccount(admin, cmd.email, out);
     else if (cmd.kind === 'import')
       await importFile(admin.db, { what: cmd.what, file: cmd.file, zone, out });
     else if (cmd.kind === 'remove') await remove(admin.db, cmd, out);
@@ -258,7 +272,9 @@ async function set(db, cmd, zone, out) {
     }
     if (!existing && cmd.what === 'sale' && !('duedate' in changes)) changes.duedate = new Date();
     if (cmd.what === 'sale' && existing && isProfile(existing))
-      throw new Refusal(`paiement/${cmd.id} is a seller's profile, not a sale: nothing written.`);
+      throw new Refusal(
+        `${COLLECTIONS.paiement}/${cmd.id} is a seller's profile, not a sale: nothing written.`,
+      );
     const merged = { ...existing, ...changes };
     const problems = cmd.what === 'product' ? productProblems(merged) : saleProblems(merged);
     if (problems.length) {
@@ -278,7 +294,7 @@ async function set(db, cmd, zone, out) {
     out(`duedate stored as ${showInstant(changes.duedate, zone)}.`);
   if (cmd.what === 'sale' && typeof changes.num_freelance === 'string') {
     const holders = await db
-      .collection('paiement')
+      .collection(COLLECTIONS.paiement)
       .where('numero', '==', changes.num_freelance)
       .limit(1)
       .get();
@@ -300,7 +316,9 @@ async function remove(db, cmd, out) {
     const snap = await tx.get(ref);
     if (!snap.exists) throw new Failure(`No ${cmd.what} with the id ${cmd.id}.`);
     if (cmd.what === 'sale' && isProfile(snap.data() ?? {}))
-      throw new Refusal(`paiement/${cmd.id} is a seller's profile, not a sale: nothing removed.`);
+      throw new Refusal(
+        `${COLLECTIONS.paiement}/${cmd.id} is a seller's profile, not a sale: nothing removed.`,
+      );
     tx.delete(ref);
   });
   out(`Removed ${cmd.what} ${cmd.id}.`);
@@ -312,15 +330,8 @@ async function remove(db, cmd, out) {
  * @param {(line: string) => void} out
  */
 async function activate({ db, auth }, cmd, out) {
-  let uid;
-  try {
-    uid = (await auth.getUserByEmail(cmd.email)).uid;
-  } catch (e) {
-    if (/** @type {{ code?: string }} */ (e).code === 'auth/user-not-found')
-      throw new Failure(`No account with the e-mail ${cmd.email}.`);
-    throw e;
-  }
-  const ref = db.collection('paiement').doc(uid);
+  const uid = await uidOf(auth, cmd.email);
+  const ref = db.collection(COLLECTIONS.paiement).doc(uid);
   const result = await db.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
     if (!snap.exists) throw new Failure(`The account ${cmd.email} (${uid}) has no profile.`);
@@ -334,7 +345,7 @@ async function activate({ db, auth }, cmd, out) {
       throw new Refusal(`${cmd.email} has no "numero" on the profile: not activated.`);
     const others = (/** @type {string} */ key, /** @type {unknown} */ value) =>
       tx
-        .get(db.collection('paiement').where(key, '==', value))
+        .get(db.collection(COLLECTIONS.paiement).where(key, '==', value))
         .then((q) => q.docs.filter((d) => d.id !== uid));
     const notes = [];
     const sameNumber = (await others('numero', numero)).filter((d) => isActivated(d.data()));
@@ -369,13 +380,64 @@ async function activate({ db, auth }, cmd, out) {
 }
 
 /**
- * A 4-character code that no profile holds.
+ * The seller's profile, then the account, as the app deletes them; the sales stay.
+ * @param {Awaited<ReturnType<typeof openAdmin>>} admin
+ * @param {string} email
+ * @param {(line: string) => void} out
+ */
+async function deleteAccount({ db, auth }, email, out) {
+  const uid = await uidOf(auth, email);
+  const ref = db.collection(COLLECTIONS.paiement).doc(uid);
+  const numero = await db.runTransaction(async (tx) => {
+    const snap = await tx.get(ref);
+    const data = snap.data() ?? {};
+    // A sale under this id stays: it is the retailer's record, not the seller's.
+    if (!snap.exists || !isProfile(data)) return undefined;
+    tx.delete(ref);
+    return typeof data.numero === 'string' ? data.numero : '';
+  });
+  out(
+    numero === undefined
+      ? `No profile for ${email} (${uid}).`
+      : `Removed the profile ${COLLECTIONS.paiement}/${uid} of ${email}.`,
+  );
+  await auth.deleteUser(uid);
+  out(`Removed the account ${email} (${uid}).`);
+  if (numero) {
+    const sales = await db
+      .collection(COLLECTIONS.paiement)
+      .where('num_freelance', '==', numero)
+      .count()
+      .get();
+    out(
+      `Kept ${sales.data().count} sale(s) of the number ${numero}: they are the retailer's records.`,
+    );
+  }
+}
+
+/**
+ * The uid of the account with this e-mail address.
+ * @param {import('firebase-admin/auth').Auth} auth @param {string} email
+ */
+async function uidOf(auth, email) {
+  try {
+    return (await auth.getUserByEmail(email)).uid;
+  } catch (e) {
+    if (/** @type {{ code?: string }} */ (e).code === 'auth/user-not-found')
+      throw new Failure(`No account with the e-mail ${email}.`);
+    throw e;
+  }
+}
+
+/**
+ * A marketing code, of the app's length and alphabet, that no profile holds.
  * @param {(code: string) => Promise<boolean>} isFree
  */
 async function freshCode(isFree) {
   for (let attempt = 0; attempt < 50; attempt++) {
     let code = '';
-    for (let i = 0; i < 4; i++) code += CODE_ALPHABET[crypto.randomInt(CODE_ALPHABET.length)];
+    for (let i = 0; i < CODE_LENGTH; i++)
+      code += CODE_ALPHABET[crypto.randomInt(CODE_ALPHABET.length)];
     if (await isFree(code)) return code;
   }
   throw new Failure('No free marketing code found; try again.');

@@ -8,10 +8,16 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { assertPortFree, findFirebaseCli, probe, startChild, stopChild } = require('./emulators');
-const { HOST, PROJECT_ID } = require('./local');
+const {
+  assertPortFree,
+  findFirebaseCli,
+  probe,
+  startChild,
+  stopChild,
+} = require('../backend/emulators');
+const { HOST, PROJECT_ID } = require('../shared/facts');
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 const READY_MS = 60_000;
 
 /** The project's hosting rules, read from firebase.json. */

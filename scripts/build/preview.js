@@ -10,9 +10,9 @@ const path = require('node:path');
 
 const { webExport } = require('./build-web');
 const { startHosting, hostingRules } = require('./hosting');
-const { HOST, portOf } = require('./local');
+const { HOST, portOf } = require('../shared/facts');
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 
 async function main() {
   const args = process.argv.slice(2);

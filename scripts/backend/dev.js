@@ -4,19 +4,55 @@
  * server. `npm start -- --fresh` starts the backend from the demo data, not the kept data.
  */
 const { spawn } = require('node:child_process');
+const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
+const { DEV_PORTS, HOST, portOf } = require('../shared/facts');
 const { backendOptionsFromEnv, describe, startBackend } = require('./backend');
 const { dataDirOf } = require('./local-data');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 
 function lanAddresses() {
   return Object.values(os.networkInterfaces())
     .flat()
     .filter((a) => a && a.family === 'IPv4' && !a.internal)
     .map((a) => a?.address);
+}
+
+/**
+ * The port Expo serves on, as Expo picks it: its --port (-p) argument, else RCT_METRO_PORT,
+ * else 8081.
+ * @param {string[]} args @param {NodeJS.ProcessEnv} env
+ */
+function expoPortOf(args, env) {
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    if (a !== '--port' && a !== '-p' && !a.startsWith('--port=')) continue;
+    const value = a.startsWith('--port=') ? a.slice('--port='.length) : args[i + 1];
+    if (!value) throw new Error(`${a} needs a port number.`);
+    return portOf(value, DEV_PORTS.app, '--port');
+  }
+  return portOf(env.RCT_METRO_PORT, DEV_PORTS.app, 'RCT_METRO_PORT');
+}
+
+/** Fails when something already listens on the port, before anything is started. @param {number} port */
+function assertPortFree(port) {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', (/** @type {NodeJS.ErrnoException} */ err) =>
+      reject(
+        new Error(
+          err.code === 'EADDRINUSE'
+            ? `Port ${port} is already in use (is \`npm start\` already running?); ` +
+                '`npm start -- --port N` serves the app on another port.'
+            : `Cannot listen on port ${port}: ${err.message}`,
+        ),
+      ),
+    );
+    server.listen(port, () => server.close(() => resolve(undefined)));
+  });
 }
 
 async function main() {
@@ -29,6 +65,8 @@ async function main() {
   let stopping = false;
   const argv = process.argv.slice(2);
   const expoArgs = argv.filter((a) => a !== '--fresh');
+  const appPort = expoPortOf(expoArgs, env);
+  if (!useRealProject) await assertPortFree(appPort);
   const starting = useRealProject
     ? Promise.resolve(undefined)
     : startBackend({
@@ -57,9 +95,9 @@ async function main() {
     env.EXPO_PUBLIC_AUTH_EMULATOR_PORT = String(opts.authPort);
     env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(opts.firestorePort);
     console.log(
-      describe(backend, 'http://localhost:8081 (the web app; press w in Expo to open it)'),
+      describe(backend, `http://localhost:${appPort} (the web app; press w in Expo to open it)`),
     );
-    if (opts.host === '127.0.0.1') {
+    if (opts.host === HOST) {
       const lan = lanAddresses();
       console.log(
         "On a phone (Expo Go, same network): start with EMULATOR_HOST set to this computer's address" +
@@ -68,11 +106,19 @@ async function main() {
       );
     }
   }
-  const child = spawn(path.join(root, 'node_modules/.bin/expo'), ['start', ...expoArgs], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  // The port named, so that Expo serves where the lines above say.
+  const portArgs = expoArgs.some((a) => a === '--port' || a === '-p' || a.startsWith('--port='))
+    ? []
+    : ['--port', String(appPort)];
+  const child = spawn(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['start', ...expoArgs, ...portArgs],
+    {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    },
+  );
   expo = child;
   child.on('exit', (code) => void stop(code ?? 0));
 }

@@ -9,17 +9,23 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { startBackend } = require('./backend');
-const { buildWeb, webExport } = require('./build-web');
-const { DEMO_SELLER, demoPassword } = require('./demo-data');
-const { HOST, PROJECT_ID, findChromium, portOf } = require('./local');
-const { startHosting } = require('./hosting');
-const { runStaff } = require('./staff');
-const bp = require('./bench/page');
-const store = require('./bench/store');
-const { lighthouseRuns } = require('./bench/lighthouse');
+const { startBackend } = require('../backend/backend');
+const { buildWeb, webExport } = require('../build/build-web');
+const { DEMO_SELLER, demoPassword } = require('../backend/demo-data');
+const {
+  HOST,
+  PROJECT_ID,
+  chromiumLaunchOptions,
+  findChromium,
+  portOf,
+} = require('../shared/facts');
+const { startHosting } = require('../build/hosting');
+const { runStaff } = require('../staff/staff');
+const bp = require('./page');
+const store = require('./store');
+const { lighthouseRuns } = require('./lighthouse');
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 const RESULTS = path.join(ROOT, 'bench-results.json');
 
 // Ports of their own, apart from `npm start` and the tests; BENCH_PORT_OFFSET moves them all.
@@ -134,7 +140,7 @@ async function firstScreen(browser, page) {
 /**
  * Staff writes through the staff tool, timed to the page and to the SDK's own listener.
  * @param {{ page: import('playwright-core').Page, watch: () => Promise<void>,
- *   sdkSeen: () => Promise<number>, argv: string[], target: import('./admin').Target }} w
+ *   sdkSeen: () => Promise<number>, argv: string[], target: import('../staff/admin').Target }} w
  */
 async function timeWrite({ page, watch, sdkSeen, argv, target }) {
   await watch();
@@ -160,7 +166,7 @@ async function timeWrite({ page, watch, sdkSeen, argv, target }) {
 
 /**
  * @param {import('playwright-core').Browser} browser @param {string} appUrl
- * @param {import('./admin').Target} target @param {Parameters<typeof store.openClient>[0]} clientOpts
+ * @param {import('../staff/admin').Target} target @param {Parameters<typeof store.openClient>[0]} clientOpts
  */
 async function liveLatency(browser, appUrl, target, clientOpts) {
   const context = await browser.newContext(bp.PHONE);
@@ -625,15 +631,7 @@ async function main() {
   running.push(() => bareServer.close());
 
   const { chromium } = require('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   running.push(() => browser.close());
 
   say(`First screen: ${LOADS} fresh loads each at ${CPU_RATES.join('× and ')}× CPU…`);
@@ -648,7 +646,7 @@ async function main() {
     testID: 'bare',
   });
 
-  /** @type {import('./admin').Target} */
+  /** @type {import('../staff/admin').Target} */
   const target = {
     kind: 'emulators',
     projectId: PROJECT_ID,

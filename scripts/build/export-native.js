@@ -6,7 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 
 function exportNative() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelapp-native-'));

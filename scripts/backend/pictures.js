@@ -4,7 +4,9 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const PICTURE_DIR = path.resolve(__dirname, '..', 'images', 'products');
+const { DEV_PORTS, HOST } = require('../shared/facts');
+
+const PICTURE_DIR = path.resolve(__dirname, '..', '..', 'images', 'products');
 
 /** @type {Record<string, string>} */
 const TYPES = {
@@ -37,7 +39,7 @@ function listedFile(dir, name) {
  * @param {{ host?: string, port?: number, dir?: string }} [options] port 0 picks a free port
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-function startPictureServer({ host = '127.0.0.1', port = 9199, dir = PICTURE_DIR } = {}) {
+function startPictureServer({ host = HOST, port = DEV_PORTS.pictures, dir = PICTURE_DIR } = {}) {
   const server = http.createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('X-Content-Type-Options', 'nosniff');

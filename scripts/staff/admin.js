@@ -5,7 +5,7 @@
  */
 const fs = require('node:fs');
 
-const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('./local');
+const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('../shared/facts');
 
 /** Bad settings or arguments: exit status 2, nothing written. */
 class UsageError extends Error {}

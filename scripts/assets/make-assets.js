@@ -6,9 +6,9 @@
  * words are built from the small stroked alphabet below), then rasterised
  * with headless Chromium through playwright-core. chat.svg is written as is.
  *
- *   node scripts/make-assets.js
+ *   node scripts/assets/make-assets.js
  *
- * CHROMIUM_PATH may point to another Chromium binary (default /usr/bin/chromium).
+ * The browser is the project's own (CHROMIUM_PATH, else a Chromium on the PATH).
  * Only the files listed in ASSETS are written; images/products/ is never touched.
  */
 'use strict';
@@ -17,7 +17,9 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const OUT = path.join(__dirname, '..', 'images');
+const { chromiumLaunchOptions } = require('../shared/facts');
+
+const OUT = path.join(__dirname, '..', '..', 'images');
 
 // Palette
 const VIOLET = '#6F35A5';
@@ -527,16 +529,7 @@ async function main() {
   const only = process.argv.slice(2);
   const list = only.length ? ASSETS.filter((a) => only.includes(a.file)) : ASSETS;
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions(['--disable-gpu']));
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1 });
     const page = await context.newPage();

@@ -3,9 +3,9 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { findChromium } = require('./local');
+const { findChromium } = require('../shared/facts');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 /** @param {string} name */
 const bin = (name) => path.join(root, 'node_modules/.bin', name);
 

@@ -7,7 +7,9 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
-const ROOT = path.resolve(__dirname, '..');
+const { HOST } = require('../shared/facts');
+
+const ROOT = path.resolve(__dirname, '..', '..');
 const GCLOUD_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const FIRESTORE_MAIN = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
@@ -218,7 +220,7 @@ async function stopChild(child, graceMs) {
  */
 async function startEmulators({
   projectId,
-  host = '127.0.0.1',
+  host = HOST,
   authPort,
   firestorePort,
   rulesPath = path.join(ROOT, 'firestore.rules'),

@@ -10,6 +10,7 @@ const { parse } = require('csv-parse/sync');
 
 const { Failure, Refusal } = require('./admin');
 const { KEYS, ValueError, isDocId, isProfile, productProblems, saleProblems } = require('./checks');
+const { COLLECTIONS } = require('../shared/facts');
 
 /** Firestore takes at most 500 writes in one batch. */
 const BATCH = 500;
@@ -153,7 +154,9 @@ async function importFile(db, { what, file, zone, out }) {
     throw new Failure(`Cannot read ${file}: ${e instanceof Error ? e.message : e}`);
   }
   const rows = readRows(what, text, zone);
-  const collection = db.collection(what === 'product' ? 'products' : 'paiement');
+  const collection = db.collection(
+    what === 'product' ? COLLECTIONS.products : COLLECTIONS.paiement,
+  );
 
   let existing = 0;
   /** @type {string[]} */

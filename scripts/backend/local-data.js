@@ -8,7 +8,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const POINTER = 'current.json';
 const MARKER = 'orvelapp-export.json';
 const FIRESTORE_METADATA = path.join('firestore', 'firestore.overall_export_metadata');

@@ -5,16 +5,16 @@
  */
 const fs = require('node:fs');
 const path = require('node:path');
-const { PRODUCTS } = require('./demo-data');
-const { findChromium } = require('./local');
-const { PICTURE_DIR } = require('./pictures');
+const { PRODUCTS } = require('../backend/demo-data');
+const { chromiumLaunchOptions } = require('../shared/facts');
+const { PICTURE_DIR } = require('../backend/pictures');
 
 const SIZE = 600;
 
 /** @param {string} s */
 const escapeXml = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** @typedef {import('./demo-data').Drawing} Drawing */
+/** @typedef {import('../backend/demo-data').Drawing} Drawing */
 
 /** @type {Record<Drawing['shape'], (d: Drawing, fill: string) => string>} */
 const SHAPES = {
@@ -102,7 +102,7 @@ async function main() {
   if (unknown.length) throw new Error(`No drawing for ${unknown.join(', ')}.`);
   const { chromium } = require('playwright-core');
   fs.mkdirSync(PICTURE_DIR, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const page = await browser.newPage({
       viewport: { width: SIZE, height: SIZE },

@@ -1,6 +1,7 @@
 // @ts-check
 /** The demo catalogue, sellers and sales that the local backend is seeded with. */
-const { real } = require('./checks');
+const { COLLECTIONS } = require('../shared/facts');
+const { real } = require('../staff/checks');
 
 /** Password of the demo accounts on the local Auth emulator only; DEMO_PASSWORD overrides it. */
 const DEFAULT_DEMO_PASSWORD = 'orvel-demo';
@@ -8,7 +9,7 @@ const DEFAULT_DEMO_PASSWORD = 'orvel-demo';
 const demoPassword = () => process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
 /**
- * How each product picture is drawn (scripts/make-product-pictures.js): a shape, its colours, a caption.
+ * How each product picture is drawn (scripts/assets/make-product-pictures.js): a shape, its colours, a caption.
  * @typedef {{ shape: 'dress-short' | 'dress-long' | 'shirt' | 'handbag' | 'backpack' | 'shoe' | 'sandal' | 'sneaker' | 'cloth' | 'hat' | 'scarf',
  *   color: string, accent: string, background: string, caption: string, pattern?: 'checks' }} Drawing
  */
@@ -506,13 +507,13 @@ function demoDocuments(pictureBaseUrl) {
   const base = pictureBaseUrl.replace(/\/+$/, '');
   return [
     ...PRODUCTS.map((p) => ({
-      collection: 'products',
+      collection: COLLECTIONS.products,
       id: p.id,
       data: p.drawing ? { ...p.data, picture: `${base}/${p.id}.png` } : p.data,
     })),
-    { collection: 'paiement', id: DEMO_SELLER.uid, data: DEMO_SELLER.profile },
-    { collection: 'paiement', id: EMPTY_SELLER.uid, data: EMPTY_SELLER.profile },
-    ...SALES.map((s) => ({ collection: 'paiement', id: s.id, data: s.data })),
+    { collection: COLLECTIONS.paiement, id: DEMO_SELLER.uid, data: DEMO_SELLER.profile },
+    { collection: COLLECTIONS.paiement, id: EMPTY_SELLER.uid, data: EMPTY_SELLER.profile },
+    ...SALES.map((s) => ({ collection: COLLECTIONS.paiement, id: s.id, data: s.data })),
   ];
 }
 

@@ -4,9 +4,9 @@
  * are missing. Nothing else is touched, unless --reset: then every document and every account
  * of the project is deleted first, and the demo is written afresh.
  */
-const { openAdmin } = require('./admin');
+const { openAdmin } = require('../staff/admin');
 const { demoAccounts, demoDocuments } = require('./demo-data');
-const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('./local');
+const { COLLECTIONS, DEV_PORTS, HOST, PROJECT_ID, portOf } = require('../shared/facts');
 
 /**
  * @typedef {object} SeedOptions
@@ -110,8 +110,8 @@ async function isEmpty({ projectId, firestoreHost, authHost }) {
   });
   try {
     const [products, paiement, users] = await Promise.all([
-      db.collection('products').limit(1).get(),
-      db.collection('paiement').limit(1).get(),
+      db.collection(COLLECTIONS.products).limit(1).get(),
+      db.collection(COLLECTIONS.paiement).limit(1).get(),
       auth.listUsers(1),
     ]);
     return products.empty && paiement.empty && users.users.length === 0;
