@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { afterLoad } from '../helpers/firstScreen';
 import { fr } from '../i18n/fr';
 import { backToRoot, useScreenContext } from '../navigation/actions';
-import { showToast } from '../platform/toast';
-import { BottomNavigation, loadWorkspace } from './workspaceScreens';
+import { BottomNavigation, loadWorkspace, workspaceArrived } from './workspaceScreens';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
 import { Loading } from '../views/Loading';
@@ -19,7 +18,8 @@ export function ScreensController() {
     // A deleted account leaves nothing of its workspace on the stack: the welcome screen alone.
     if (!user.takeDeletionNotice()) return;
     backToRoot(context);
-    showToast(fr.accountDeletion.deleted);
+    // The toasts' code comes with the workspace, which the deleted account was using.
+    void workspaceArrived().then((m) => m.showToast(fr.accountDeletion.deleted));
   });
   useEffect(() => {
     if (!known) return undefined;

@@ -10,3 +10,4 @@ export { PrivacyScreen } from './PrivacyScreen';
 export { RegistrationScreen } from './RegistrationScreen';
 export { PaperFrame } from '../views/PaperFrame';
 export { ToastHost } from '../platform/ToastHost';
+export { showToast } from '../platform/toast';
