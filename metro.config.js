@@ -36,4 +36,10 @@ config.cacheStores = [
   new ExpoFileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') }),
 ];
 
+// Two compression passes: a few KB less JavaScript before the first screen.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+};
+
 module.exports = config;

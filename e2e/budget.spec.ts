@@ -5,15 +5,17 @@ import { firstScreenLoad, watchFirstScreen, type FirstScreenLoad } from './first
 import { expect, signInAsDemo, test } from './fixtures';
 
 // The most JavaScript a browser may fetch before the first screen: the welcome screen for a
-// visitor, the workspace for a signed-in seller.
-const BUDGET_GZIP_BYTES = 400_000;
+// visitor; the workspace for a signed-in seller comes with the screens behind sign-in, and has
+// a budget of its own.
+const BUDGET_GZIP_BYTES = 250_000;
+const WORKSPACE_BUDGET_GZIP_BYTES = 400_000;
 const BUILD = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);
 
-function report(what: string, load: FirstScreenLoad) {
+function report(what: string, load: FirstScreenLoad, budget: number) {
   const kb = (load.jsGzipBytes / 1000).toFixed(1);
   console.log(
     `first-screen JS (${what}): ${kb} KB gzip in ${load.jsFiles.length} files, ` +
-      `${load.fonts.length} fonts (budget ${BUDGET_GZIP_BYTES / 1000} KB)`,
+      `${load.fonts.length} fonts (budget ${budget / 1000} KB)`,
   );
   test.info().annotations.push({ type: what, description: `${kb} KB gzip` });
 }
@@ -22,7 +24,7 @@ test('the welcome screen comes within the budget, with one icon font at most', a
   await watchFirstScreen(page, 'welcome');
   await page.goto('/');
   const load = await firstScreenLoad(page, BUILD);
-  report('welcome', load);
+  report('welcome', load, BUDGET_GZIP_BYTES);
   expect(load.jsGzipBytes).toBeLessThanOrEqual(BUDGET_GZIP_BYTES);
   expect(load.fonts.filter((f) => !/MaterialIcons/.test(f))).toEqual([]);
 });
@@ -33,8 +35,8 @@ test('a signed-in seller gets the workspace within the budget', async ({ page })
   await watchFirstScreen(page, 'bottom-navigation');
   await page.reload();
   const load = await firstScreenLoad(page, BUILD);
-  report('workspace', load);
-  expect(load.jsGzipBytes).toBeLessThanOrEqual(BUDGET_GZIP_BYTES);
+  report('workspace', load, WORKSPACE_BUDGET_GZIP_BYTES);
+  expect(load.jsGzipBytes).toBeLessThanOrEqual(WORKSPACE_BUDGET_GZIP_BYTES);
   // Everything still arrives afterwards: the live sales total shows.
   await expect(page.getByTestId('my-task')).toBeVisible();
 });

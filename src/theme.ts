@@ -1,5 +1,3 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
 export const PRIMARY = '#F44336';
 /** The app's own highlight: header bands, main buttons, headings and totals. */
 export const ACCENT = '#FF5722';
@@ -39,8 +37,3 @@ export const palette = {
   shade: 'rgba(0,0,0,0.8)',
   detailsBackground: 'rgba(0,0,0,0.9)',
 } as const;
-
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: PRIMARY },
-};

@@ -334,4 +334,13 @@ async function startEmulators({
   return { stop, authHost: `${host}:${authPort}`, firestoreHost: `${host}:${firestorePort}` };
 }
 
-module.exports = { startEmulators, findFirestoreJar, findJava };
+module.exports = {
+  startEmulators,
+  findFirestoreJar,
+  findJava,
+  findFirebaseCli,
+  assertPortFree,
+  probe,
+  startChild,
+  stopChild,
+};

@@ -12,11 +12,18 @@ const path = require('node:path');
 const { startBackend } = require('../backend/backend');
 const { buildWeb, webExport } = require('../build/build-web');
 const { DEMO_SELLER, demoPassword } = require('../backend/demo-data');
-const { HOST, PROJECT_ID, chromiumLaunchOptions, offsetOf } = require('../shared/facts');
-const { startStaticServer } = require('../build/static-server');
+const {
+  HOST,
+  PROJECT_ID,
+  chromiumLaunchOptions,
+  findChromium,
+  offsetOf,
+} = require('../shared/facts');
+const { startHosting } = require('../build/hosting');
 const { runStaff } = require('../staff/staff');
 const bp = require('./page');
 const store = require('./store');
+const { lighthouseRuns } = require('./lighthouse');
 
 const ROOT = path.join(__dirname, '..', '..');
 const RESULTS = path.join(ROOT, 'bench-results.json');
@@ -37,6 +44,12 @@ const SCREEN_RUNS = 3;
 const SCREEN_WAIT_MS = 30_000;
 const STRIP_WAIT_MS = 5_000;
 const SCALE = { products: 10_000, sales: 5_000 };
+const LARGEST = 100_000;
+const REST_MS = 5_000;
+const LIGHTHOUSE_RUNS = 3;
+// Row and tile lengths of the two product lists (fixed, so the scroll length counts the items).
+const ROW_PX = 166;
+const TILE_PX = 210;
 const CPU_RATES = [1, 4];
 
 const SELLER = { email: DEMO_SELLER.email, password: demoPassword() };
@@ -225,6 +238,39 @@ async function liveLatency(browser, appUrl, target, clientOpts) {
 }
 
 /**
+ * The share of a core busy at rest on each screen, once its pictures have loaded: the welcome,
+ * then each tab of a signed-in seller's workspace on the demo data.
+ * @param {import('playwright-core').Browser} browser @param {string} appUrl
+ */
+async function atRest(browser, appUrl) {
+  const context = await browser.newContext(bp.PHONE);
+  running.push(() => context.close());
+  const page = await context.newPage();
+  /** @type {Record<string, number>} */
+  const busy = {};
+  // Long enough for the pictures to load and the fade-ins to end; the listen stream never idles.
+  const settle = () => sleep(4000);
+  await page.goto(appUrl);
+  await bp.byTestID(page, 'welcome-login').waitFor({ timeout: bp.WAIT_MS });
+  await settle();
+  busy.welcome = await bp.busyShare(context, page, REST_MS);
+  await bp.signIn(page, appUrl, SELLER);
+  const TABS = {
+    accueil: 'tab-task',
+    infos: 'tab-task2',
+    vendre: 'tab-vendre',
+    contacts: 'tab-task3',
+  };
+  for (const [name, tab] of Object.entries(TABS)) {
+    await bp.byTestID(page, tab).click();
+    await settle();
+    busy[name] = await bp.busyShare(context, page, REST_MS);
+  }
+  await context.close();
+  return busy;
+}
+
+/**
  * A signed-in seller's workspace, resting on "contacts" (no live query), and a count of the
  * Firestore listen stream's failures (HTTP 400 on its channel).
  * @param {import('playwright-core').Browser} browser @param {string} appUrl
@@ -251,8 +297,9 @@ async function workspace(browser, appUrl) {
  * The three screens on the store as it is; the lists scrolled to their ends, and the heap.
  * "accueil" comes last: its strip follows the whole catalogue.
  * @param {Awaited<ReturnType<typeof workspace>>} ws @param {boolean} filled
+ * @param {boolean} [onlyCatalogue] "vendre" alone: its first rows, what it delivers, the heap
  */
-async function screens({ context, page, stream, rest }, filled) {
+async function screens({ context, page, stream, rest }, filled, onlyCatalogue = false) {
   stream.errors = 0;
   // Filled: the first item; empty: the list (or the zero total) that shows there is none.
   const READY = {
@@ -261,6 +308,8 @@ async function screens({ context, page, stream, rest }, filled) {
     accueil: '[data-testid="commission-total"]',
   };
   const TABS = { vendre: 'tab-vendre', infos: 'tab-task2', accueil: 'tab-task' };
+  /** @param {(number | null)[]} xs */
+  const med = (xs) => (xs.every((x) => x !== null) ? median(/** @type {number[]} */ (xs)) : null);
   /** @type {Record<keyof typeof READY, (number | null)[]>} */
   const times = { vendre: [], infos: [], accueil: [] };
   /** @param {keyof typeof READY} screen */
@@ -293,6 +342,32 @@ async function screens({ context, page, stream, rest }, filled) {
   };
 
   await time('vendre');
+  // What one visit delivers, before any scroll: the rows the list holds, shown or not.
+  await bp.byTestID(page, TABS.vendre).click();
+  await page
+    .locator(READY.vendre)
+    .last()
+    .waitFor({ timeout: SCREEN_WAIT_MS })
+    .catch(() => undefined);
+  await sleep(1500);
+  const deliveredPerVisit = await bp.itemsHeld(page, 'home-list', ROW_PX);
+  await rest();
+  if (onlyCatalogue) {
+    const rows = await mounted('vendre', 'product-item-', 'home-list');
+    const heapBytes = await bp.heapAfterGc(context, page);
+    await context.close();
+    return {
+      timesMs: times,
+      medianMs: { vendre: med(times.vendre), infos: null, accueil: null },
+      rows,
+      cards: { open: 0, end: 0, scroll: null },
+      heapBytes,
+      listenStreamErrors: stream.errors,
+      stripTiles: 0,
+      stripHeld: 0,
+      deliveredPerVisit,
+    };
+  }
   await time('infos');
   const rows = await mounted('vendre', 'product-item-', 'home-list');
   const cards = await mounted('infos', 'sale-card-', 'task-list-cards');
@@ -301,9 +376,8 @@ async function screens({ context, page, stream, rest }, filled) {
   await bp.byTestID(page, TABS.accueil).click();
   await sleep(STRIP_WAIT_MS);
   const strip = await bp.countMounted(page, 'top-product-');
+  const stripHeld = await bp.itemsHeld(page, 'top-products', TILE_PX, true);
   await context.close();
-  /** @param {(number | null)[]} xs */
-  const med = (xs) => (xs.every((x) => x !== null) ? median(/** @type {number[]} */ (xs)) : null);
   return {
     timesMs: times,
     medianMs: { vendre: med(times.vendre), infos: med(times.infos), accueil: med(times.accueil) },
@@ -312,6 +386,8 @@ async function screens({ context, page, stream, rest }, filled) {
     heapBytes,
     listenStreamErrors: stream.errors,
     stripTiles: strip,
+    stripHeld,
+    deliveredPerVisit,
   };
 }
 
@@ -340,8 +416,10 @@ function markdownTable(rows) {
  * @param {Awaited<ReturnType<typeof firstScreen>>} app @param {Awaited<ReturnType<typeof firstScreen>>} bare
  * @param {Awaited<ReturnType<typeof liveLatency>>} live
  * @param {Awaited<ReturnType<typeof screens>>} empty @param {Awaited<ReturnType<typeof screens>>} full
+ * @param {{ rest: Record<string, number>, largest: Awaited<ReturnType<typeof screens>>,
+ *   lighthouse: Awaited<ReturnType<typeof lighthouseRuns>> }} more
  */
-function tableOf(app, bare, live, empty, full) {
+function tableOf(app, bare, live, empty, full, more) {
   /** @param {{ app: number, sdk: number }[]} xs */
   const lat = (xs) => ({ app: median(xs.map((x) => x.app)), sdk: median(xs.map((x) => x.sdk)) });
   const sale = lat(live.sale);
@@ -438,6 +516,87 @@ function tableOf(app, bare, live, empty, full) {
       ratio(full.heapBytes, empty.heapBytes),
     ],
   );
+  const pct = (/** @type {number} */ x) => `${(x * 100).toFixed(1)} %`;
+  for (const [screen, share] of Object.entries(more.rest)) {
+    rows.push([
+      `At rest: share of a core busy, ${screen === 'welcome' ? 'welcome' : `"${screen}"`}, over ${REST_MS / 1000} s`,
+      pct(share),
+      screen === 'welcome' ? 'target: its slide changes only' : 'target ≤ 2 %',
+      '—',
+    ]);
+  }
+  const big = more.largest;
+  rows.push(
+    [
+      `"vendre": products delivered per visit before any scroll, ${n(SCALE.products)} products`,
+      String(full.deliveredPerVisit),
+      'target ≤ 60 (two pages)',
+      '—',
+    ],
+    [
+      `"accueil": strip products delivered per visit, ${n(SCALE.products)} products`,
+      String(full.stripHeld),
+      'target ≤ 60 (two pages)',
+      '—',
+    ],
+    [
+      `"vendre": first rows, ${n(LARGEST)} products, median of ${SCREEN_RUNS}`,
+      big.medianMs.vendre === null || !Number.isFinite(big.medianMs.vendre)
+        ? never
+        : ms(big.medianMs.vendre),
+      `${empty.medianMs.vendre === null ? never : ms(empty.medianMs.vendre)} (empty store)`,
+      big.medianMs.vendre === null || empty.medianMs.vendre === null
+        ? '—'
+        : ratio(big.medianMs.vendre, empty.medianMs.vendre),
+    ],
+    [
+      `"vendre": products delivered per visit before any scroll, ${n(LARGEST)} products`,
+      String(big.deliveredPerVisit),
+      'target ≤ 60 (two pages)',
+      '—',
+    ],
+    [
+      `"vendre": rows mounted, opened → scrolled to the end, ${n(LARGEST)} products`,
+      `${big.rows.open} → ${big.rows.end}${unfinished(big.rows.scroll)}`,
+      `${empty.rows.open} → ${empty.rows.end} (empty store)`,
+      '—',
+    ],
+    [
+      `Firestore listen stream failures (HTTP 400), ${n(LARGEST)} products`,
+      String(big.listenStreamErrors),
+      `${empty.listenStreamErrors} (empty store)`,
+      '—',
+    ],
+    [
+      `JS heap after the scrolls (after GC), ${n(LARGEST)} products`,
+      mb(big.heapBytes),
+      `${mb(empty.heapBytes)} (empty store)`,
+      ratio(big.heapBytes, empty.heapBytes),
+    ],
+  );
+  const lh = more.lighthouse;
+  if (lh.length) {
+    rows.push(
+      [
+        `Lighthouse Performance, welcome, mobile, simulated throttling, median of ${lh.length}`,
+        String(median(lh.map((r) => r.performance))),
+        'target ≥ 90',
+        '—',
+      ],
+      [
+        `Lighthouse LCP, welcome, median of ${lh.length}`,
+        `${(median(lh.map((r) => r.lcpMs)) / 1000).toFixed(2)} s`,
+        'target ≤ 2.5 s',
+        '—',
+      ],
+      [
+        `Lighthouse TBT and bytes transferred, welcome, median of ${lh.length}`,
+        `${ms(median(lh.map((r) => r.tbtMs)))}, ${Math.round(median(lh.map((r) => r.transferKiB)))} KiB`,
+        '—',
+        '—',
+      ],
+    );
+  }
   return rows;
 }
 
@@ -465,9 +624,10 @@ async function main() {
     picturePort: PORTS.pictures,
   });
   running.push(() => backend.stop());
-  const appServer = await startStaticServer({ root: appDir, host: HOST, port: PORTS.app });
+  // Both pages served as Firebase Hosting serves them: compressed, with its caching headers.
+  const appServer = await startHosting({ root: appDir, host: HOST, port: PORTS.app });
   running.push(() => appServer.close());
-  const bareServer = await startStaticServer({ root: bareDir, host: HOST, port: PORTS.bare });
+  const bareServer = await startHosting({ root: bareDir, host: HOST, port: PORTS.bare });
   running.push(() => bareServer.close());
 
   const { chromium } = require('playwright-core');
@@ -502,6 +662,9 @@ async function main() {
     ...SELLER,
   });
 
+  say(`At rest: ${REST_MS / 1000} s on each screen…`);
+  const rest = await atRest(browser, appServer.url);
+
   say('Screens on an empty store…');
   await store.emptyStore(target);
   const empty = await screens(await workspace(browser, appServer.url), false);
@@ -518,7 +681,19 @@ async function main() {
   say('Screens on the large store…');
   const full = await screens(ws, true);
 
-  const rows = tableOf(app, bare, live, empty, full);
+  const wsLargest = await workspace(browser, appServer.url);
+  say(`Writing products up to ${LARGEST}…`);
+  await store.writeAll(
+    target,
+    store.manyProducts(LARGEST, backend.pictureUrl).slice(SCALE.products),
+  );
+  say(`"vendre" on ${LARGEST} products…`);
+  const largest = await screens(wsLargest, true, true);
+
+  say(`Lighthouse, ${LIGHTHOUSE_RUNS} runs on the welcome…`);
+  const lighthouse = await lighthouseRuns(appServer.url, findChromium(), LIGHTHOUSE_RUNS);
+
+  const rows = tableOf(app, bare, live, empty, full, { rest, largest, lighthouse });
   const results = {
     measuredAt: new Date().toISOString(),
     machine: {
@@ -534,7 +709,9 @@ async function main() {
     })),
     firstScreen: { app, bare },
     live,
-    scale: { ...SCALE, seedMs, empty, full },
+    scale: { ...SCALE, seedMs, empty, full, largest: { products: LARGEST, ...largest } },
+    atRest: rest,
+    lighthouse,
     runSeconds: Math.round((Date.now() - started) / 1000),
   };
   fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);

@@ -211,7 +211,51 @@ async function heapAfterGc(context, page) {
   }
 }
 
+/**
+ * The share of one core that the page's main thread is busy over `ms`, from Chrome's own task
+ * timing (CDP Performance metrics, TaskDuration).
+ * @param {BrowserContext} context @param {Page} page @param {number} ms
+ */
+async function busyShare(context, page, ms) {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('Performance.enable');
+    /** @returns {Promise<number>} */
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const task = metrics.find((/** @type {{ name: string }} */ m) => m.name === 'TaskDuration');
+      return task?.value ?? 0;
+    };
+    const start = await taskSeconds();
+    const t0 = Date.now();
+    await new Promise((done) => setTimeout(done, ms));
+    const busy = (await taskSeconds()) - start;
+    return busy / ((Date.now() - t0) / 1000);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * How many items a list holds, read from its scroll container's length: its rows share one
+ * length (`itemPx`), so the length counts every product delivered, shown or not.
+ * @param {Page} page @param {string} testID @param {number} itemPx @param {boolean} [horizontal]
+ */
+function itemsHeld(page, testID, itemPx, horizontal = false) {
+  return page.evaluate(
+    ({ id, px, across }) => {
+      const all = document.querySelectorAll(`[data-testid="${id}"]`);
+      const el = /** @type {HTMLElement | undefined} */ (all[all.length - 1]);
+      if (!el) return 0;
+      return Math.round((across ? el.scrollWidth : el.scrollHeight) / px);
+    },
+    { id: testID, px: itemPx, across: horizontal },
+  );
+}
+
 module.exports = {
+  busyShare,
+  itemsHeld,
   PHONE,
   WAIT_MS,
   freshLoad,

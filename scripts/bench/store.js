@@ -79,10 +79,18 @@ async function writeAll(target, docs) {
   const admin = await openAdmin(target);
   try {
     for (let i = 0; i < docs.length; i += BATCH) {
-      const batch = admin.db.batch();
-      for (const d of docs.slice(i, i + BATCH))
-        batch.set(admin.db.collection(d.collection).doc(d.id), d.data);
-      await batch.commit();
+      // A batch sets whole documents, so one that timed out on a busy emulator is sent again.
+      for (let attempt = 1; ; attempt++) {
+        const batch = admin.db.batch();
+        for (const d of docs.slice(i, i + BATCH))
+          batch.set(admin.db.collection(d.collection).doc(d.id), d.data);
+        try {
+          await batch.commit();
+          break;
+        } catch (error) {
+          if (attempt >= 3 || !/DEADLINE_EXCEEDED/.test(String(error))) throw error;
+        }
+      }
     }
   } finally {
     await admin.close();

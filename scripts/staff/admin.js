@@ -55,7 +55,8 @@ function projectTarget(projectId, env = process.env) {
 /** @param {string} hostPort */
 async function reachable(hostPort) {
   try {
-    await fetch(`http://${hostPort}/`, { signal: AbortSignal.timeout(3000) });
+    // A busy machine can keep an emulator's answer waiting for seconds.
+    await fetch(`http://${hostPort}/`, { signal: AbortSignal.timeout(15_000) });
     return true;
   } catch {
     return false;

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../navigation/actions';
@@ -10,11 +9,10 @@ import { linking } from './linking';
 import { StackNavigator } from './StackNavigator';
 import { GestureRoot } from '../platform/GestureRoot';
 import { installFocusRing } from '../platform/keyboard';
-import { ToastHost } from '../platform/ToastHost';
 import { HoldersProvider } from '../providers/holders';
-import { ScreensController } from './ScreensController';
-import { theme } from '../theme';
 import { OfflineNotice } from '../views/OfflineNotice';
+import { LaterToastHost } from './LaterToastHost';
+import { ScreensController } from './ScreensController';
 
 installFocusRing();
 
@@ -24,19 +22,17 @@ export function App({ holders }: { holders: object[] }) {
     <HoldersProvider holders={holders}>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
-            <OfflineNotice />
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: screenTitle }}
-              // Phones keep their own back action; the browser's history follows the stack.
-              linking={Platform.OS === 'web' ? linking : undefined}
-            >
-              <StackNavigator root={ScreensController} />
-            </NavigationContainer>
-            <ToastHost />
-            <StatusBar style="dark" />
-          </PaperProvider>
+          <OfflineNotice />
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: screenTitle }}
+            // Phones keep their own back action; the browser's history follows the stack.
+            linking={Platform.OS === 'web' ? linking : undefined}
+          >
+            <StackNavigator root={ScreensController} />
+          </NavigationContainer>
+          <LaterToastHost />
+          <StatusBar style="dark" />
         </SafeAreaProvider>
       </GestureRoot>
     </HoldersProvider>

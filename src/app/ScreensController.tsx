@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { afterPaint } from '../helpers/firstScreen';
+import { afterLoad } from '../helpers/firstScreen';
 import { fr } from '../i18n/fr';
 import { backToRoot, useScreenContext } from '../navigation/actions';
-import { showToast } from '../platform/toast';
-import { BottomNavigation, loadWorkspace } from './workspaceScreens';
+import { BottomNavigation, loadWorkspace, workspaceArrived } from './workspaceScreens';
 import { Status, UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
 import { Loading } from '../views/Loading';
@@ -20,12 +19,14 @@ export function ScreensController() {
     // A deleted account leaves nothing of its workspace on the stack: the welcome screen alone.
     if (!user.takeDeletionNotice()) return;
     backToRoot(context);
-    showToast(fr.accountDeletion.deleted);
+    // The toasts' code comes with the workspace, which the deleted account was using.
+    void workspaceArrived().then((m) => m.showToast(fr.accountDeletion.deleted));
   });
   useEffect(() => {
     if (!known) return undefined;
-    // Most sellers sign in next: have the workspace ready by then.
-    return afterPaint(() => loadWorkspace().catch(() => undefined));
+    // Most visitors sign in next: have the forms and the workspace ready by then, once the
+    // welcome's own pictures have come.
+    return afterLoad(() => loadWorkspace().catch(() => undefined));
   }, [known]);
 
   const navigation = useNavigation();

@@ -4,18 +4,18 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../screens/LoginScreen';
-import { RegistrationScreen } from '../screens/RegistrationScreen';
 import { ScreensController } from './ScreensController';
 import { screenTitle } from '../navigation/titles';
 import type { PushedRoute, RouteParams } from '../navigation/routes';
 import { ScreenFocus } from '../platform/keyboard';
 import {
   BottomNavigation,
+  LoginScreen,
   ProductDetails,
   ProductDetails2,
   ProductSearchScreen,
   PrivacyScreen,
+  RegistrationScreen,
 } from './workspaceScreens';
 
 const Stack = createNativeStackNavigator<RouteParams>();

@@ -17,6 +17,7 @@ export function main(): void {
     void whenFirstScreenShown().then(registerServiceWorker);
   }
   // Created once, before the first frame, and kept for the app's whole life.
-  const holders = [UserProvider.initialize(), ProductProvider.initialize(), new AppProvider()];
+  const user = UserProvider.initialize();
+  const holders = [user, ProductProvider.initialize(user), new AppProvider()];
   registerRootComponent(() => <App holders={holders} />);
 }

@@ -1,33 +1,15 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyScreens } from './lazyScreens';
 
-import { Loading } from '../views/Loading';
+const workspace = lazyScreens(() => import('../screens/workspace'));
 
-type Workspace = typeof import('../screens/workspace');
+/** Starts loading the screens after the first one, once; the first screen does not wait for them. */
+export const loadWorkspace = workspace.load;
+export const workspaceArrived = workspace.arrived;
 
-let loading: Promise<Workspace> | undefined;
-
-/** Starts loading the screens behind sign-in, once; the first screen does not wait for them. */
-export function loadWorkspace(): Promise<Workspace> {
-  loading ??= import('../screens/workspace').catch((error: unknown) => {
-    loading = undefined; // a later attempt may reach the server again
-    throw error;
-  });
-  return loading;
-}
-
-function lazyScreen(name: keyof Workspace): ComponentType {
-  const Screen = lazy(() => loadWorkspace().then((m) => ({ default: m[name] as ComponentType })));
-  const Shown = () => (
-    <Suspense fallback={<Loading />}>
-      <Screen />
-    </Suspense>
-  );
-  Shown.displayName = `Lazy(${name})`;
-  return Shown;
-}
-
-export const BottomNavigation = lazyScreen('BottomNavigation');
-export const ProductDetails = lazyScreen('ProductDetails');
-export const ProductDetails2 = lazyScreen('ProductDetails2');
-export const ProductSearchScreen = lazyScreen('ProductSearchScreen');
-export const PrivacyScreen = lazyScreen('PrivacyScreen');
+export const BottomNavigation = workspace.screen('BottomNavigation');
+export const LoginScreen = workspace.screen('LoginScreen');
+export const ProductDetails = workspace.screen('ProductDetails');
+export const ProductDetails2 = workspace.screen('ProductDetails2');
+export const ProductSearchScreen = workspace.screen('ProductSearchScreen');
+export const PrivacyScreen = workspace.screen('PrivacyScreen');
+export const RegistrationScreen = workspace.screen('RegistrationScreen');

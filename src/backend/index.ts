@@ -10,12 +10,14 @@ export {
   documentsOf,
   forgetStoreCache,
   orderByNameBetween,
+  pageById,
   readDocument,
   runQuery,
   timestampToDate,
   watchQuery,
   whereEqual,
   writeDocument,
+  type IdPage,
 } from './store';
 export {
   createAccount,

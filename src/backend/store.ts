@@ -29,7 +29,15 @@ type Loaded<S> = { sdk: S; db: Firestore };
 
 type Filter =
   | { kind: 'equal'; field: string; value: unknown }
-  | { kind: 'nameBetween'; start: string; end: string };
+  | { kind: 'nameBetween'; start: string; end: string }
+  | ({ kind: 'idPage' } & IdPage);
+
+/** A stretch of a query in document-id order: after one id, up to another, or so many. */
+export interface IdPage {
+  after?: string;
+  through?: string;
+  limit?: number;
+}
 
 interface QueryDescription {
   collection: string;
@@ -127,11 +135,16 @@ function sdkDocument(sdk: LiteSdk, db: Firestore, ref: DocumentRef): DocumentRef
 function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const { collection: name, filters } = asQuery(q);
   const s = sdk as Sdk;
-  const constraints = filters.flatMap((f): QueryConstraint[] =>
-    f.kind === 'equal'
-      ? [s.where(f.field, '==', f.value)]
-      : [s.orderBy('name'), s.startAt(f.start), s.endAt(f.end)],
-  );
+  const constraints = filters.flatMap((f): QueryConstraint[] => {
+    if (f.kind === 'equal') return [s.where(f.field, '==', f.value)];
+    if (f.kind === 'nameBetween') return [s.orderBy('name'), s.startAt(f.start), s.endAt(f.end)];
+    return [
+      s.orderBy(s.documentId()),
+      ...(f.after === undefined ? [] : [s.startAfter(f.after)]),
+      ...(f.through === undefined ? [] : [s.endAt(f.through)]),
+      ...(f.limit === undefined ? [] : [s.limit(f.limit)]),
+    ];
+  });
   return s.query(s.collection(db, name), ...constraints);
 }
 
@@ -162,6 +175,12 @@ export function whereEqual(q: Query, field: string, value: unknown): Query {
 export function orderByNameBetween(q: Query, start: string, end: string): Query {
   const d = asQuery(q);
   return fromQuery({ ...d, filters: [...d.filters, { kind: 'nameBetween', start, end }] });
+}
+
+/** The query's documents in id order, the store's own: the same order as the whole query's. */
+export function pageById(q: Query, page: IdPage): Query {
+  const d = asQuery(q);
+  return fromQuery({ ...d, filters: [...d.filters, { kind: 'idPage', ...page }] });
 }
 
 export async function runQuery(q: Query): Promise<QueryResult> {

@@ -1,5 +1,6 @@
 import * as memory from '../testing/memoryBackend';
 import { ProductProvider } from './ProductProvider';
+import { UserProvider } from './UserProvider';
 
 const settle = async () => {
   for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
@@ -28,6 +29,30 @@ test('loads the whole catalogue once at creation, with one notification', async 
   expect(provider.products).toHaveLength(5);
   expect(notified).toBe(1);
   expect(memory.calls('runQuery')).toHaveLength(1);
+});
+
+test('given the sign-in holder, it reads the catalogue once a seller is signed in, not before', async () => {
+  catalogue();
+  const user = new UserProvider();
+  const provider = ProductProvider.initialize(user);
+  await settle();
+  // The visitor's welcome sends no catalogue read.
+  expect(memory.calls('runQuery')).toHaveLength(0);
+  expect(provider.products).toEqual([]);
+
+  memory.emitAccount({ uid: 'seller-1', email: 'a@orvelapp.test' });
+  await settle();
+  expect(memory.calls('runQuery')).toHaveLength(1);
+  expect(provider.products).toHaveLength(5);
+
+  // Further notifications for the same seller read nothing more; another seller reads anew.
+  user.notifyListeners();
+  memory.emitAccount(null);
+  await settle();
+  expect(memory.calls('runQuery')).toHaveLength(1);
+  memory.emitAccount({ uid: 'seller-2', email: 'b@orvelapp.test' });
+  await settle();
+  expect(memory.calls('runQuery')).toHaveLength(2);
 });
 
 test('an empty catalogue gives an empty list and one notification', async () => {

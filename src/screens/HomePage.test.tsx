@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { StoreDocument } from '../backend';
 import { navigationRef } from '../navigation/actions';
 import * as memory from '../testing/memoryBackend';
 import {
@@ -209,15 +210,87 @@ describe('search', () => {
   });
 });
 
-test('10,000 products: the rows mounted stay bounded while the list scrolls', async () => {
-  const count = 10_000;
+const productId = (i: number) => `p${String(i).padStart(5, '0')}`;
+
+function putCatalogue(count: number) {
   for (let i = 0; i < count; i++) {
-    memory.putDocument('products', `p${String(i).padStart(5, '0')}`, {
+    memory.putDocument('products', productId(i), {
       name: `Produit ${i}`,
       price: i,
       commission: '1',
     });
   }
+}
+
+const listIds = () =>
+  (screen.getByTestId('home-list').props.data as { id: string }[]).map((d) => d.id);
+
+async function nearTheEnd() {
+  await fireEvent(screen.getByTestId('home-list'), 'endReached', { distanceFromEnd: 0 });
+  await settle();
+}
+
+test("the catalogue comes a page at a time, in the whole collection's order", async () => {
+  putCatalogue(100);
+  await renderScreen(<HomePage />);
+  await settle();
+  // One page of 30 on opening: one live query, 30 documents delivered.
+  expect(listIds()).toEqual(Array.from({ length: 30 }, (_, i) => productId(i)));
+  expect(memory.liveQueries()).toEqual({ opened: 1, open: 1 });
+  expect(memory.deliveredDocuments()).toBe(30);
+
+  await nearTheEnd();
+  expect(listIds()).toHaveLength(60);
+  // The page read is now followed up to its last id, and the next page opens after it.
+  expect(memory.liveQueries().open).toBe(2);
+  await nearTheEnd();
+  await nearTheEnd();
+  expect(listIds()).toEqual(Array.from({ length: 100 }, (_, i) => productId(i)));
+  // At the end nothing more opens.
+  const opened = memory.liveQueries().opened;
+  await nearTheEnd();
+  expect(memory.liveQueries().opened).toBe(opened);
+  expect(memory.liveQueries().open).toBe(4);
+});
+
+test('changes show in the pages read, and nothing falls between two pages', async () => {
+  putCatalogue(70);
+  await renderScreen(<HomePage />);
+  await settle();
+  await nearTheEnd();
+  expect(listIds()).toHaveLength(60);
+
+  // Two products added inside the first page push nothing out of the list.
+  memory.putDocument('products', 'p00010a', { name: 'Nouveau', price: 1, commission: '1' });
+  memory.putDocument('products', 'p00011a', { name: 'Nouveau 2', price: 1, commission: '1' });
+  memory.putDocument('products', productId(40), { name: 'Changé', price: 7, commission: '1' });
+  memory.removeDocument('products', productId(45));
+  await settle();
+  const ids = listIds();
+  // The last page read keeps its 30: the removal there lets the next product in.
+  expect(ids).toHaveLength(62);
+  expect(ids.at(-1)).toBe(productId(60));
+  expect(ids.slice(10, 14)).toEqual([productId(10), 'p00010a', productId(11), 'p00011a']);
+  expect(ids).toContain(productId(29));
+  expect(ids).toContain(productId(30));
+  expect(ids).not.toContain(productId(45));
+  const changed = (screen.getByTestId('home-list').props.data as StoreDocument[]).find(
+    (d) => d.id === productId(40),
+  );
+  expect(changed?.data?.name).toBe('Changé');
+
+  // The rest still follows, in order, and every product is reachable.
+  await nearTheEnd();
+  await nearTheEnd();
+  expect(listIds()).toEqual(
+    [...Array.from({ length: 70 }, (_, i) => productId(i)), 'p00010a', 'p00011a']
+      .filter((id) => id !== productId(45))
+      .sort(),
+  );
+});
+
+test('10,000 products: the rows mounted stay bounded while the list scrolls and grows', async () => {
+  putCatalogue(10_000);
   await renderScreen(<HomePage />);
   await settle();
   const mounted = () => screen.queryAllByTestId(/^product-item-p\d+$/).length;
@@ -225,21 +298,25 @@ test('10,000 products: the rows mounted stay bounded while the list scrolls', as
   await fireEvent(list, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
   });
-  await fireEvent(list, 'contentSizeChange', 390, count * 166);
   const seen = [mounted()];
-  for (const row of [50, 2_500, 5_000, 9_990]) {
+  for (let step = 0; step < 6; step++) {
+    const loaded = listIds().length;
+    const row = loaded - 3;
+    await fireEvent(list, 'contentSizeChange', 390, loaded * 166);
     await fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: row * 166 },
-        contentSize: { width: 390, height: count * 166 },
+        contentSize: { width: 390, height: loaded * 166 },
         layoutMeasurement: { width: 390, height: 400 },
       },
     });
     // The list renders new rows in batches, 50 ms apart.
     await act(() => new Promise((r) => setTimeout(r, 200)));
-    expect(screen.getByTestId(`product-item-p${String(row).padStart(5, '0')}`)).toBeTruthy();
+    expect(screen.getByTestId(`product-item-${productId(row)}`)).toBeTruthy();
     seen.push(mounted());
   }
+  // Scrolling near the end brought the next pages.
+  expect(listIds().length).toBeGreaterThanOrEqual(150);
   // Show the figure in the test output when asked.
   if (process.env.SHOW_ROWS) process.stdout.write(`mounted rows: ${seen.join(', ')}\n`);
   expect(Math.max(...seen)).toBeLessThan(40);

@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { StoreDocument } from '../backend';
 import { debugLog, errorText } from '../helpers/debugLog';
 import { changeScreen, useScreenContext } from '../navigation/actions';
-import { useLiveQuery } from '../hooks/useLiveQuery';
+import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { fr } from '../i18n/fr';
 import { readProductDocument } from '../models/productReading';
 import { productTextsParams } from '../navigation/routes';
@@ -17,15 +17,18 @@ import { ITEM_HEIGHT, ProductListItem } from '../views/ProductListItem';
 
 export const LIST_HEIGHT = 400;
 
-/** The "vendre" tab: the search bar and the whole catalogue, followed live. */
+/** The "vendre" tab: the search bar and the whole catalogue, followed live page by page. */
 export function HomePage() {
   const products = useWatch(ProductProvider);
   const context = useScreenContext();
   const [text, setText] = useState('');
-  // One key: a rebuild (a notification of the holder, say) keeps the open query.
-  const { docs } = useLiveQuery(products.productServices.catalogueQuery(), 'products', {
-    keep: 'products',
-  });
+  // One key: a rebuild (a notification of the holder, say) keeps the open query. The catalogue
+  // comes a page at a time, the next one as the list nears its end.
+  const { docs, loadMore } = usePagedLiveQuery(
+    products.productServices.catalogueQuery(),
+    'products',
+    { keep: 'products' },
+  );
 
   const searchPressed = async () => {
     try {
@@ -106,6 +109,8 @@ export function HomePage() {
               offset: ITEM_HEIGHT * index,
               index,
             })}
+            onEndReached={loadMore}
+            onEndReachedThreshold={2}
             nestedScrollEnabled
             initialNumToRender={4}
             maxToRenderPerBatch={4}

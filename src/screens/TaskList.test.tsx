@@ -85,6 +85,18 @@ test('the strip holds every product in delivery order, the first at the right en
   expect(tileIds().slice(0, 3)).toEqual(['p0', 'p1', 'p2']);
 });
 
+test('the strip follows the catalogue a page at a time, the next as it nears its far end', async () => {
+  for (let i = 0; i < 45; i++)
+    putDocument('products', `p${String(i).padStart(3, '0')}`, { ...PRODUCT, name: `P ${i}` });
+  await showSignedIn(<DataEmpty />);
+  const held = () =>
+    (screen.getByTestId('top-products').props.data as { id: string }[]).map((t) => t.id);
+  expect(held()).toEqual(Array.from({ length: 30 }, (_, i) => `p${String(i).padStart(3, '0')}`));
+  await fireEvent(screen.getByTestId('top-products'), 'endReached', { distanceFromEnd: 0 });
+  await settle();
+  expect(held()).toEqual(Array.from({ length: 45 }, (_, i) => `p${String(i).padStart(3, '0')}`));
+});
+
 test('a tap on a tile opens that product in ProductDetails2', async () => {
   putDocument('products', 'p1', { ...PRODUCT, name: 'Robe courte' });
   putDocument('products', 'p2', { ...PRODUCT, name: 'Robe longue', price: 22500 });

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFirstScreen } from '../helpers/firstScreen';
 import { changeScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
-import { named } from '../platform/pictures';
 import { ScrollingPage } from '../views/ScrollingPage';
+import { StillPicture } from '../views/StillPicture';
 import { RoundedButton } from '../views/RoundedButton';
 import { palette } from '../theme';
 import { CAROUSEL_WIDTH } from '../views/WelcomeSlide';
@@ -25,12 +24,12 @@ export function Welcome() {
         <View
           style={[styles.column, { width: Math.max(width * 0.8, Math.min(CAROUSEL_WIDTH, width)) }]}
         >
-          <Image
+          <StillPicture
             testID="welcome-logo"
-            {...named(fr.a11y.logo)}
             source={logo}
-            contentFit="contain"
+            fit="contain"
             style={styles.logo}
+            label={fr.a11y.logo}
           />
           <WelcomeSlides screenWidth={width} screenHeight={height} />
           <RoundedButton

@@ -30,7 +30,8 @@ export class Real {
 
 type Filter =
   | { kind: 'equal'; field: string; value: unknown }
-  | { kind: 'nameBetween'; start: string; end: string };
+  | { kind: 'nameBetween'; start: string; end: string }
+  | ({ kind: 'idPage' } & Backend.IdPage);
 
 interface MemQuery {
   collection: string;
@@ -72,6 +73,7 @@ const state = {
   offline: false,
   calls: [] as { op: string; args: unknown[] }[],
   liveQueriesOpened: 0,
+  deliveredDocuments: 0,
   watched: [] as MemQuery[],
 };
 
@@ -127,6 +129,7 @@ function structuredCloneData(data: DocumentData): DocumentData {
 }
 
 function matches(stored: Stored, filter: Filter): boolean {
+  if (filter.kind === 'idPage') return true; // applied to the ordered result
   if (filter.kind === 'equal') {
     return (
       Object.hasOwn(stored.data, filter.field) && sameValue(stored.data[filter.field], filter.value)
@@ -161,7 +164,18 @@ function evaluate(q: MemQuery): QueryResult {
   } else {
     docs.sort((a, b) => compareText(a.id, b.id));
   }
-  return { docs: docs.map(({ id, stored }) => snapshot(id, stored)) };
+  let paged = docs;
+  for (const f of q.filters) {
+    if (f.kind !== 'idPage') continue;
+    const { after, through, limit } = f;
+    paged = paged.filter(
+      ({ id }) =>
+        (after === undefined || compareText(id, after) > 0) &&
+        (through === undefined || compareText(id, through) <= 0),
+    );
+    if (limit !== undefined) paged = paged.slice(0, limit);
+  }
+  return { docs: paged.map(({ id, stored }) => snapshot(id, stored)) };
 }
 
 function asQuery(q: Query | CollectionRef): MemQuery {
@@ -224,6 +238,12 @@ export const orderByNameBetween: typeof Backend.orderByNameBetween = (q, start, 
     filters: [...asQuery(q).filters, { kind: 'nameBetween', start, end }],
   }) as unknown as Query;
 
+export const pageById: typeof Backend.pageById = (q, page) =>
+  ({
+    collection: asQuery(q).collection,
+    filters: [...asQuery(q).filters, { kind: 'idPage', ...page }],
+  }) as unknown as Query;
+
 export const runQuery: typeof Backend.runQuery = async (q) => {
   state.calls.push({ op: 'runQuery', args: [q] });
   await later();
@@ -254,7 +274,11 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
       // Like the store, only a change of a matching document delivers again.
       if (key === last) return;
       last = key;
-      setTimeout(() => active && onResult(result), 0);
+      setTimeout(() => {
+        if (!active) return;
+        state.deliveredDocuments += result.docs.length;
+        onResult(result);
+      }, 0);
     },
   };
   state.watchers.add(watcher);
@@ -451,8 +475,14 @@ export function liveQueries(): { opened: number; open: number } {
   return { opened: state.liveQueriesOpened, open: state.watchers.size };
 }
 
+/** Documents delivered by live queries since the last reset, counted once per delivery. */
+export function deliveredDocuments(): number {
+  return state.deliveredDocuments;
+}
+
 export function resetMemoryBackend(): void {
   writeHeld = undefined;
+  state.deliveredDocuments = 0;
   state.liveQueriesOpened = 0;
   state.collections.clear();
   state.watchers.clear();

@@ -11,7 +11,7 @@ import { AppProvider } from '../providers/AppProvider';
 import { HoldersProvider } from '../providers/holders';
 import { ProductProvider } from '../providers/ProductProvider';
 import { UserProvider } from '../providers/UserProvider';
-import { theme } from '../theme';
+import { theme } from '../views/PaperFrame';
 import { resetMemoryBackend } from './memoryBackend';
 
 export interface Holders {

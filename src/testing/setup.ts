@@ -15,7 +15,8 @@ jest.mock('../backend', () => require('./memoryBackend'));
 // Loading the workspace after the first screen is a bundling matter: tests get the screens at once.
 jest.mock('../app/workspaceScreens', () => {
   const screens = jest.requireActual('../screens/workspace');
-  return { ...screens, loadWorkspace: () => Promise.resolve(screens) };
+  const ready = () => Promise.resolve(screens);
+  return { ...screens, loadWorkspace: ready, workspaceArrived: ready };
 });
 // Likewise the commission chart, loaded after the workspace in a browser.
 jest.mock('../views/WeeklyCommissions', () => ({

@@ -27,6 +27,22 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       env = getEnv();
     });
 
+    /** Every delivery of a live query, each as its documents' ids and data. */
+    const follow = (q: Backend.Query) => {
+      const deliveries: Record<string, unknown>[][] = [];
+      const stop = env.api.watchQuery(
+        q,
+        (result) =>
+          deliveries.push(
+            env.api.documentsOf(result).map((d) => ({ id: d.id, ...env.api.dataOf(d) })),
+          ),
+        (error) => {
+          throw error;
+        },
+      );
+      return { deliveries, stop };
+    };
+
     const ref = (name: string, id: string) =>
       env.api.documentOf(env.api.collection(env.api.defaultStore(), name), id);
 
@@ -99,6 +115,49 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       expect(env.api.documentsOf(await env.api.runQuery(all))).toHaveLength(6);
     });
 
+    test('pages in id order make up the whole query; a live page follows its own range', async () => {
+      const name = env.fresh('products');
+      const ids = ['a1', 'a2', 'b1', 'b2', 'c1', 'c2', 'c3'];
+      // Written out of order: the store orders by id, not by arrival.
+      for (const id of [...ids].reverse()) await env.otherWrite(name, id, { name: `P ${id}` });
+      const all = env.api.collection(env.api.defaultStore(), name);
+      const idsOf = async (q: Backend.Query) =>
+        env.api.documentsOf(await env.api.runQuery(q)).map((d) => d.id);
+      const whole = await idsOf(all);
+      expect(whole).toEqual(ids);
+      const first = await idsOf(env.api.pageById(all, { limit: 3 }));
+      const second = await idsOf(env.api.pageById(all, { after: first.at(-1), limit: 3 }));
+      const third = await idsOf(env.api.pageById(all, { after: second.at(-1), limit: 3 }));
+      expect([first, second, third]).toEqual([ids.slice(0, 3), ids.slice(3, 6), ids.slice(6)]);
+      expect(await idsOf(env.api.pageById(all, { after: 'a2', through: 'c1' }))).toEqual([
+        'b1',
+        'b2',
+        'c1',
+      ]);
+
+      const { deliveries, stop } = follow(env.api.pageById(all, { after: 'a2', through: 'c1' }));
+      try {
+        await waitFor(() => deliveries.length === 1, 'the first page');
+        await env.otherWrite(name, 'b3', { name: 'P b3' });
+        await waitFor(() => deliveries.at(-1)?.length === 4, 'the added product');
+        await env.otherWrite(name, 'b1', { name: 'P b1 bis' });
+        await waitFor(() => deliveries.at(-1)?.[0]?.name === 'P b1 bis', 'the changed product');
+        await env.otherWrite(name, 'b2', null);
+        await waitFor(() => deliveries.at(-1)?.length === 3, 'the deleted product');
+        // Outside the page's range nothing shows.
+        await env.otherWrite(name, 'c2', { name: 'P c2 bis' });
+        await env.otherWrite(name, 'a0', { name: 'P a0' });
+        await new Promise((r) => setTimeout(r, 300));
+        expect(deliveries.at(-1)).toEqual([
+          { id: 'b1', name: 'P b1 bis' },
+          { id: 'b3', name: 'P b3' },
+          { id: 'c1', name: 'P c1' },
+        ]);
+      } finally {
+        stop();
+      }
+    });
+
     test('a live query delivers again when another client adds, changes and deletes', async () => {
       const name = env.fresh('paiement');
       await env.otherWrite(name, 's1', { num_freelance: '01', commission: '1000' });
@@ -107,17 +166,7 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
         'num_freelance',
         '01',
       );
-      const deliveries: Record<string, unknown>[][] = [];
-      const stop = env.api.watchQuery(
-        q,
-        (result) =>
-          deliveries.push(
-            env.api.documentsOf(result).map((d) => ({ id: d.id, ...env.api.dataOf(d) })),
-          ),
-        (error) => {
-          throw error;
-        },
-      );
+      const { deliveries, stop } = follow(q);
       try {
         await waitFor(() => deliveries.length === 1, 'the first result');
         await env.otherWrite(name, 's2', { num_freelance: '01', commission: '2500' });

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { decorative } from '../platform/pictures';
+import { StillPicture } from './StillPicture';
 
 const mainTop = require('../../images/main_top.png');
 const mainBottom = require('../../images/main_bottom.png');
@@ -15,16 +14,14 @@ export function Background({ child }: { child: ReactNode }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.page, { minHeight: height }]}>
-      <Image
-        {...decorative}
+      <StillPicture
         source={mainTop}
-        contentFit="contain"
+        fit="contain"
         style={[styles.top, { width: width * 0.3, height: (width * 0.3) / TOP_RATIO }]}
       />
-      <Image
-        {...decorative}
+      <StillPicture
         source={mainBottom}
-        contentFit="contain"
+        fit="contain"
         style={[styles.bottom, { width: width * 0.2, height: (width * 0.2) / BOTTOM_RATIO }]}
       />
       <View style={styles.child}>{child}</View>

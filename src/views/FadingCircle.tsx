@@ -2,23 +2,31 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { fr } from '../i18n/fr';
+import { useShown } from '../hooks/useShown';
 
 const DOTS = 12;
 const DIM = 0.15;
 
-/** Twelve dots on a ring, each brightening in turn and fading over one cycle. */
+/**
+ * Twelve dots on a ring, each brightening in turn and fading over one cycle. It turns only while
+ * `animating` and seen: a covered screen or a hidden app keeps it still.
+ */
 export function FadingCircle({
   size = 30,
   color = 'black',
   duration = 1200,
+  animating = true,
 }: {
   size?: number;
   color?: ColorValue;
   duration?: number;
+  animating?: boolean;
 }) {
   const [progress] = useState(() => new Animated.Value(0));
+  const running = useShown() && animating;
 
   useEffect(() => {
+    if (!running) return undefined;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -29,7 +37,7 @@ export function FadingCircle({
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, duration]);
+  }, [progress, duration, running]);
 
   // Dot i is brightest at i/12 of the cycle and fades linearly until its turn comes again.
   const opacities = useMemo(
@@ -51,6 +59,7 @@ export function FadingCircle({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={fr.a11y.loading}
+      accessibilityState={{ busy: running }}
       style={{ width: size, height: size }}
     >
       {opacities.map((opacity, i) => (

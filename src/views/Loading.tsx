@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { FadingCircle } from './FadingCircle';
 
-/** White area with the black fading-circle spinner in its centre. */
-export function Loading() {
+/** White area with the black fading-circle spinner in its centre; `animating` false holds it still. */
+export function Loading({ animating = true }: { animating?: boolean }) {
   return (
     <View testID="loading" style={styles.area}>
-      <FadingCircle size={30} color="black" duration={1200} />
+      <FadingCircle size={30} color="black" duration={1200} animating={animating} />
     </View>
   );
 }

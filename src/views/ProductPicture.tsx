@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fr } from '../i18n/fr';
@@ -22,10 +23,12 @@ export function ProductPicture({
   fit?: 'cover' | 'fill';
   testID?: string;
 }) {
+  // The loaded picture covers the spinner, which then stops; a picture that fails keeps it turning.
+  const [loadedUri, setLoadedUri] = useState<string | undefined>();
   return (
     <View testID={testID} style={[styles.frame, style]}>
       <View style={StyleSheet.absoluteFill}>
-        <Loading />
+        <Loading animating={loadedUri !== uri} />
       </View>
       <Image
         testID={testID ? `${testID}-image` : undefined}
@@ -33,6 +36,7 @@ export function ProductPicture({
         source={{ uri }}
         contentFit={fit}
         transition={FADE_MS}
+        onLoad={() => setLoadedUri(uri)}
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors
       />

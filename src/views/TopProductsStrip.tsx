@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
 import { changeScreen, useScreenContext } from '../navigation/actions';
-import { useLiveQuery } from '../hooks/useLiveQuery';
+import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { fr } from '../i18n/fr';
 import { readProductDocument, type ProductTexts } from '../models/productReading';
 import { productTextsParams } from '../navigation/routes';
@@ -87,10 +87,10 @@ function ProductTile({
   );
 }
 
-/** Every product, live, from the right-hand edge leftwards; a tap opens the product. */
+/** Every product, live and page by page, from the right-hand edge leftwards; a tap opens it. */
 export function TopProductsStrip() {
   const context = useScreenContext();
-  const { docs, failed } = useLiveQuery(SaleServices.allProducts(), 'products', {
+  const { docs, failed, loadMore } = usePagedLiveQuery(SaleServices.allProducts(), 'products', {
     keep: 'products',
   });
   // The strip's window, so that a tile scrolled out of it takes no keyboard focus.
@@ -122,6 +122,13 @@ export function TopProductsStrip() {
           inView={tileInView(index, view.offset, view.width)}
         />
       )}
+      getItemLayout={(_data, index) => ({
+        length: TILE_STEP,
+        offset: STRIP_PADDING + TILE_STEP * index,
+        index,
+      })}
+      onEndReached={loadMore}
+      onEndReachedThreshold={2}
       onLayout={(event) => {
         const { width } = event.nativeEvent.layout;
         setView((w) => ({ ...w, width }));

@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
+import { useShown } from '../hooks/useShown';
 import {
   activeDot,
   CAROUSEL_HEIGHT,
@@ -26,6 +27,8 @@ export function WelcomeCarousel({
   screenHeight: number;
 }) {
   const progress = useSharedValue(0);
+  // Under the login or registration screen, or in a hidden tab, the slides stay put.
+  const shown = useShown();
   const width = carouselWidth(screenWidth);
   return (
     <GestureHandlerRootView style={{ width, height: CAROUSEL_HEIGHT }}>
@@ -36,7 +39,7 @@ export function WelcomeCarousel({
         keyExtractor={(item) => `slide-${item}`}
         renderItem={({ item }) => <Slide index={item} screenHeight={screenHeight} />}
         loop
-        autoplay
+        autoplay={shown}
         autoplayInterval={DWELL_MS}
         animation={{ type: 'timing', duration: MOVE_MS }}
         progress={progress}

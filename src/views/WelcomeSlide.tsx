@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { decorative } from '../platform/pictures';
 import { palette } from '../theme';
+import { StillPicture } from './StillPicture';
 
 const chat = require('../../images/chat.svg');
 const loginBusiness = require('../../images/loginbusiness.jpg');
@@ -22,19 +21,15 @@ export function Slide({ index, screenHeight }: { index: number; screenHeight: nu
       {/* Not a touch target: in a browser, dragging the <img> itself would start a file drag, not a swipe. */}
       <View style={styles.picture}>
         {index === 0 ? (
-          <Image
-            {...decorative}
+          // The first slide is the welcome's largest picture: it is fetched first, not lazily.
+          <StillPicture
             source={SLIDES[0]}
-            contentFit="contain"
+            fit="contain"
+            first
             style={{ width: '100%', height: Math.min(screenHeight * 0.45, CAROUSEL_HEIGHT) }}
           />
         ) : (
-          <Image
-            {...decorative}
-            source={SLIDES[index]}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
+          <StillPicture source={SLIDES[index]} fit="cover" style={StyleSheet.absoluteFill} />
         )}
       </View>
     </View>
