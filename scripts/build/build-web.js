@@ -46,6 +46,11 @@ function buildWeb({ outDir, host, authPort, firestorePort }) {
   if (result.status !== 0) {
     throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  writeServiceWorker(outDir);
+}
+
+/** Writes the service worker that keeps an export's files, so the app opens offline. @param {string} outDir */
+function writeServiceWorker(outDir) {
   const worker = spawnSync(process.execPath, [path.join(__dirname, 'service-worker.js'), outDir], {
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
@@ -53,4 +58,4 @@ function buildWeb({ outDir, host, authPort, firestorePort }) {
   if (worker.status !== 0) throw new Error(`service worker build failed:\n${worker.stderr}`);
 }
 
-module.exports = { buildWeb, webExport };
+module.exports = { buildWeb, webExport, writeServiceWorker };

@@ -8,7 +8,7 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { webExport } = require('./build-web');
+const { webExport, writeServiceWorker } = require('./build-web');
 const { startHosting, hostingRules } = require('./hosting');
 const { HOST, portOf } = require('../shared/facts');
 
@@ -21,6 +21,7 @@ async function main() {
     const { command, args: exportArgs, cwd, env } = webExport({ outDir });
     const result = spawnSync(command, exportArgs, { cwd, env, stdio: 'inherit' });
     if (result.status !== 0) process.exit(result.status ?? 1);
+    writeServiceWorker(outDir);
   }
   if (args.includes('--build-only')) return;
   const port = portOf(process.env.PREVIEW_PORT, 5000, 'PREVIEW_PORT');
