@@ -23,29 +23,29 @@ export function LoginScreen() {
   const { width } = useWindowDimensions();
   const [obscurePassword, setObscurePassword] = useState(true);
   // Kept here, above the spinner switch, so a refusal can still show once the form is back.
-  const [message, setMessage] = useState<string | undefined>();
+  const [message, setMessage] = useState<{ text: string; id: number } | undefined>();
+  // Each message is a snack bar of its own: one hidden and shown again at once may never show.
+  const show = (text: string) => setMessage((previous) => ({ text, id: (previous?.id ?? 0) + 1 }));
 
   const toggle = () => setObscurePassword((obscure) => !obscure);
 
   const signIn = async () => {
-    setMessage(undefined);
     if (await user.signIn()) {
       user.clearController();
       changeScreenReplacement(context, 'BottomNavigation');
     } else {
-      setMessage(fr.login.error);
+      show(fr.login.error);
     }
   };
 
   // The same words whether the account exists or not: the screen tells nobody who has one.
-  // The snack bar stays up and changes its words: hiding it first could lose the new ones.
   const resetPassword = async () => {
     const email = user.emailField.text.trim();
     const outcome = EMAIL_PATTERN.test(email.toLowerCase())
       ? await user.resetPassword()
       : 'invalid-email';
     const texts = { sent: fr.passwordReset.sent, 'invalid-email': fr.passwordReset.emailMissing };
-    setMessage(outcome === 'failed' ? fr.login.error : texts[outcome]);
+    show(outcome === 'failed' ? fr.login.error : texts[outcome]);
   };
 
   return (
@@ -106,12 +106,13 @@ export function LoginScreen() {
         </ScrollingPage>
       )}
       <Snackbar
+        key={message?.id}
         testID="login-snackbar"
         visible={message !== undefined}
         onDismiss={() => setMessage(undefined)}
         duration={Snackbar.DURATION_SHORT}
       >
-        {message ?? ''}
+        {message?.text ?? ''}
       </Snackbar>
     </View>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 
 import { useShown } from '../hooks/useShown';
+import { fr } from '../i18n/fr';
 
 const DOTS = 12;
 const DIM = 0.15;
@@ -28,7 +29,9 @@ export function FadingCircle({
   return (
     <View
       testID="fading-circle"
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={fr.a11y.loading}
       accessibilityState={{ busy: running }}
       style={{ width: size, height: size }}
     >

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +5,10 @@ import { useOffline } from '../hooks/useOffline';
 import { fr } from '../i18n/fr';
 import { palette } from '../theme';
 
-/** A band above every screen while the device has no network: what shows is the last data. */
+/**
+ * A band above every screen while the device has no network: what shows is the last data. Text
+ * alone: it shows on the first screen, which the icon font would make heavier.
+ */
 export function OfflineNotice() {
   const offline = useOffline();
   const { top } = useSafeAreaInsets();
@@ -19,14 +21,6 @@ export function OfflineNotice() {
       accessibilityLiveRegion="polite"
       style={[styles.band, { paddingTop: top + 6 }]}
     >
-      <MaterialIcons
-        name="cloud-off"
-        size={18}
-        color={palette.white}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        aria-hidden
-      />
       <Text testID="offline-notice-text" style={styles.text}>
         {fr.offline.notice}
       </Text>
@@ -43,5 +37,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: palette.text,
   },
-  text: { color: palette.white, fontSize: 14, marginLeft: 8, flexShrink: 1 },
+  text: { color: palette.white, fontSize: 14, flexShrink: 1 },
 });

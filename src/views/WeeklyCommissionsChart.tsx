@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import type { StoreDocument } from '../backend';
-import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { fr } from '../i18n/fr';
-import { CHART_WEEKS, weeklyCommissions, type WeekCommission } from '../models/weeklyCommissions';
+import type { WeekCommission } from '../models/weeklyCommissions';
 import { palette } from '../theme';
 
 const CHART_HEIGHT = 150;
@@ -27,18 +25,17 @@ function axisTop(amounts: number[]): number {
 }
 
 /** "Commissions par semaine": one bar per week, from the same sales as the total. */
-export function WeeklyCommissionsChart({ sales }: { sales: readonly StoreDocument[] }) {
+export function WeeklyCommissionsChart({ weeks }: { weeks: readonly WeekCommission[] }) {
   const { width } = useWindowDimensions();
-  const weeks = weeklyCommissions(sales, new Date(), RETAILER_TIME_ZONE);
   const [selectedMonday, setSelectedMonday] = useState<number | undefined>(undefined);
   const selected =
     weeks.find((week) => week.monday === selectedMonday) ?? weeks.find((week) => week.current);
 
   const plotWidth = Math.max(
-    CHART_WEEKS * 12,
+    weeks.length * 12,
     width - 2 * CARD_MARGIN - 2 * CARD_PADDING - Y_LABELS_WIDTH,
   );
-  const column = plotWidth / CHART_WEEKS;
+  const column = plotWidth / Math.max(1, weeks.length);
   const barWidth = column * 0.6;
   const spacing = column - barWidth;
 
