@@ -4,5 +4,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // Paper's own import rewriter: each component from its file, not the whole index.
     plugins: ['react-native-paper/babel'],
+    // Under jest, `import()` becomes a deferred require: the bundler splits it, Node's VM cannot.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

@@ -10,8 +10,7 @@ import { StackNavigator } from './StackNavigator';
 import { GestureRoot } from '../platform/GestureRoot';
 import { installFocusRing } from '../platform/keyboard';
 import { HoldersProvider } from '../providers/holders';
-import { OfflineNotice } from '../views/OfflineNotice';
-import { LaterToastHost } from './LaterToastHost';
+import { Later } from './Later';
 import { ScreensController } from './ScreensController';
 
 installFocusRing();
@@ -22,7 +21,7 @@ export function App({ holders }: { holders: object[] }) {
     <HoldersProvider holders={holders}>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
-          <OfflineNotice />
+          <Later view="OfflineNotice" />
           <NavigationContainer
             ref={navigationRef}
             documentTitle={{ formatter: screenTitle }}
@@ -31,7 +30,7 @@ export function App({ holders }: { holders: object[] }) {
           >
             <StackNavigator root={ScreensController} />
           </NavigationContainer>
-          <LaterToastHost />
+          <Later view="ToastHost" />
           <StatusBar style="dark" />
         </SafeAreaProvider>
       </GestureRoot>

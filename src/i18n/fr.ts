@@ -101,6 +101,21 @@ export const fr = {
     weeklyTitle: 'Commissions par semaine',
     /** a week of the chart: "Semaine du 16 déc. : 1500 FCFA" */
     weekOf: 'Semaine du ',
+    /** The months as the weekly chart's dates name them ("16 déc."). */
+    shortMonths: [
+      'janv.',
+      'févr.',
+      'mars',
+      'avr.',
+      'mai',
+      'juin',
+      'juil.',
+      'août',
+      'sept.',
+      'oct.',
+      'nov.',
+      'déc.',
+    ],
     weekSeparator: ' : ',
     /** the notice of a sale credited while the app is open: "Nouvelle vente : +1500 FCFA" */
     newSale: 'Nouvelle vente : +',

@@ -1,8 +1,6 @@
-import { format } from 'date-fns/format';
-import { fr as frLocale } from 'date-fns/locale/fr';
-
 import { dataOf, timestampToDate, type StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
+import { fr } from '../i18n/fr';
 import { wholeCommission } from './commission';
 
 export const CHART_WEEKS = 12;
@@ -51,10 +49,10 @@ function dayNumber(instant: Date, timeZone: string): number {
 // 1970-01-01 was a Thursday: three days after a Monday.
 const mondayOf = (day: number) => day - ((((day + 3) % 7) + 7) % 7);
 
+// "16 déc.": the month's short French name, without a whole locale's code for twelve words.
 function labelOf(monday: number): string {
-  const utc = new Date(monday * DAY_MS);
-  const local = new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
-  return format(local, 'd MMM', { locale: frLocale });
+  const day = new Date(monday * DAY_MS);
+  return `${day.getUTCDate()} ${fr.sales.shortMonths[day.getUTCMonth()]}`;
 }
 
 /**

@@ -17,10 +17,12 @@ import type { UserModel } from '../models/UserModel';
 import { deletionMark, forgetAccountData } from '../platform/accountData';
 import { isOffline, onConnectivityChange } from '../platform/connectivity';
 import { LastData } from '../services/lastData';
-import { PendingProfiles } from '../services/PendingProfiles';
 import { UserServices, type NewProfile } from '../services/UserServices';
 import { ChangeNotifier } from './ChangeNotifier';
 import { TextHolder } from './TextHolder';
+
+// Needed only when a sign-up could not finish: it loads on first use, not with the first screen.
+const pendingProfiles = () => import('../services/PendingProfiles').then((m) => m.PendingProfiles);
 
 export enum Status {
   Uninitialized = 'Uninitialized',
@@ -133,7 +135,7 @@ export class UserProvider extends ChangeNotifier {
 
   private async loadProfile(uid: string): Promise<void> {
     LastData.setOwner(uid);
-    const pending = await PendingProfiles.read(uid);
+    const pending = await (await pendingProfiles()).read(uid);
     const written = pending !== undefined && (await this.writeProfile(uid, pending));
     let model: UserModel | undefined;
     let issue: ProfileIssue | undefined;
@@ -208,11 +210,11 @@ export class UserProvider extends ChangeNotifier {
     this.account = undefined;
     try {
       await deleteAccount(this.authService, account.uid);
-      await PendingProfiles.remove(account.uid);
+      await (await pendingProfiles()).remove(account.uid);
     } catch (error) {
       debugLog('account removal failed:', errorText(error));
       // Out of reach both ways: the profile waits on the device for this account's next sign-in.
-      await PendingProfiles.keep(account.uid, email, profile);
+      await (await pendingProfiles()).keep(account.uid, email, profile);
       await signOutAccount(this.authService).catch(() => undefined);
     }
     throw new Error('the new profile could not be written');
@@ -226,7 +228,7 @@ export class UserProvider extends ChangeNotifier {
     } catch (error) {
       if (
         !codeOf(error).includes('email-already-in-use') ||
-        !(await PendingProfiles.hasEmail(email))
+        !(await (await pendingProfiles()).hasEmail(email))
       )
         throw error;
       return signInWithPassword(this.authService, email, password);
@@ -238,7 +240,7 @@ export class UserProvider extends ChangeNotifier {
     for (let attempt = 0; ; attempt++) {
       try {
         await withTimeout(this.userServices.createProfile(uid, profile), WRITE_TIMEOUT_MS);
-        await PendingProfiles.remove(uid);
+        await (await pendingProfiles()).remove(uid);
         return true;
       } catch (error) {
         debugLog('profile write failed:', errorText(error));
@@ -311,7 +313,7 @@ export class UserProvider extends ChangeNotifier {
     await Promise.all([
       forgetAccountData(uid),
       LastData.forget(uid),
-      PendingProfiles.remove(uid),
+      pendingProfiles().then((p) => p.remove(uid)),
     ]).catch((error: unknown) => debugLog('device data not cleared:', errorText(error)));
     LastData.setOwner(undefined);
     void forgetStoreCache();

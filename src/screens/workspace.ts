@@ -8,6 +8,7 @@ export { ProductDetails2 } from './ProductDetails2';
 export { ProductSearchScreen } from './ProductSearchScreen';
 export { PrivacyScreen } from './PrivacyScreen';
 export { RegistrationScreen } from './RegistrationScreen';
+export { OfflineNotice } from '../views/OfflineNotice';
 export { PaperFrame } from '../views/PaperFrame';
 export { ToastHost } from '../platform/ToastHost';
 export { showToast } from '../platform/toast';

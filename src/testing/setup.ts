@@ -19,6 +19,6 @@ jest.mock('../app/workspaceScreens', () => {
   return { ...screens, loadWorkspace: ready, workspaceArrived: ready };
 });
 // Likewise the commission chart, loaded after the workspace in a browser.
-jest.mock('../views/WeeklyCommissions', () => ({
-  WeeklyCommissions: jest.requireActual('../views/WeeklyCommissionsChart').WeeklyCommissionsChart,
+jest.mock('../views/weeklyChartPiece', () => ({
+  WeeklyChart: jest.requireActual('../views/WeeklyCommissionsChart').WeeklyCommissionsChart,
 }));
