@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFirstScreen } from '../helpers/firstScreen';
 import { fr } from '../i18n/fr';
-import { arrowKeys, keyPress } from '../platform/keyboard';
+import { arrowKeys, keyPress } from '../platform/keys';
 import { PRIMARY, palette } from '../theme';
 import { HomePage } from './HomePage';
 import { MyTask } from './MyTask';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_INTL, SUPPORT_PHONE_LOCAL } from '../config/support';
 import { fr } from '../i18n/fr';
 import { changeScreen, useScreenContext } from '../navigation/actions';
-import { keyPress } from '../platform/keyboard';
+import { keyPress } from '../platform/keys';
 import { customLaunch } from '../platform/launch';
 import { decorative } from '../platform/pictures';
 import { UserProvider } from '../providers/UserProvider';

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { debugLog } from '../helpers/debugLog';
 import { fr } from '../i18n/fr';
 import { _downloadImage } from '../platform/downloadImage';
-import { useEscape } from '../platform/keyboard';
+import { useEscape } from '../platform/keys';
 import { AppProvider } from '../providers/AppProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { useLookup, useWatch } from '../providers/holders';

@@ -12,7 +12,7 @@ import { RadioButton } from 'react-native-paper';
 import { debugLog } from '../helpers/debugLog';
 import { changeScreen, changeScreenReplacement, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
-import { keyPress } from '../platform/keyboard';
+import { keyPress } from '../platform/keys';
 import { decorative } from '../platform/pictures';
 import { showToast } from '../platform/toast';
 import { useTexts, useWatch } from '../providers/holders';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { Dialog, Divider, Portal } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
-import { useDialogFocus, useEscape } from '../platform/keyboard';
+import { useDialogFocus, useEscape } from '../platform/keys';
 import { palette } from '../theme';
 
 const t = fr.accountDeletion;

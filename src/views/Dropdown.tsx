@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { menuKeys, useDialogFocus } from '../platform/keyboard';
+import { menuKeys, useDialogFocus } from '../platform/keys';
 import { palette } from '../theme';
 
 /** A labelled choice; the choices open in a small sheet over the screen, a tap outside closes it. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fr } from '../i18n/fr';
-import { keyPress } from '../platform/keyboard';
+import { keyPress } from '../platform/keys';
 import { ACCENT, PRIMARY } from '../theme';
 import { CustomText } from './CustomText';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Divider, Portal } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
-import { useDialogFocus, useEscape } from '../platform/keyboard';
+import { useDialogFocus, useEscape } from '../platform/keys';
 import { palette } from '../theme';
 
 /** "Se déconnecter ?" with "oui" and "annuler"; a tap outside or the back action cancels. */
