@@ -23,26 +23,27 @@ function freePort(): Promise<number> {
 }
 
 let dataDir: string;
-let ports: { authPort: number; firestorePort: number };
 
-beforeAll(async () => {
+beforeAll(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'orvelapp-data-'));
-  const authPort = await freePort();
-  let firestorePort = await freePort();
-  while (firestorePort === authPort) firestorePort = await freePort();
-  ports = { authPort, firestorePort };
 });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-const start = (fresh = false) =>
-  startBackend({
+// Ports of its own for each start: a stopped emulator may still hold the last ones a moment.
+const start = async (fresh = false) => {
+  const authPort = await freePort();
+  let firestorePort = await freePort();
+  while (firestorePort === authPort) firestorePort = await freePort();
+  return startBackend({
     host: '127.0.0.1',
-    ...ports,
+    authPort,
+    firestorePort,
     picturePort: 0,
     dataDir,
     fresh,
     say: () => undefined,
   });
+};
 
 type Backend = Awaited<ReturnType<typeof start>>;
 
