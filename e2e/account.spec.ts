@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { authCall, documentById, oobCodesFor, profileByEmail } from './backend';
-import { expect, keepScreenshot, submitLogin, test } from './fixtures';
+import { expect, fillRegistration, keepScreenshot, submitLogin, test } from './fixtures';
 import { staff } from './staff';
 
 const shell = (page: Page) => page.getByTestId('bottom-navigation').last();
@@ -9,19 +9,17 @@ const shell = (page: Page) => page.getByTestId('bottom-navigation').last();
 async function signUp(page: Page, email: string, phone: string, firstNames: string) {
   await page.goto('/');
   await page.getByTestId('welcome-register').click();
-  await page.getByTestId('registration-name').fill('Touré');
-  await page.getByTestId('registration-first-names').fill(firstNames);
-  await page.getByTestId('registration-birth-date').click();
-  await page.getByTestId('registration-birth-date-year-1991').click();
-  await page.getByTestId('registration-birth-date-close').click();
-  await page.getByTestId('registration-gender-female').click();
-  await page.getByTestId('registration-commune').fill('Yopougon');
-  await page.getByTestId('registration-quartier').fill('Niangon');
-  await page.getByTestId('registration-phone').fill(phone);
-  await page.getByTestId('registration-mobile-money').fill(phone);
-  await page.getByTestId('registration-email').fill(email);
-  await page.getByTestId('registration-password').fill('secret12');
-  await page.getByTestId('registration-confirmation').fill('secret12');
+  await fillRegistration(page, {
+    name: 'Touré',
+    firstNames,
+    birthYear: 1991,
+    gender: 'female',
+    commune: 'Yopougon',
+    quartier: 'Niangon',
+    phone,
+    mobileMoney: phone,
+    email,
+  });
   await page.getByTestId('registration-submit').click();
   await expect(shell(page).getByTestId('dashboard-first-names')).toHaveText(firstNames);
   await expect.poll(() => profileByEmail(email).then(Boolean)).toBe(true);

@@ -36,3 +36,33 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await submitLogin(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId('bottom-navigation').last()).toBeVisible();
 }
+
+/** What a new seller types into the registration form. */
+export interface NewSeller {
+  name: string;
+  firstNames: string;
+  birthYear: number;
+  gender: 'female' | 'male';
+  commune: string;
+  quartier: string;
+  phone: string;
+  mobileMoney: string;
+  email: string;
+}
+
+/** Fills the registration form shown now, password "secret12"; does not send it. */
+export async function fillRegistration(page: Page, seller: NewSeller): Promise<void> {
+  await page.getByTestId('registration-name').fill(seller.name);
+  await page.getByTestId('registration-first-names').fill(seller.firstNames);
+  await page.getByTestId('registration-birth-date').click();
+  await page.getByTestId(`registration-birth-date-year-${seller.birthYear}`).click();
+  await page.getByTestId('registration-birth-date-close').click();
+  await page.getByTestId(`registration-gender-${seller.gender}`).click();
+  await page.getByTestId('registration-commune').fill(seller.commune);
+  await page.getByTestId('registration-quartier').fill(seller.quartier);
+  await page.getByTestId('registration-phone').fill(seller.phone);
+  await page.getByTestId('registration-mobile-money').fill(seller.mobileMoney);
+  await page.getByTestId('registration-email').fill(seller.email);
+  await page.getByTestId('registration-password').fill('secret12');
+  await page.getByTestId('registration-confirmation').fill('secret12');
+}

@@ -1,5 +1,5 @@
 import { profileByEmail } from './backend';
-import { DEMO, expect, keepScreenshot, signInAsDemo, test } from './fixtures';
+import { DEMO, expect, fillRegistration, keepScreenshot, signInAsDemo, test } from './fixtures';
 
 const PRIMARY = 'rgb(244, 67, 54)';
 
@@ -16,17 +16,17 @@ test('a new seller signs up through the form and lands in the workspace', async 
   await expect(page.getByTestId('registration-name')).toBeVisible();
   await keepScreenshot(page, 'registration');
 
-  await page.getByTestId('registration-name').fill('Kouassi');
-  await page.getByTestId('registration-first-names').fill('Awa Marie');
-  await chooseBirthYear(page, 1990);
-  await page.getByTestId('registration-gender-female').click();
-  await page.getByTestId('registration-commune').fill('Cocody');
-  await page.getByTestId('registration-quartier').fill('Riviera 2');
-  await page.getByTestId('registration-phone').fill('0708091011');
-  await page.getByTestId('registration-mobile-money').fill('0501020304');
-  await page.getByTestId('registration-email').fill(email);
-  await page.getByTestId('registration-password').fill('secret12');
-  await page.getByTestId('registration-confirmation').fill('secret12');
+  await fillRegistration(page, {
+    name: 'Kouassi',
+    firstNames: 'Awa Marie',
+    birthYear: 1990,
+    gender: 'female',
+    commune: 'Cocody',
+    quartier: 'Riviera 2',
+    phone: '0708091011',
+    mobileMoney: '0501020304',
+    email,
+  });
   await keepScreenshot(page, 'registration-filled');
   await page.getByTestId('registration-submit').click();
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, keepScreenshot, submitLogin, test } from './fixtures';
+import { DEMO, expect, fillRegistration, keepScreenshot, submitLogin, test } from './fixtures';
 import { staff } from './staff';
 
 const { DEMO_SELLER, SALES } = require('../scripts/backend/demo-data') as {
@@ -188,19 +188,17 @@ test('a new seller sees the empty views and the red line until activated', async
   const phone = `05${String(stamp).slice(-8)}`;
   await page.goto('/');
   await page.getByTestId('welcome-register').click();
-  await page.getByTestId('registration-name').fill('Diomandé');
-  await page.getByTestId('registration-first-names').fill('Moussa');
-  await page.getByTestId('registration-birth-date').click();
-  await page.getByTestId('registration-birth-date-year-1992').click();
-  await page.getByTestId('registration-birth-date-close').click();
-  await page.getByTestId('registration-gender-male').click();
-  await page.getByTestId('registration-commune').fill('Treichville');
-  await page.getByTestId('registration-quartier').fill('Arras');
-  await page.getByTestId('registration-phone').fill(phone);
-  await page.getByTestId('registration-mobile-money').fill(phone);
-  await page.getByTestId('registration-email').fill(email);
-  await page.getByTestId('registration-password').fill('secret12');
-  await page.getByTestId('registration-confirmation').fill('secret12');
+  await fillRegistration(page, {
+    name: 'Diomandé',
+    firstNames: 'Moussa',
+    birthYear: 1992,
+    gender: 'male',
+    commune: 'Treichville',
+    quartier: 'Arras',
+    phone,
+    mobileMoney: phone,
+    email,
+  });
   await page.getByTestId('registration-submit').click();
   await expect(shell(page)).toBeVisible();
 
