@@ -4,12 +4,12 @@
  * server. `npm start -- --fresh` starts the backend from the demo data, not the kept data.
  */
 const { spawn } = require('node:child_process');
-const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
 const { DEV_PORTS, HOST, portOf } = require('../shared/facts');
 const { backendOptionsFromEnv, describe, startBackend } = require('./backend');
+const { assertPortFree } = require('./emulators');
 const { dataDirOf } = require('./local-data');
 
 const root = path.join(__dirname, '..', '..');
@@ -37,24 +37,6 @@ function expoPortOf(args, env) {
   return portOf(env.RCT_METRO_PORT, DEV_PORTS.app, 'RCT_METRO_PORT');
 }
 
-/** Fails when something already listens on the port, before anything is started. @param {number} port */
-function assertPortFree(port) {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', (/** @type {NodeJS.ErrnoException} */ err) =>
-      reject(
-        new Error(
-          err.code === 'EADDRINUSE'
-            ? `Port ${port} is already in use (is \`npm start\` already running?); ` +
-                '`npm start -- --port N` serves the app on another port.'
-            : `Cannot listen on port ${port}: ${err.message}`,
-        ),
-      ),
-    );
-    server.listen(port, () => server.close(() => resolve(undefined)));
-  });
-}
-
 async function main() {
   const useRealProject = Boolean(process.env.EXPO_PUBLIC_FIREBASE_API_KEY);
   /** @type {NodeJS.ProcessEnv & Record<string, string | undefined>} */
@@ -66,7 +48,12 @@ async function main() {
   const argv = process.argv.slice(2);
   const expoArgs = argv.filter((a) => a !== '--fresh');
   const appPort = expoPortOf(expoArgs, env);
-  if (!useRealProject) await assertPortFree(appPort);
+  if (!useRealProject)
+    await assertPortFree(
+      undefined,
+      appPort,
+      'is `npm start` already running? `npm start -- --port N` serves the app on another port',
+    );
   const starting = useRealProject
     ? Promise.resolve(undefined)
     : startBackend({

@@ -97,20 +97,25 @@ function findFirebaseCli() {
   throw new Error('firebase-tools is not installed: run `npm ci` at the repository root.');
 }
 
-/** @param {string} host @param {number} port @returns {Promise<void>} */
-function assertPortFree(host, port) {
+/**
+ * Fails when something already listens on the port (on `host`, or on any address without one),
+ * before anything is started; `hint` says what may hold it.
+ * @param {string | undefined} host @param {number} port @returns {Promise<void>}
+ */
+function assertPortFree(host, port, hint = 'is `npm run backend` already running?') {
+  const where = host === undefined ? `port ${port}` : `${host}:${port}`;
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', (/** @type {NodeJS.ErrnoException} */ err) =>
       reject(
         new Error(
           err.code === 'EADDRINUSE'
-            ? `Port ${port} on ${host} is already in use (is \`npm run backend\` already running?).`
-            : `Cannot listen on ${host}:${port}: ${err.message}`,
+            ? `Port ${port}${host === undefined ? '' : ` on ${host}`} is already in use (${hint}).`
+            : `Cannot listen on ${where}: ${err.message}`,
         ),
       ),
     );
-    server.listen(port, host, () => server.close(() => resolve()));
+    server.listen({ port, host }, () => server.close(() => resolve()));
   });
 }
 
