@@ -24,7 +24,7 @@ module.exports = defineConfig([
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',
-      'src/testing/**',
+      'test/support/**',
       'scripts/**',
       'test/**',
       'e2e/**',

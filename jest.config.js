@@ -5,10 +5,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/support/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
-      setupFiles: ['<rootDir>/src/testing/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/afterEnv.ts'],
+      setupFiles: ['<rootDir>/test/support/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/afterEnv.ts'],
       transform: {
         '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
         // The welcome logo's upper-case ".PNG" is outside the preset's asset extensions.

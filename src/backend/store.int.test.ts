@@ -1,6 +1,6 @@
 import { deleteApp, getApps } from 'firebase/app';
 
-import { describeStoreCases } from '../testing/storeCases';
+import { describeStoreCases } from '../../test/support/storeCases';
 import * as api from './index';
 
 // A project of this file's own: rules and data are per project, and files run in parallel.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { documentsOf, watchQuery, type Query, type StoreDocument } from '../backend';
-import { debugLog } from '../helpers/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { keptDelivery } from '../services/lastData';
 
 export interface LiveResult {

@@ -9,7 +9,7 @@ import {
   type StoreDocument,
   type Unsubscribe,
 } from '../backend';
-import { debugLog } from '../helpers/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { keptDelivery } from '../services/lastData';
 import type { LiveResult } from './useLiveQuery';
 

@@ -1,5 +1,5 @@
-import { UserProvider } from '../providers/UserProvider';
-import { useWatch } from '../providers/holders';
+import { UserProvider } from '../state/UserProvider';
+import { useWatch } from '../state/holders';
 import { SaleServices } from '../services/SaleServices';
 import { useLiveQuery, type LiveResult } from './useLiveQuery';
 import { useSaleNotices } from './useSaleNotices';

@@ -1,5 +1,5 @@
 import type { StoreDocument } from '../backend';
-import { Real } from '../testing/memoryBackend';
+import { Real } from '../../test/support/memoryBackend';
 import { ProductModel } from './ProductModel';
 import { readProductDocument, textForm } from './productReading';
 

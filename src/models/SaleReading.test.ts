@@ -1,5 +1,5 @@
 import type { StoreDocument } from '../backend';
-import { MemoryTimestamp } from '../testing/memoryBackend';
+import { MemoryTimestamp } from '../../test/support/memoryBackend';
 import { formatDueDate, readSaleDocument, totalCommission, wholeCommission } from './SaleReading';
 
 const sale = (

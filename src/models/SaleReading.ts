@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { dataOf, timestampToDate, type StoreDocument } from '../backend';
-import { debugLog } from '../helpers/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { fr } from '../i18n/fr';
 import { wholeCommission } from './commission';
 import { numberText } from './fields';

@@ -6,7 +6,7 @@ import {
   documentOf,
   Real,
   resetMemoryBackend,
-} from '../testing/memoryBackend';
+} from '../../test/support/memoryBackend';
 import { UserModel } from './UserModel';
 
 beforeEach(() => resetMemoryBackend());

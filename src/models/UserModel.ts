@@ -1,5 +1,5 @@
 import { dataOf, type StoreDocument } from '../backend';
-import { debugLog } from '../helpers/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { optionalField } from './fields';
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

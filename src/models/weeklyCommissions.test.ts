@@ -1,5 +1,5 @@
 import type { StoreDocument } from '../backend';
-import { MemoryTimestamp } from '../testing/memoryBackend';
+import { MemoryTimestamp } from '../../test/support/memoryBackend';
 import { weeklyCommissions } from './weeklyCommissions';
 
 const ABIDJAN = 'Africa/Abidjan'; // UTC+0

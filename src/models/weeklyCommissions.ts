@@ -1,5 +1,5 @@
 import { dataOf, timestampToDate, type StoreDocument } from '../backend';
-import { debugLog } from '../helpers/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { fr } from '../i18n/fr';
 import { wholeCommission } from './commission';
 

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../helpers/debugLog';
+import { debugLog, errorText } from './debugLog';
 import { fr } from '../i18n/fr';
 import { saveToGallery } from './gallery';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugLog } from '../helpers/debugLog';
+import { debugLog } from './debugLog';
 import { fr } from '../i18n/fr';
 
 /** Opens a "tel:", "sms:" or "mailto:" link with the phone's own application, when it has one. */

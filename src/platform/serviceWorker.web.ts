@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../helpers/debugLog';
+import { debugLog, errorText } from './debugLog';
 
 /** Keeps the built app's files in the browser, so that it opens again without a network. */
 export function registerServiceWorker(): void {

@@ -1,7 +1,7 @@
 import { cacheDirectory, readDirectoryAsync } from 'expo-file-system/legacy';
 import { Platform, TurboModuleRegistry } from 'react-native';
 
-import { debugLog, errorText } from '../helpers/debugLog';
+import { debugLog, errorText } from './debugLog';
 import { cachePicture, removeQuietly } from './cachePicture';
 import { shareText, type ShareRequest } from './share';
 

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../helpers/debugLog';
+import { debugLog, errorText } from './debugLog';
 import { fetchPicture } from './fetchPicture';
 import type { PictureShareOutcome, PictureShareRequest } from './sharePicture';
 import { shareText } from './share.web';

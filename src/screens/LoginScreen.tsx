@@ -6,12 +6,12 @@ import { Snackbar } from 'react-native-paper';
 import { changeScreen, changeScreenReplacement, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { decorative } from '../platform/pictures';
-import { useWatch } from '../providers/holders';
-import { Status, UserProvider } from '../providers/UserProvider';
+import { useWatch } from '../state/holders';
+import { Status, UserProvider } from '../state/UserProvider';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { BoundTextField } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
-import { Loading } from '../views/Loading';
+import { Loading } from '../views/FullScreenSpinner';
 import { EMAIL_PATTERN } from './registrationForm';
 
 const picture = require('../../images/loginbusiness.jpg');

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RouteParams } from '../navigation/routes';
-import { ProductDetailsBody } from './ProductDetailsBody';
+import { ProductDetailsBody } from '../views/ProductDetailsBody';
 
 /** A list item in detail: the texts of the direct reading, so a real price keeps its decimals. */
 export function ProductDetails2() {

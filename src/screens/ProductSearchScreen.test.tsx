@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/actions';
-import * as memory from '../testing/memoryBackend';
+import * as memory from '../../test/support/memoryBackend';
 import {
   makeHolders,
   renderScreen,
@@ -9,7 +9,7 @@ import {
   settle,
   stackDepth,
   textOf,
-} from '../testing/render';
+} from '../../test/support/render';
 import { ProductSearchScreen } from './ProductSearchScreen';
 
 const { Real } = memory;

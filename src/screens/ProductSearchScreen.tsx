@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { changeScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { productRecordParams } from '../navigation/routes';
-import { ProductProvider } from '../providers/ProductProvider';
-import { useWatch } from '../providers/holders';
+import { ProductProvider } from '../state/CatalogueSearch';
+import { useWatch } from '../state/holders';
 import { palette } from '../theme';
 import { ProductCard } from '../views/ProductCard';
 

@@ -3,14 +3,14 @@ import { Pressable } from 'react-native';
 
 import { changeScreen, navigationRef, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
-import { calls, failAlways, failNext, getStored, MemoryTimestamp } from '../testing/memoryBackend';
+import { calls, failAlways, failNext, getStored, MemoryTimestamp } from '../../test/support/memoryBackend';
 import {
   makeHolders,
   renderScreen,
   resetMemoryBackend,
   stackDepth,
   type Holders,
-} from '../testing/render';
+} from '../../test/support/render';
 import { RegistrationScreen } from './RegistrationScreen';
 
 const t = fr.registration;

@@ -9,20 +9,20 @@ import {
 } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { debugLog } from '../helpers/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { changeScreen, changeScreenReplacement, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { keyPress } from '../platform/keys';
 import { decorative } from '../platform/pictures';
 import { showToast } from '../platform/toast';
-import { useTexts, useWatch } from '../providers/holders';
-import type { TextHolder } from '../providers/TextHolder';
-import { Status, UserProvider } from '../providers/UserProvider';
+import { useTexts, useWatch } from '../state/holders';
+import type { TextHolder } from '../state/TextHolder';
+import { Status, UserProvider } from '../state/UserProvider';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { BirthDateField } from '../views/BirthDateField';
 import { BoundTextField, type BoundTextFieldProps } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
-import { Loading } from '../views/Loading';
+import { Loading } from '../views/FullScreenSpinner';
 import {
   ageAllowed,
   birthDateText,

@@ -4,17 +4,17 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { navigationRef } from '../navigation/actions';
-import { renderScreen, resetMemoryBackend, settle } from '../testing/render';
-import { Loading } from '../views/Loading';
+import { renderScreen, resetMemoryBackend, settle } from '../../test/support/render';
+import { Loading } from '../views/FullScreenSpinner';
 import { tileInView } from '../views/TopProductsStrip';
-import { BottomNavigation } from './BottomNavigation';
-import { HomePage } from './HomePage';
+import { BottomNavigation } from './WorkspaceTabs';
+import { HomePage } from './CatalogueTab';
 import { LoginScreen } from './LoginScreen';
-import { MyTask2 } from './MyTask2';
-import { MyTask3 } from './MyTask3';
+import { MyTask2 } from './SalesListTab';
+import { MyTask3 } from './ContactsTab';
 import { ProductSearchScreen } from './ProductSearchScreen';
 import { RegistrationScreen } from './RegistrationScreen';
-import { Welcome } from './Welcome';
+import { Welcome } from './WelcomeScreen';
 
 type Role = Parameters<typeof screen.getByRole>[0];
 type State = { checked?: boolean; selected?: boolean; expanded?: boolean };

@@ -3,12 +3,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fr } from '../i18n/fr';
 import * as toast from '../platform/toast';
-import { emitAccount, putDocument, setOffline } from '../testing/memoryBackend';
-import { setConnected } from '../testing/netInfoMock';
-import { makeHolders, renderScreen, resetMemoryBackend } from '../testing/render';
+import { emitAccount, putDocument, setOffline } from '../../test/support/memoryBackend';
+import { setConnected } from '../../test/support/netInfoMock';
+import { makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
 import { OfflineNotice } from '../views/OfflineNotice';
-import { HomePage } from './HomePage';
-import { MyTask } from './MyTask';
+import { HomePage } from './CatalogueTab';
+import { MyTask } from './SalesTotalTab';
 
 const PHONE = '0701020304';
 const ACCOUNT = { uid: 'seller-1', email: 'aya@orvel.ci' };

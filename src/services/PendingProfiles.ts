@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog, errorText } from '../helpers/debugLog';
+import { debugLog, errorText } from '../platform/debugLog';
 import type { NewProfile } from './UserServices';
 
 // A new seller's profile that neither reached the store nor could be undone with its account:

@@ -8,7 +8,7 @@ import {
   type QueryResult,
   type Store,
 } from '../backend';
-import { debugLog } from '../helpers/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { ProductModel } from '../models/ProductModel';
 import { PRODUCTS } from './collections';
 

@@ -8,7 +8,7 @@ import {
   type DocumentData,
   type Store,
 } from '../backend';
-import { debugLog, errorText } from '../helpers/debugLog';
+import { debugLog, errorText } from '../platform/debugLog';
 import { UserModel } from '../models/UserModel';
 import { PAIEMENT } from './collections';
 import { LastData } from './lastData';

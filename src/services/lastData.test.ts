@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { QueryResult, StoreDocument } from '../backend';
-import { MemoryTimestamp, timestampToDate } from '../testing/memoryBackend';
+import { MemoryTimestamp, timestampToDate } from '../../test/support/memoryBackend';
 import { keptDelivery, LastData, MAX_KEPT_DOCUMENTS } from './lastData';
 
 const doc = (

@@ -7,7 +7,7 @@ import {
   type QueryResult,
   type StoreDocument,
 } from '../backend';
-import { debugLog, errorText } from '../helpers/debugLog';
+import { debugLog, errorText } from '../platform/debugLog';
 
 // What the signed-in seller last saw, kept on the device per account so that a start without a
 // network still has it. Each entry is replaced by the next answer from the server; a sign-out

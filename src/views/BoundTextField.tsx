@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { TextHolder } from '../providers/TextHolder';
-import { useText } from '../providers/holders';
+import type { TextHolder } from '../state/TextHolder';
+import { useText } from '../state/holders';
 import { palette } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

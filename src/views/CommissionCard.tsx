@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fr } from '../i18n/fr';
-import { UserProvider } from '../providers/UserProvider';
-import { useWatch } from '../providers/holders';
+import { UserProvider } from '../state/UserProvider';
+import { useWatch } from '../state/holders';
 import { palette } from '../theme';
 import { TopProductsStrip } from './TopProductsStrip';
 

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { restartAbove, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { named } from '../platform/pictures';
-import { UserProvider } from '../providers/UserProvider';
-import { useWatch } from '../providers/holders';
+import { UserProvider } from '../state/UserProvider';
+import { useWatch } from '../state/holders';
 import { palette } from '../theme';
 import { SignOutDialog } from './SignOutDialog';
 

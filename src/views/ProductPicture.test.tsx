@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { navigationRef } from '../navigation/actions';
-import { renderScreen, resetMemoryBackend, settle } from '../testing/render';
+import { renderScreen, resetMemoryBackend, settle } from '../../test/support/render';
 import { ProductPicture } from './ProductPicture';
 
 // A covered screen is hidden from assistive technology: look there too.

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fr } from '../i18n/fr';
 import { named } from '../platform/pictures';
-import { Loading } from './Loading';
+import { Loading } from './FullScreenSpinner';
 
 const FADE_MS = 300;
 

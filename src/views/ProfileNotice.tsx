@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
-import { UserProvider } from '../providers/UserProvider';
-import { useWatch } from '../providers/holders';
+import { UserProvider } from '../state/UserProvider';
+import { useWatch } from '../state/holders';
 import { palette } from '../theme';
 
 /** What is happening when a signed-in seller has no profile to show, and what they can do. */

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { StoreDocument } from '../backend';
-import { debugLog } from '../helpers/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { changeScreen, useScreenContext } from '../navigation/actions';
 import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { fr } from '../i18n/fr';

@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { afterLoad } from '../platform/firstScreen';
+import { fr } from '../i18n/fr';
+import { backToRoot, useScreenContext } from '../navigation/actions';
+import { BottomNavigation, loadWorkspace, workspaceArrived } from './workspaceScreens';
+import { Status, UserProvider } from '../state/UserProvider';
+import { useWatch } from '../state/holders';
+import { Loading } from '../views/FullScreenSpinner';
+import { Welcome } from '../screens/WelcomeScreen';
+
+/** The root view: follows the sign-in status beneath whatever is pushed on top. */
+export function ScreensController() {
+  const user = useWatch(UserProvider);
+  const context = useScreenContext();
+  const known = user.status !== Status.Uninitialized;
+  useEffect(() => {
+    // A deleted account leaves nothing of its workspace on the stack: the welcome screen alone.
+    if (!user.takeDeletionNotice()) return;
+    backToRoot(context);
+    // The toasts' code comes with the workspace, which the deleted account was using.
+    void workspaceArrived().then((m) => m.showToast(fr.accountDeletion.deleted));
+  });
+  useEffect(() => {
+    if (!known) return undefined;
+    // Most visitors sign in next: have the forms and the workspace ready by then, once the
+    // welcome's own pictures have come.
+    return afterLoad(() => loadWorkspace().catch(() => undefined));
+  }, [known]);
+
+  const navigation = useNavigation();
+  const title =
+    user.status === Status.Uninitialized
+      ? fr.a11y.titles.Root
+      : user.status === Status.Authenticated
+        ? fr.a11y.titles.workspace
+        : fr.a11y.titles.welcome;
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
+  switch (user.status) {
+    case Status.Uninitialized:
+      return <Loading />;
+    case Status.Authenticated:
+      return <BottomNavigation />;
+    default:
+      return <Welcome />;
+  }
+}

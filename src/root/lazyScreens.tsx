@@ -1,0 +1,54 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+import { Loading } from '../views/FullScreenSpinner';
+
+type Frame = ComponentType<{ children: ReactNode }>;
+
+/**
+ * Screens that come as one piece of code after the first screen: `load` starts fetching it once
+ * (again after a failure), and each screen shows the spinner until it has arrived, then shows
+ * inside the piece's `PaperFrame`.
+ */
+export function lazyScreens<M extends { PaperFrame: Frame }>(importer: () => Promise<M>) {
+  let loading: Promise<M> | undefined;
+  let arrive: (m: M) => void = () => undefined;
+  const arrival = new Promise<M>((resolve) => {
+    arrive = resolve;
+  });
+  const load = (): Promise<M> => {
+    loading ??= importer().then(
+      (m) => {
+        arrive(m);
+        return m;
+      },
+      (error: unknown) => {
+        loading = undefined; // a later attempt may reach the server again
+        throw error;
+      },
+    );
+    return loading;
+  };
+  /** Settles once some `load` has brought the piece; does not start loading it. */
+  const arrived = (): Promise<M> => arrival;
+  const screen = (name: keyof M & string): ComponentType => {
+    const Screen = lazy(() =>
+      load().then((m) => {
+        const Inner = m[name] as ComponentType;
+        const Framed = () => (
+          <m.PaperFrame>
+            <Inner />
+          </m.PaperFrame>
+        );
+        return { default: Framed };
+      }),
+    );
+    const Shown = () => (
+      <Suspense fallback={<Loading />}>
+        <Screen />
+      </Suspense>
+    );
+    Shown.displayName = `Lazy(${name})`;
+    return Shown;
+  };
+  return { load, arrived, screen };
+}

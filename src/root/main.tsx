@@ -1,0 +1,23 @@
+import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
+
+import { App } from './App';
+import { deferStoreUntil } from '../backend';
+import { whenFirstScreenShown } from '../platform/firstScreen';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { AppProvider } from '../state/AppProvider';
+import { ProductProvider } from '../state/CatalogueSearch';
+import { UserProvider } from '../state/UserProvider';
+
+export function main(): void {
+  // In a browser the store's code loads after the first screen, not with it.
+  if (Platform.OS === 'web') {
+    deferStoreUntil(whenFirstScreenShown());
+    // The offline copy of the app is fetched after the first screen, not with it.
+    void whenFirstScreenShown().then(registerServiceWorker);
+  }
+  // Created once, before the first frame, and kept for the app's whole life.
+  const user = UserProvider.initialize();
+  const holders = [user, ProductProvider.initialize(user), new AppProvider()];
+  registerRootComponent(() => <App holders={holders} />);
+}

@@ -1,0 +1,414 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../navigation/actions';
+import * as toast from '../platform/toast';
+import { Status } from '../state/UserProvider';
+import {
+  emitAccount,
+  failNext,
+  MemoryTimestamp,
+  putDocument,
+  removeDocument,
+  watchedQueries,
+} from '../../test/support/memoryBackend';
+import { makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
+import { MyTask } from './SalesTotalTab';
+import { MyTask2 } from './SalesListTab';
+
+const PHONE = '0701020304';
+const ACCOUNT = { uid: 'seller-1', email: 'aya@orvel.ci' };
+const PROFILE = { numero: PHONE, prénoms: 'Aya Marie', codeMarketing: 'AYA7', active: true };
+
+const tick = () =>
+  act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await tick();
+};
+
+function putSale(id: string, fields: Record<string, unknown>) {
+  putDocument('paiement', id, {
+    num_freelance: PHONE,
+    nom_produit: 'Robe courte',
+    nom_client: 'Adjoua Koffi',
+    currentvalue: '15000',
+    nom_auteur: 'Bamba',
+    prenoms_auteur: 'Mariam',
+    ...fields,
+  });
+}
+
+/** Signs the seller in with `profile` as their document (none: no document), then shows `screen`. */
+async function show(screenElement: React.ReactElement, profile: Record<string, unknown> | null) {
+  if (profile) putDocument('paiement', ACCOUNT.uid, profile);
+  emitAccount(ACCOUNT);
+  const holders = makeHolders();
+  await renderScreen(screenElement, holders);
+  await settle();
+  return holders;
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+const cardIds = () =>
+  screen
+    .queryAllByTestId(/^sale-card-[^-]+$/)
+    .map((n) => n.props.testID.slice('sale-card-'.length));
+
+beforeEach(() => {
+  resetMemoryBackend();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('"accueil"', () => {
+  test('commissions of 1500, 2500 and 500 give 4500 FCFA, with the code and the strip', async () => {
+    putSale('v1', { commission: '1500' });
+    putSale('v2', { commission: '2500' });
+    putSale('v3', { commission: '500' });
+    putSale('other', { commission: '9000', num_freelance: '0799999999' });
+    await show(<MyTask />, PROFILE);
+
+    expect(text('dashboard-welcome')).toBe('Bienvenue');
+    expect(text('dashboard-first-names')).toBe('Aya Marie');
+    expect(screen.getByTestId('task-list-summary-entry')).toBeTruthy();
+    expect(text('top-products-heading')).toBe('Top produit');
+    expect(text('commission-total')).toBe('4500 FCFA');
+    expect(text('commission-total-label')).toBe('TOTALE COMMISSION ');
+    expect(text('commission-code-label')).toBe('Code Marketing:');
+    expect(text('commission-code')).toBe('AYA7');
+    expect(screen.queryByTestId('data-empty')).toBeNull();
+    expect(watchedQueries('paiement')).toEqual([{ num_freelance: PHONE }]);
+  });
+
+  test('a sale added for the seller raises the total live; removing the only one shows DataEmpty', async () => {
+    putSale('v1', { commission: '1500' });
+    await show(<MyTask />, PROFILE);
+    expect(text('commission-total')).toBe('1500 FCFA');
+
+    putSale('v2', { commission: ' 2500 ' });
+    await settle();
+    expect(text('commission-total')).toBe('4000 FCFA');
+
+    removeDocument('paiement', 'v2');
+    removeDocument('paiement', 'v1');
+    await settle();
+    expect(screen.getByTestId('data-empty')).toBeTruthy();
+    expect(text('commission-total')).toBe('0 FCFA');
+    expect(watchedQueries('paiement')).toHaveLength(1);
+  });
+
+  test('the weekly chart follows the live sales; a tap on a bar shows its amount', async () => {
+    // Thursday 19 December 2024 in Abidjan: the current week starts on Monday 16 December.
+    jest.setSystemTime(new Date('2024-12-19T15:00:00Z'));
+    const due = (iso: string) => new MemoryTimestamp(Date.parse(iso));
+    putSale('v1', { commission: '1500', duedate: due('2024-12-16T00:00:00Z') });
+    putSale('v2', { commission: '500 F', duedate: due('2024-12-17T09:00:00Z') });
+    putSale('v3', { commission: '700', duedate: due('2024-12-15T23:59:00Z') });
+    await show(<MyTask />, PROFILE);
+    const bar = (name: string) => screen.getByRole('button', { name });
+    expect(text('weekly-commissions-selected')).toBe('Semaine du 16 déc. : 1500 FCFA');
+    expect(bar('Semaine du 16 déc. : 1500 FCFA').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(bar('Semaine du 9 déc. : 700 FCFA')).toBeTruthy();
+    expect(bar('Semaine du 2 déc. : 0 FCFA')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Semaine du / })).toHaveLength(12);
+
+    await act(async () =>
+      putSale('v4', { commission: '2500', duedate: due('2024-12-19T10:00:00Z') }),
+    );
+    await settle();
+    expect(text('weekly-commissions-selected')).toBe('Semaine du 16 déc. : 4000 FCFA');
+    expect(text('commission-total')).toBe('4700 FCFA');
+
+    await fireEvent.press(bar('Semaine du 9 déc. : 700 FCFA'));
+    expect(text('weekly-commissions-selected')).toBe('Semaine du 9 déc. : 700 FCFA');
+    await act(async () => removeDocument('paiement', 'v3'));
+    await settle();
+    expect(text('weekly-commissions-selected')).toBe('Semaine du 9 déc. : 0 FCFA');
+  });
+
+  test('a sale credited after the first load shows one toast; a change or a removal none', async () => {
+    const shown = jest.spyOn(toast, 'showToast');
+    putSale('v1', { commission: '1500' });
+    await show(<MyTask />, PROFILE);
+    expect(shown).not.toHaveBeenCalled();
+
+    await act(async () => putSale('v2', { commission: '2500', nom_produit: 'Robe longue' }));
+    await settle();
+    expect(shown).toHaveBeenCalledWith('Nouvelle vente : +2500 FCFA', 'Robe longue', 4000);
+
+    await act(async () => putSale('v2', { commission: '3000', nom_produit: 'Robe longue' }));
+    await settle();
+    await act(async () => removeDocument('paiement', 'v1'));
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      putSale('v3', { commission: '1000' });
+      putSale('v4', { commission: '500' });
+    });
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveBeenLastCalledWith('2 nouvelles ventes : +1500 FCFA', '', 4000);
+    shown.mockRestore();
+  });
+
+  test('a malformed commission is left out of the total and takes nothing down', async () => {
+    putSale('v1', { commission: '1500' });
+    putSale('v2', { commission: 'mille' });
+    putSale('v3', { duedate: 'hier' });
+    await show(<MyTask />, PROFILE);
+    expect(text('commission-total')).toBe('1500 FCFA');
+  });
+
+  test('a rebuild for another reason keeps the open query', async () => {
+    putSale('v1', { commission: '1500' });
+    const { user } = await show(<MyTask />, PROFILE);
+    await act(async () => user.notifyListeners());
+    await settle();
+    expect(watchedQueries('paiement')).toHaveLength(1);
+    expect(text('commission-total')).toBe('1500 FCFA');
+  });
+});
+
+describe.each([
+  ['no profile document', null, 'profil indisponible'],
+  ['a profile not activated yet', { ...PROFILE, active: false }, 'Aya Marie'],
+] as const)('with %s', (_case, profile, greeting) => {
+  test('"accueil" shows DataEmpty and no sale is asked for', async () => {
+    putSale('v1', { commission: '1500' });
+    await show(<MyTask />, profile);
+    expect(text('dashboard-first-names')).toBe(greeting);
+    expect(screen.getByTestId('data-empty')).toBeTruthy();
+    expect(text('commission-total')).toBe('0 FCFA');
+    expect(watchedQueries('paiement')).toEqual([]);
+  });
+
+  test('"infos" shows the empty list and no sale is asked for', async () => {
+    putSale('v1', { commission: '1500' });
+    await show(<MyTask2 />, profile);
+    expect(text('dashboard-first-names')).toBe(greeting);
+    expect(screen.getByTestId('task-list-cards')).toBeTruthy();
+    expect(cardIds()).toEqual([]);
+    expect(watchedQueries('paiement')).toEqual([]);
+  });
+
+  test('the dashboard switches to the live query once the profile allows it', async () => {
+    putSale('v1', { commission: '1500' });
+    await show(<MyTask />, profile);
+    expect(screen.getByTestId('data-empty')).toBeTruthy();
+
+    putDocument('paiement', ACCOUNT.uid, PROFILE);
+    emitAccount(ACCOUNT); // the next sign-in reads the profile again
+    await settle();
+
+    expect(text('dashboard-first-names')).toBe('Aya Marie');
+    expect(text('commission-total')).toBe('1500 FCFA');
+    expect(watchedQueries('paiement')).toEqual([{ num_freelance: PHONE }]);
+  });
+});
+
+describe('"infos"', () => {
+  const line = (id: string, part: string) => text(`sale-card-${id}-${part}`);
+
+  test('one card per sale with every line; "By" without an author name; 00:30 shows 24:30', async () => {
+    putSale('v1', {
+      commission: '1500',
+      duedate: new Date(2021, 2, 5, 14, 7),
+      nom_freelance: 'Kouassi Aya',
+    });
+    putSale('v2', {
+      commission: '2500',
+      nom_produit: 'Sac à main en cuir',
+      nom_client: 'Fatou Diallo',
+      currentvalue: 35000,
+      nom_auteur: undefined,
+      duedate: new Date(2021, 2, 5, 0, 30),
+    });
+    putSale('v3', { commission: '12,5', currentvalue: undefined });
+    await show(<MyTask2 />, PROFILE);
+
+    expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
+    const card = within(screen.getByTestId('sale-card-v1'));
+    expect(
+      ['Nom du client', 'Nom du produit', 'Commission appliquée', 'Numéro du freelance'].map(
+        (label) => card.getByText(label).props.children,
+      ),
+    ).toEqual(['Nom du client', 'Nom du produit', 'Commission appliquée', 'Numéro du freelance']);
+    expect(
+      ['commission', 'client', 'product', 'applied', 'seller', 'author', 'due'].map((p) =>
+        line('v1', p),
+      ),
+    ).toEqual([
+      '1500 FCFA',
+      'Adjoua Koffi',
+      'Robe courte',
+      '15000 FCFA',
+      PHONE,
+      'By Bamba Mariam',
+      '05-03-2021 – 14:07',
+    ]);
+    expect(card.queryByText('Kouassi Aya')).toBeNull();
+    expect(line('v2', 'author')).toBe('By  Mariam');
+    expect(line('v2', 'applied')).toBe('35000 FCFA');
+    expect(line('v2', 'due')).toBe('05-03-2021 – 24:30');
+    expect(line('v3', 'commission')).toBe('12,5 FCFA');
+    expect(line('v3', 'applied')).toBe(' FCFA');
+    expect(line('v3', 'due')).toBe('');
+  });
+
+  test('opening and closing the search twice leaves the text empty and the query unfiltered', async () => {
+    putSale('v1', { commission: '1500' });
+    await show(<MyTask2 />, PROFILE);
+    expect(text('my-task2-search-hint')).toBe('Recherche par produit...');
+    expect(screen.getByTestId('my-task2-icon-search')).toBeTruthy();
+
+    for (let round = 0; round < 2; round++) {
+      await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
+      expect(screen.getByTestId('my-task2-icon-close')).toBeTruthy();
+      const field = screen.getByTestId('my-task2-search');
+      expect(field.props.value).toBe('');
+      expect(field.props.placeholder).toBe('Recherche par produit...');
+      await fireEvent.changeText(field, 'Robe');
+      await settle();
+      await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
+      expect(screen.queryByTestId('my-task2-search')).toBeNull();
+      expect(text('my-task2-search-hint')).toBe('Recherche par produit...');
+      await settle();
+    }
+    expect(watchedQueries('paiement').at(-1)).toEqual({ num_freelance: PHONE });
+    expect(cardIds()).toEqual(['v1']);
+  });
+
+  test('the exact full name shows only that product; a partial name none; closing shows all', async () => {
+    putSale('v1', { commission: '1500' });
+    putSale('v2', { commission: '3500', nom_produit: 'Sac à main en cuir' });
+    putSale('v3', { commission: '1500' });
+    putSale('theirs', { commission: '1500', num_freelance: '0799999999' });
+    await show(<MyTask2 />, PROFILE);
+    expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
+
+    await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
+    await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'Robe courte');
+    // The previous result stays until the new query delivers.
+    expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
+    await settle();
+    expect(cardIds()).toEqual(['v1', 'v3']);
+    expect(watchedQueries('paiement').at(-1)).toEqual({
+      num_freelance: PHONE,
+      nom_produit: 'Robe courte',
+    });
+
+    await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'Robe');
+    await settle();
+    expect(cardIds()).toEqual([]);
+    expect(screen.queryByTestId('data-empty')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'robe courte');
+    await settle();
+    expect(cardIds()).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
+    await settle();
+    expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
+  });
+
+  test('the progress indicator shows until the first delivery', async () => {
+    putSale('v1', { commission: '1500' });
+    putDocument('paiement', ACCOUNT.uid, PROFILE);
+    emitAccount(ACCOUNT);
+    const holders = makeHolders();
+    await renderScreen(<MyTask2 />, holders);
+    for (let i = 0; i < 20 && holders.user.userModel === undefined; i++) await tick();
+    expect(screen.getByTestId('my-task2-waiting')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('my-task2-waiting')).toBeNull();
+    expect(cardIds()).toEqual(['v1']);
+  });
+
+  test('a failed query shows the progress indicator, not the previous list', async () => {
+    putSale('v1', { commission: '1500' });
+    await show(<MyTask2 />, PROFILE);
+    expect(cardIds()).toEqual(['v1']);
+    failNext('watchQuery');
+    await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
+    await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'Robe courte');
+    await settle();
+    expect(screen.getByTestId('my-task2-waiting')).toBeTruthy();
+    expect(cardIds()).toEqual([]);
+  });
+
+  test('a sale added for the seller adds a card live, and goes when removed', async () => {
+    putSale('v1', { commission: '1500' });
+    await show(<MyTask2 />, PROFILE);
+    putSale('v2', { commission: '2500' });
+    await settle();
+    expect(cardIds()).toEqual(['v1', 'v2']);
+    removeDocument('paiement', 'v2');
+    await settle();
+    expect(cardIds()).toEqual(['v1']);
+  });
+});
+
+describe('5,000 sales', () => {
+  const many = 5000;
+  const putMany = () => {
+    for (let i = 0; i < many; i++) {
+      putSale(`v${String(i).padStart(4, '0')}`, { commission: String(i % 7 === 0 ? 1000 : 500) });
+    }
+  };
+  // 715 sales of 1000 (every seventh), 4285 of 500.
+  const expected = 715 * 1000 + 4285 * 500;
+
+  test('"accueil" totals them all', async () => {
+    putMany();
+    await show(<MyTask />, PROFILE);
+    expect(text('commission-total')).toBe(`${expected} FCFA`);
+  });
+
+  test('"infos" builds only the first cards, lazily', async () => {
+    putMany();
+    await show(<MyTask2 />, PROFILE);
+    const mounted = cardIds();
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThanOrEqual(20);
+    expect(mounted[0]).toBe('v0000');
+  });
+});
+
+describe('sign-out', () => {
+  test('"annuler" closes the dialog and the seller stays signed in', async () => {
+    const { user } = await show(<MyTask />, PROFILE);
+    await fireEvent.press(screen.getByTestId('dashboard-sign-out'));
+    expect(text('sign-out-question')).toBe('Se déconnecter ?');
+    expect(within(screen.getByTestId('sign-out-yes')).getByText('oui')).toBeTruthy();
+    expect(within(screen.getByTestId('sign-out-cancel')).getByText('annuler')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('sign-out-cancel'));
+    await settle();
+    expect(screen.queryByTestId('sign-out-question')).toBeNull();
+    expect(user.status).toBe(Status.Authenticated);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
+  });
+
+  test.each([
+    ['"accueil"', <MyTask key="1" />],
+    ['"infos"', <MyTask2 key="2" />],
+  ])(
+    '"oui" on %s signs out and leaves only the root view beneath the login screen',
+    async (_case, dashboard) => {
+      const { user } = await show(dashboard, PROFILE);
+      await fireEvent.press(screen.getByTestId('dashboard-sign-out'));
+      await fireEvent.press(screen.getByTestId('sign-out-yes'));
+      expect(user.status).toBe(Status.Unauthenticated);
+      await settle();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+        'Root',
+        'LoginScreen',
+      ]);
+      expect(user.userModel).toBeUndefined();
+    },
+  );
+});

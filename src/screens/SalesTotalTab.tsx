@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useSellerSales } from '../hooks/useSellerSales';
+import { palette } from '../theme';
+import { DashboardHeader } from '../views/DashboardHeader';
+import { ProfileNotice } from '../views/ProfileNotice';
+import { Waiting } from '../views/QuerySpinner';
+import { DataEmpty } from '../views/NoSalesSummary';
+import { TaskList } from '../views/SalesSummary';
+
+/** "accueil": the total commission of the seller's sales, live, or the empty view. */
+export function MyTask() {
+  const { docs, failed } = useSellerSales();
+
+  const body =
+    docs === undefined || failed ? (
+      <Waiting testID="my-task-waiting" />
+    ) : docs.length === 0 ? (
+      <DataEmpty />
+    ) : (
+      <TaskList variant="summary" sales={docs} />
+    );
+
+  return (
+    <View testID="my-task" style={styles.page}>
+      <DashboardHeader />
+      <ProfileNotice />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
+});

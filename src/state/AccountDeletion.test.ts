@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { accountKey } from '../platform/accountData';
+import * as memory from '../../test/support/memoryBackend';
+import { Status, UserProvider } from './UserProvider';
+
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const SELLER = { uid: 'u1', email: 'aya@b.ci', password: 'secret1' };
+const SALE = { num_freelance: '0700000001', nom_produit: 'Robe', commission: '1500' };
+
+/** A signed-in seller with a profile, a sale, and things the device keeps for them and another. */
+async function signedInSeller() {
+  memory.addAccount(SELLER.email, SELLER.password, SELLER.uid);
+  memory.putDocument('paiement', SELLER.uid, { numero: '0700000001', prénoms: 'Aya' });
+  memory.putDocument('paiement', 'sale-1', SALE);
+  await AsyncStorage.setItem(accountKey(SELLER.uid, 'lastData'), '{}');
+  await AsyncStorage.setItem(accountKey('u2', 'lastData'), '{}');
+  const user = new UserProvider();
+  memory.emitAccount({ uid: SELLER.uid, email: SELLER.email });
+  await settle();
+  expect(user.userModel?.firstNames).toBe('Aya');
+  return user;
+}
+
+const state = async () => ({
+  profile: memory.getStored('paiement', SELLER.uid) !== undefined,
+  sale: memory.getStored('paiement', 'sale-1') !== undefined,
+  account: memory.hasAccount(SELLER.email),
+  kept: [...(await AsyncStorage.getAllKeys())].sort(),
+});
+
+beforeEach(async () => {
+  memory.resetMemoryBackend();
+  await AsyncStorage.clear();
+});
+
+test('the right password deletes the profile, then the account, and what the device kept for it', async () => {
+  const user = await signedInSeller();
+  expect(await user.deleteAccount(` ${SELLER.password} `)).toBe(true);
+  expect(memory.calls().map((c) => c.op)).toEqual(
+    expect.arrayContaining(['reauthenticate', 'deleteDocument', 'deleteAccount']),
+  );
+  const ops = memory.calls().map((c) => c.op);
+  expect(ops.indexOf('deleteDocument')).toBeLessThan(ops.indexOf('deleteAccount'));
+  expect(memory.calls('reauthenticate')[0].args).toEqual([SELLER.password]);
+  expect(user.status).toBe(Status.Unauthenticated);
+  expect([user.account, user.userModel]).toEqual([undefined, undefined]);
+  // The sales stay: they are the retailer's records. The other account's data stays too.
+  expect(await state()).toEqual({
+    profile: false,
+    sale: true,
+    account: false,
+    kept: [accountKey('u2', 'lastData')],
+  });
+  expect([user.takeDeletionNotice(), user.takeDeletionNotice()]).toEqual([true, false]);
+});
+
+test.each<[string, () => void, string]>([
+  ['a wrong password', () => undefined, 'wrong'],
+  ['a refused re-authentication', () => memory.failNext('reauthenticate'), SELLER.password],
+  ['a failed profile delete', () => memory.failNext('deleteDocument'), SELLER.password],
+])('%s deletes nothing and leaves no mark', async (_case, fail, password) => {
+  const user = await signedInSeller();
+  fail();
+  expect(await user.deleteAccount(password)).toBe(false);
+  expect(user.status).toBe(Status.Authenticated);
+  expect(await state()).toEqual({
+    profile: true,
+    sale: true,
+    account: true,
+    // The last profile read stays on the device too.
+    kept: ['orvel.last.v1.u1.profile', accountKey('u1', 'lastData'), accountKey('u2', 'lastData')],
+  });
+  expect(user.takeDeletionNotice()).toBe(false);
+});
+
+describe('an account delete that fails after the profile is gone', () => {
+  async function halfWay() {
+    const user = await signedInSeller();
+    memory.failNext('deleteAccount');
+    expect(await user.deleteAccount(SELLER.password)).toBe(false);
+    const half = await state();
+    expect([half.profile, half.account]).toEqual([false, true]);
+    expect(half.kept).toContain(accountKey(SELLER.uid, 'deleting'));
+    return user;
+  }
+
+  test('is finished by the next try', async () => {
+    const user = await halfWay();
+    expect(await user.deleteAccount(SELLER.password)).toBe(true);
+    expect(await state()).toMatchObject({ account: false, kept: [accountKey('u2', 'lastData')] });
+  });
+
+  test('is finished when the account signs in next, without asking again', async () => {
+    const next = await halfWay();
+    memory.emitAccount(null);
+    await settle();
+    memory.emitAccount({ uid: SELLER.uid, email: SELLER.email });
+    await settle();
+    expect(next.status).toBe(Status.Unauthenticated);
+    expect(next.takeDeletionNotice()).toBe(true);
+    expect(await state()).toMatchObject({ account: false, kept: [accountKey('u2', 'lastData')] });
+  });
+
+  test('leaves the account usable and deletable when the service still refuses at sign-in', async () => {
+    const next = await halfWay();
+    memory.emitAccount(null);
+    await settle();
+    memory.failNext('deleteAccount', new Error('auth/requires-recent-login'));
+    memory.emitAccount({ uid: SELLER.uid, email: SELLER.email });
+    await settle();
+    expect(next.status).toBe(Status.Authenticated);
+    expect(await next.deleteAccount(SELLER.password)).toBe(true);
+    expect((await state()).account).toBe(false);
+  });
+});
+
+test('an account without a mark and without a profile is not deleted at sign-in', async () => {
+  memory.addAccount(SELLER.email, SELLER.password, SELLER.uid);
+  const user = new UserProvider();
+  memory.emitAccount({ uid: SELLER.uid, email: SELLER.email });
+  await settle();
+  expect(user.status).toBe(Status.Authenticated);
+  expect(memory.calls('deleteAccount')).toEqual([]);
+});

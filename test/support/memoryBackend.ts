@@ -1,0 +1,498 @@
+// In-memory stand-in for src/backend, for jest. Same exports, plus controls for tests.
+import type * as Backend from '../../src/backend';
+import type {
+  Account,
+  AuthService,
+  CollectionRef,
+  DocumentData,
+  DocumentRef,
+  Query,
+  QueryResult,
+  Store,
+  StoreDocument,
+  Unsubscribe,
+} from '../../src/backend/types';
+
+export * from '../../src/backend/types';
+
+/** Stands in for the SDK's Timestamp: what a stored Date reads back as. */
+export class MemoryTimestamp {
+  constructor(readonly millis: number) {}
+  toDate(): Date {
+    return new Date(this.millis);
+  }
+}
+
+/** Marks a number the store should hold as a real, like a double written by the staff. */
+export class Real {
+  constructor(readonly value: number) {}
+}
+
+type Filter =
+  | { kind: 'equal'; field: string; value: unknown }
+  | { kind: 'nameBetween'; start: string; end: string }
+  | ({ kind: 'idPage' } & Backend.IdPage);
+
+interface MemQuery {
+  collection: string;
+  filters: Filter[];
+}
+interface MemDocRef {
+  collection: string;
+  id: string;
+}
+interface Stored {
+  data: DocumentData;
+  realKeys: Set<string>;
+}
+
+const state = {
+  collections: new Map<string, Map<string, Stored>>(),
+  watchers: new Set<{ q: MemQuery; deliver: () => void }>(),
+  accounts: new Map<string, { uid: string; password: string }>(),
+  current: null as Account | null,
+  authListeners: new Set<(a: Account | null) => void>(),
+  nextUid: 1,
+  failures: {} as Partial<
+    Record<
+      | 'readDocument'
+      | 'runQuery'
+      | 'writeDocument'
+      | 'signIn'
+      | 'createAccount'
+      | 'watchQuery'
+      | 'deleteDocument'
+      | 'reauthenticate'
+      | 'deleteAccount'
+      | 'sendPasswordReset',
+      Error
+    >
+  >,
+  // Failures that stay until lifted, unlike failNext's one-shot ones.
+  lasting: {} as Partial<Record<string, Error>>,
+  offline: false,
+  calls: [] as { op: string; args: unknown[] }[],
+  liveQueriesOpened: 0,
+  deliveredDocuments: 0,
+  watched: [] as MemQuery[],
+};
+
+const store = { memory: true } as unknown as Store;
+const authService = { memory: true } as unknown as AuthService;
+const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function takeFailure(op: keyof typeof state.failures): void {
+  if (state.offline) throw new Error(`${op}: unavailable (offline)`);
+  if (state.lasting[op]) throw state.lasting[op];
+  const error = state.failures[op];
+  if (error) {
+    delete state.failures[op];
+    throw error;
+  }
+}
+
+function convertIn(value: unknown): unknown {
+  if (value instanceof Date) return new MemoryTimestamp(value.getTime());
+  if (value instanceof Real) return value.value;
+  if (Array.isArray(value)) return value.map(convertIn);
+  if (value && typeof value === 'object' && !(value instanceof MemoryTimestamp)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, convertIn(v)]));
+  }
+  return value;
+}
+
+function toStored(data: DocumentData): Stored {
+  const realKeys = new Set(Object.keys(data).filter((k) => data[k] instanceof Real));
+  return { data: convertIn(data) as DocumentData, realKeys };
+}
+
+function snapshot(id: string, stored: Stored | undefined): StoreDocument {
+  return {
+    id,
+    exists: !!stored,
+    data: stored ? structuredCloneData(stored.data) : undefined,
+    realKeys: new Set(stored?.realKeys ?? []),
+  };
+}
+
+// Callers get their own copy, as they would from a real store.
+function structuredCloneData(data: DocumentData): DocumentData {
+  const copy = (v: unknown): unknown =>
+    v instanceof MemoryTimestamp
+      ? v
+      : Array.isArray(v)
+        ? v.map(copy)
+        : v && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, copy(x)]))
+          : v;
+  return copy(data) as DocumentData;
+}
+
+function matches(stored: Stored, filter: Filter): boolean {
+  if (filter.kind === 'idPage') return true; // applied to the ordered result
+  if (filter.kind === 'equal') {
+    return (
+      Object.hasOwn(stored.data, filter.field) && sameValue(stored.data[filter.field], filter.value)
+    );
+  }
+  const name = stored.data.name;
+  return (
+    typeof name === 'string' &&
+    compareText(name, filter.start) >= 0 &&
+    compareText(name, filter.end) <= 0
+  );
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b) && typeof a === typeof b;
+}
+
+// The store orders text by UTF-8 bytes, which for these texts is code-point order.
+function compareText(a: string, b: string): number {
+  const x = [...a].map((c) => c.codePointAt(0)!);
+  const y = [...b].map((c) => c.codePointAt(0)!);
+  for (let i = 0; i < Math.min(x.length, y.length); i++) if (x[i] !== y[i]) return x[i] - y[i];
+  return x.length - y.length;
+}
+
+function evaluate(q: MemQuery): QueryResult {
+  const docs = [...(state.collections.get(q.collection) ?? new Map<string, Stored>()).entries()]
+    .filter(([, stored]) => q.filters.every((f) => matches(stored, f)))
+    .map(([id, stored]) => ({ id, stored }));
+  if (q.filters.some((f) => f.kind === 'nameBetween')) {
+    docs.sort((a, b) => compareText(a.stored.data.name as string, b.stored.data.name as string));
+  } else {
+    docs.sort((a, b) => compareText(a.id, b.id));
+  }
+  let paged = docs;
+  for (const f of q.filters) {
+    if (f.kind !== 'idPage') continue;
+    const { after, through, limit } = f;
+    paged = paged.filter(
+      ({ id }) =>
+        (after === undefined || compareText(id, after) > 0) &&
+        (through === undefined || compareText(id, through) <= 0),
+    );
+    if (limit !== undefined) paged = paged.slice(0, limit);
+  }
+  return { docs: paged.map(({ id, stored }) => snapshot(id, stored)) };
+}
+
+function asQuery(q: Query | CollectionRef): MemQuery {
+  return q as unknown as MemQuery;
+}
+
+function changed(collectionName: string): void {
+  for (const w of state.watchers) if (w.q.collection === collectionName) w.deliver();
+}
+
+// --- the same operations as src/backend ---
+
+export const defaultStore: typeof Backend.defaultStore = () => store;
+
+export const collection: typeof Backend.collection = (_s, name) =>
+  ({ collection: name, filters: [] }) as unknown as CollectionRef;
+
+export const documentOf: typeof Backend.documentOf = (c, id) =>
+  ({ collection: asQuery(c).collection, id }) as unknown as DocumentRef;
+
+export const readDocument: typeof Backend.readDocument = async (ref) => {
+  state.calls.push({ op: 'readDocument', args: [ref] });
+  await later();
+  takeFailure('readDocument');
+  const { collection: name, id } = ref as unknown as MemDocRef;
+  return snapshot(id, state.collections.get(name)?.get(id));
+};
+
+let writeHeld: Promise<void> | undefined;
+
+/** Holds every write until the returned function is called, like a slow network. */
+export function holdWrites(): () => void {
+  let release: () => void = () => undefined;
+  writeHeld = new Promise((resolve) => {
+    release = resolve;
+  });
+  return () => {
+    writeHeld = undefined;
+    release();
+  };
+}
+
+export const writeDocument: typeof Backend.writeDocument = async (ref, data) => {
+  state.calls.push({ op: 'writeDocument', args: [ref, data] });
+  await writeHeld;
+  takeFailure('writeDocument');
+  const { collection: name, id } = ref as unknown as MemDocRef;
+  putDocument(name, id, data);
+};
+
+export const whereEqual: typeof Backend.whereEqual = (q, field, value) =>
+  ({
+    collection: asQuery(q).collection,
+    filters: [...asQuery(q).filters, { kind: 'equal', field, value }],
+  }) as unknown as Query;
+
+export const orderByNameBetween: typeof Backend.orderByNameBetween = (q, start, end) =>
+  ({
+    collection: asQuery(q).collection,
+    filters: [...asQuery(q).filters, { kind: 'nameBetween', start, end }],
+  }) as unknown as Query;
+
+export const pageById: typeof Backend.pageById = (q, page) =>
+  ({
+    collection: asQuery(q).collection,
+    filters: [...asQuery(q).filters, { kind: 'idPage', ...page }],
+  }) as unknown as Query;
+
+export const runQuery: typeof Backend.runQuery = async (q) => {
+  state.calls.push({ op: 'runQuery', args: [q] });
+  await later();
+  takeFailure('runQuery');
+  return evaluate(asQuery(q));
+};
+
+export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
+  state.watched.push(asQuery(q));
+  let last = '';
+  let active = true;
+  const failure = state.failures.watchQuery;
+  if (failure) {
+    // Like the store's listener: the error ends it, nothing is delivered.
+    delete state.failures.watchQuery;
+    setTimeout(() => onError(failure), 0);
+    return () => {
+      active = false;
+    };
+  }
+  state.liveQueriesOpened++;
+  const watcher = {
+    q: asQuery(q),
+    deliver: () => {
+      if (state.offline) return;
+      const result = evaluate(asQuery(q));
+      const key = JSON.stringify(result.docs.map((d) => [d.id, d.data]));
+      // Like the store, only a change of a matching document delivers again.
+      if (key === last) return;
+      last = key;
+      setTimeout(() => {
+        if (!active) return;
+        state.deliveredDocuments += result.docs.length;
+        onResult(result);
+      }, 0);
+    },
+  };
+  state.watchers.add(watcher);
+  // Offline, like a phone's SDK with an empty cache: an empty answer from the cache.
+  if (state.offline) setTimeout(() => active && onResult({ docs: [], fromCache: true }), 0);
+  watcher.deliver();
+  return (): void => {
+    active = false;
+    state.watchers.delete(watcher);
+  };
+};
+
+export const deferStoreUntil: typeof Backend.deferStoreUntil = () => undefined;
+
+export const forgetStoreCache: typeof Backend.forgetStoreCache = async () => {
+  state.calls.push({ op: 'forgetStoreCache', args: [] });
+};
+
+export const documentsOf: typeof Backend.documentsOf = (result) => result.docs;
+
+export const dataOf: typeof Backend.dataOf = (document) => document.data;
+
+export const timestampToDate: typeof Backend.timestampToDate = (value) => {
+  if (value instanceof MemoryTimestamp) return value.toDate();
+  // Any timestamp shape, as the real backend reads one (a timestamp kept on the device, say).
+  const t = value as { seconds?: unknown; nanoseconds?: unknown; toDate?: () => Date } | null;
+  return t &&
+    typeof t === 'object' &&
+    typeof t.seconds === 'number' &&
+    typeof t.toDate === 'function'
+    ? t.toDate()
+    : undefined;
+};
+
+export const defaultAuth: typeof Backend.defaultAuth = () => authService;
+
+export const onAccountChanged: typeof Backend.onAccountChanged = (_s, listener): Unsubscribe => {
+  state.authListeners.add(listener);
+  const current = state.current;
+  setTimeout(() => listener(current), 0);
+  return () => state.authListeners.delete(listener);
+};
+
+export const signInWithPassword: typeof Backend.signInWithPassword = async (
+  _s,
+  email,
+  password,
+) => {
+  state.calls.push({ op: 'signIn', args: [email, password] });
+  await later();
+  takeFailure('signIn');
+  const account = state.accounts.get(email);
+  if (!account || account.password !== password) throw new Error('auth/invalid-credential');
+  setCurrent({ uid: account.uid, email });
+  return state.current!;
+};
+
+export const createAccount: typeof Backend.createAccount = async (_s, email, password) => {
+  state.calls.push({ op: 'createAccount', args: [email, password] });
+  await later();
+  takeFailure('createAccount');
+  if (!email.includes('@')) throw new Error('auth/invalid-email');
+  if (password.length < 6) throw new Error('auth/weak-password');
+  if (state.accounts.has(email)) throw new Error('auth/email-already-in-use');
+  const uid = `uid-${state.nextUid++}`;
+  state.accounts.set(email, { uid, password });
+  setCurrent({ uid, email });
+  return state.current!;
+};
+
+export const deleteAccount: typeof Backend.deleteAccount = async (_s, uid) => {
+  state.calls.push({ op: 'deleteAccount', args: [uid] });
+  await later();
+  takeFailure('deleteAccount');
+  if (state.current?.uid !== uid) throw new Error(`account ${uid} is not the signed-in one`);
+  for (const [email, account] of state.accounts)
+    if (account.uid === uid) state.accounts.delete(email);
+  setCurrent(null);
+};
+
+export const signOutAccount: typeof Backend.signOutAccount = async () => {
+  state.calls.push({ op: 'signOut', args: [] });
+  setCurrent(null);
+};
+
+export const deleteDocument: typeof Backend.deleteDocument = async (ref) => {
+  state.calls.push({ op: 'deleteDocument', args: [ref] });
+  await later();
+  takeFailure('deleteDocument');
+  const { collection: name, id } = ref as unknown as MemDocRef;
+  removeDocument(name, id);
+};
+
+function signedInEntry(): [string, { uid: string; password: string }] {
+  const current = state.current;
+  const entry = [...state.accounts].find(([, a]) => a.uid === current?.uid);
+  if (!current || !entry) throw new Error('no signed-in account');
+  return entry;
+}
+
+export const reauthenticate: typeof Backend.reauthenticate = async (_s, password) => {
+  state.calls.push({ op: 'reauthenticate', args: [password] });
+  await later();
+  takeFailure('reauthenticate');
+  if (signedInEntry()[1].password !== password) throw new Error('auth/wrong-password');
+};
+
+export const sendPasswordReset: typeof Backend.sendPasswordReset = async (_s, email) => {
+  state.calls.push({ op: 'sendPasswordReset', args: [email] });
+  await later();
+  takeFailure('sendPasswordReset');
+  return email.includes('@') ? 'sent' : 'invalid-email';
+};
+
+function setCurrent(account: Account | null): void {
+  state.current = account;
+  for (const l of [...state.authListeners]) setTimeout(() => l(account), 0);
+}
+
+// --- controls for tests ---
+
+export function putDocument(collectionName: string, id: string, data: DocumentData): void {
+  if (!state.collections.has(collectionName)) state.collections.set(collectionName, new Map());
+  state.collections.get(collectionName)!.set(id, toStored(data));
+  changed(collectionName);
+}
+
+export function removeDocument(collectionName: string, id: string): void {
+  state.collections.get(collectionName)?.delete(id);
+  changed(collectionName);
+}
+
+export function getStored(collectionName: string, id: string): DocumentData | undefined {
+  return state.collections.get(collectionName)?.get(id)?.data;
+}
+
+export function addAccount(
+  email: string,
+  password: string,
+  uid = `uid-${state.nextUid++}`,
+): string {
+  state.accounts.set(email, { uid, password });
+  return uid;
+}
+
+export function hasAccount(email: string): boolean {
+  return state.accounts.has(email);
+}
+
+/** Reports an account (or none) on the account stream, as the service would. */
+export function emitAccount(account: Account | null): void {
+  setCurrent(account);
+}
+
+export function failNext(op: keyof typeof state.failures, error = new Error(`${op} failed`)): void {
+  state.failures[op] = error;
+}
+
+/** Makes `op` fail on every call until `stopFailing(op)`. */
+export function failAlways(
+  op: keyof typeof state.failures,
+  error = new Error(`${op} failed`),
+): void {
+  state.lasting[op] = error;
+}
+
+export function stopFailing(op: keyof typeof state.failures): void {
+  delete state.lasting[op];
+}
+
+/** Without a network, every call to the services fails and live queries answer from the cache. */
+export function setOffline(offline: boolean): void {
+  state.offline = offline;
+  if (!offline) for (const w of state.watchers) w.deliver();
+}
+
+export function calls(op?: string): { op: string; args: unknown[] }[] {
+  return op ? state.calls.filter((c) => c.op === op) : [...state.calls];
+}
+
+/** Every live query opened so far on a collection, as its equality filters (field: value). */
+export function watchedQueries(collectionName: string): Record<string, unknown>[] {
+  return state.watched
+    .filter((q) => q.collection === collectionName)
+    .map((q) =>
+      Object.fromEntries(
+        q.filters.flatMap((f) => (f.kind === 'equal' ? [[f.field, f.value] as const] : [])),
+      ),
+    );
+}
+
+/** Live queries opened since the last reset, and those open now. */
+export function liveQueries(): { opened: number; open: number } {
+  return { opened: state.liveQueriesOpened, open: state.watchers.size };
+}
+
+/** Documents delivered by live queries since the last reset, counted once per delivery. */
+export function deliveredDocuments(): number {
+  return state.deliveredDocuments;
+}
+
+export function resetMemoryBackend(): void {
+  writeHeld = undefined;
+  state.deliveredDocuments = 0;
+  state.liveQueriesOpened = 0;
+  state.collections.clear();
+  state.watchers.clear();
+  state.accounts.clear();
+  state.current = null;
+  state.authListeners.clear();
+  state.nextUid = 1;
+  state.failures = {};
+  state.lasting = {};
+  state.offline = false;
+  state.calls = [];
+  state.watched = [];
+}

@@ -1,0 +1,231 @@
+// Store and account cases that the real backend (against the emulators) and the in-memory
+// stand-in must both pass. Imported by test files only.
+import type * as Backend from '../../src/backend';
+
+export interface StoreCaseEnv {
+  api: typeof Backend;
+  /** A write by another client (the staff's tools), outside the app and its access rules. */
+  otherWrite(collection: string, id: string, data: Record<string, unknown> | null): Promise<void>;
+  /** Marks a number for otherWrite to store as a real. */
+  real(value: number): unknown;
+  /** A collection name of this run's own, so runs do not see each other's documents. */
+  fresh(name: string): string;
+}
+
+const waitFor = async (check: () => boolean, what: string, ms = 8000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+
+export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): void {
+  describe(title, () => {
+    let env: StoreCaseEnv;
+    beforeAll(() => {
+      env = getEnv();
+    });
+
+    /** Every delivery of a live query, each as its documents' ids and data. */
+    const follow = (q: Backend.Query) => {
+      const deliveries: Record<string, unknown>[][] = [];
+      const stop = env.api.watchQuery(
+        q,
+        (result) =>
+          deliveries.push(
+            env.api.documentsOf(result).map((d) => ({ id: d.id, ...env.api.dataOf(d) })),
+          ),
+        (error) => {
+          throw error;
+        },
+      );
+      return { deliveries, stop };
+    };
+
+    const ref = (name: string, id: string) =>
+      env.api.documentOf(env.api.collection(env.api.defaultStore(), name), id);
+
+    test('a whole-document write replaces; a missing document reads as missing', async () => {
+      const name = env.fresh('paiement');
+      await env.api.writeDocument(ref(name, 'p1'), { nom: 'Kouassi', active: false, cart: [] });
+      await env.api.writeDocument(ref(name, 'p1'), { numero: '0707' });
+      const read = await env.api.readDocument(ref(name, 'p1'));
+      expect(read.exists).toBe(true);
+      expect(env.api.dataOf(read)).toEqual({ numero: '0707' });
+
+      const missing = await env.api.readDocument(ref(name, 'nobody'));
+      expect(missing.exists).toBe(false);
+      expect(env.api.dataOf(missing)).toBeUndefined();
+    });
+
+    test('a date comes back as the same date; real numbers are told from whole ones', async () => {
+      const name = env.fresh('paiement');
+      const when = new Date(Date.UTC(2026, 2, 5, 14, 30, 0));
+      await env.api.writeDocument(ref(name, 'd'), { duedate: when, n: 3 });
+      const read = await env.api.readDocument(ref(name, 'd'));
+      expect(env.api.timestampToDate(env.api.dataOf(read)?.duedate)).toEqual(when);
+      expect(env.api.timestampToDate('2026-03-05')).toBeUndefined();
+
+      await env.otherWrite(name, 'r', { price: env.real(15), whole: 15, half: env.real(99.5) });
+      const reals = await env.api.readDocument(ref(name, 'r'));
+      expect(env.api.dataOf(reals)).toEqual({ price: 15, whole: 15, half: 99.5 });
+      expect([...reals.realKeys].sort()).toEqual(['half', 'price']);
+    });
+
+    test('two equality filters combine', async () => {
+      const name = env.fresh('paiement');
+      await env.otherWrite(name, 's1', { num_freelance: '01', nom_produit: 'Sac' });
+      await env.otherWrite(name, 's2', { num_freelance: '01', nom_produit: 'Robe' });
+      await env.otherWrite(name, 's3', { num_freelance: '02', nom_produit: 'Sac' });
+      await env.otherWrite(name, 'profile', { numero: '01' });
+      const all = env.api.collection(env.api.defaultStore(), name);
+      const one = env.api.whereEqual(all, 'num_freelance', '01');
+      const ids = async (q: Backend.Query) =>
+        env.api
+          .documentsOf(await env.api.runQuery(q))
+          .map((d) => d.id)
+          .sort();
+      expect(await ids(one)).toEqual(['s1', 's2']);
+      expect(await ids(env.api.whereEqual(one, 'nom_produit', 'Sac'))).toEqual(['s1']);
+      expect(await ids(env.api.whereEqual(one, 'nom_produit', 'sac'))).toEqual([]);
+    });
+
+    test('the name range gives the names that begin with the text, in order', async () => {
+      const name = env.fresh('products');
+      const products: Record<string, Record<string, unknown>> = {
+        a: { name: 'Robe longue' },
+        b: { name: 'robe rouge' },
+        c: { name: 'Robe courte' },
+        d: { price: 10 },
+        e: { name: 'Chemise' },
+        f: { name: 'Rob' },
+      };
+      for (const [id, data] of Object.entries(products)) await env.otherWrite(name, id, data);
+      const all = env.api.collection(env.api.defaultStore(), name);
+      const names = async (start: string) =>
+        env.api
+          .documentsOf(
+            await env.api.runQuery(env.api.orderByNameBetween(all, start, `${start}\uf8ff`)),
+          )
+          .map((d) => env.api.dataOf(d)?.name);
+      expect(await names('Robe')).toEqual(['Robe courte', 'Robe longue']);
+      expect(await names('Rob')).toEqual(['Rob', 'Robe courte', 'Robe longue']);
+      expect(await names('Robe longue')).toEqual(['Robe longue']);
+      expect(env.api.documentsOf(await env.api.runQuery(all))).toHaveLength(6);
+    });
+
+    test('pages in id order make up the whole query; a live page follows its own range', async () => {
+      const name = env.fresh('products');
+      const ids = ['a1', 'a2', 'b1', 'b2', 'c1', 'c2', 'c3'];
+      // Written out of order: the store orders by id, not by arrival.
+      for (const id of [...ids].reverse()) await env.otherWrite(name, id, { name: `P ${id}` });
+      const all = env.api.collection(env.api.defaultStore(), name);
+      const idsOf = async (q: Backend.Query) =>
+        env.api.documentsOf(await env.api.runQuery(q)).map((d) => d.id);
+      const whole = await idsOf(all);
+      expect(whole).toEqual(ids);
+      const first = await idsOf(env.api.pageById(all, { limit: 3 }));
+      const second = await idsOf(env.api.pageById(all, { after: first.at(-1), limit: 3 }));
+      const third = await idsOf(env.api.pageById(all, { after: second.at(-1), limit: 3 }));
+      expect([first, second, third]).toEqual([ids.slice(0, 3), ids.slice(3, 6), ids.slice(6)]);
+      expect(await idsOf(env.api.pageById(all, { after: 'a2', through: 'c1' }))).toEqual([
+        'b1',
+        'b2',
+        'c1',
+      ]);
+
+      const { deliveries, stop } = follow(env.api.pageById(all, { after: 'a2', through: 'c1' }));
+      try {
+        await waitFor(() => deliveries.length === 1, 'the first page');
+        await env.otherWrite(name, 'b3', { name: 'P b3' });
+        await waitFor(() => deliveries.at(-1)?.length === 4, 'the added product');
+        await env.otherWrite(name, 'b1', { name: 'P b1 bis' });
+        await waitFor(() => deliveries.at(-1)?.[0]?.name === 'P b1 bis', 'the changed product');
+        await env.otherWrite(name, 'b2', null);
+        await waitFor(() => deliveries.at(-1)?.length === 3, 'the deleted product');
+        // Outside the page's range nothing shows.
+        await env.otherWrite(name, 'c2', { name: 'P c2 bis' });
+        await env.otherWrite(name, 'a0', { name: 'P a0' });
+        await new Promise((r) => setTimeout(r, 300));
+        expect(deliveries.at(-1)).toEqual([
+          { id: 'b1', name: 'P b1 bis' },
+          { id: 'b3', name: 'P b3' },
+          { id: 'c1', name: 'P c1' },
+        ]);
+      } finally {
+        stop();
+      }
+    });
+
+    test('a live query delivers again when another client adds, changes and deletes', async () => {
+      const name = env.fresh('paiement');
+      await env.otherWrite(name, 's1', { num_freelance: '01', commission: '1000' });
+      const q = env.api.whereEqual(
+        env.api.collection(env.api.defaultStore(), name),
+        'num_freelance',
+        '01',
+      );
+      const { deliveries, stop } = follow(q);
+      try {
+        await waitFor(() => deliveries.length === 1, 'the first result');
+        await env.otherWrite(name, 's2', { num_freelance: '01', commission: '2500' });
+        await waitFor(() => deliveries.at(-1)?.length === 2, 'the added sale');
+        await env.otherWrite(name, 's1', { num_freelance: '01', commission: '1200' });
+        await waitFor(
+          () => deliveries.at(-1)?.find((d) => d.id === 's1')?.commission === '1200',
+          'the changed sale',
+        );
+        await env.otherWrite(name, 's2', null);
+        await waitFor(() => deliveries.at(-1)?.length === 1, 'the deleted sale');
+        // Documents that do not match never show.
+        await env.otherWrite(name, 'x', { num_freelance: '02' });
+        await new Promise((r) => setTimeout(r, 300));
+        expect(deliveries.at(-1)).toEqual([{ id: 's1', num_freelance: '01', commission: '1200' }]);
+      } finally {
+        stop();
+      }
+    });
+
+    test('sign-up signs in; sign-in finds the same account; a wrong password is refused', async () => {
+      const email = `${env.fresh('seller').toLowerCase()}@orvelapp.test`;
+      const auth = env.api.defaultAuth();
+      const reported: (string | null)[] = [];
+      const stop = env.api.onAccountChanged(auth, (a) => reported.push(a ? a.uid : null));
+      try {
+        const created = await env.api.createAccount(auth, email, 'secret1');
+        expect(created.uid).toEqual(expect.any(String));
+        await waitFor(() => reported.at(-1) === created.uid, 'the new account on the stream');
+        await env.api.signOutAccount(auth);
+        await waitFor(() => reported.at(-1) === null, 'the sign-out on the stream');
+        const signedIn = await env.api.signInWithPassword(auth, email, 'secret1');
+        expect(signedIn.uid).toBe(created.uid);
+        await expect(env.api.signInWithPassword(auth, email, 'secret2')).rejects.toThrow();
+        await expect(env.api.createAccount(auth, email, 'secret1')).rejects.toThrow();
+      } finally {
+        stop();
+        await env.api.signOutAccount(auth);
+      }
+    });
+
+    test('an account just created can be removed; its address then signs up again', async () => {
+      const email = `${env.fresh('undone').toLowerCase()}@orvelapp.test`;
+      const auth = env.api.defaultAuth();
+      const reported: (string | null)[] = [];
+      const stop = env.api.onAccountChanged(auth, (a) => reported.push(a ? a.uid : null));
+      try {
+        const created = await env.api.createAccount(auth, email, 'secret1');
+        await expect(env.api.deleteAccount(auth, 'someone-else')).rejects.toThrow();
+        await env.api.deleteAccount(auth, created.uid);
+        await waitFor(() => reported.at(-1) === null, 'the removal on the stream');
+        await expect(env.api.signInWithPassword(auth, email, 'secret1')).rejects.toThrow();
+        const again = await env.api.createAccount(auth, email, 'secret1');
+        expect(again.uid).not.toBe(created.uid);
+        await env.api.deleteAccount(auth, again.uid);
+      } finally {
+        stop();
+        await env.api.signOutAccount(auth);
+      }
+    });
+  });
+}
