@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../navigation/actions';
 import { Status } from '../state/UserProvider';
 import { addAccount, calls, failNext } from '../../test/support/memoryBackend';
-import { makeHolders, renderScreen, resetMemoryBackend, stackDepth } from '../../test/support/render';
+import {
+  makeHolders,
+  renderScreen,
+  resetMemoryBackend,
+  stackDepth,
+} from '../../test/support/render';
 import { LoginScreen } from './LoginScreen';
 
 const runTimers = () =>

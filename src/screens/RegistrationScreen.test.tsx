@@ -3,7 +3,13 @@ import { Pressable } from 'react-native';
 
 import { changeScreen, navigationRef, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
-import { calls, failAlways, failNext, getStored, MemoryTimestamp } from '../../test/support/memoryBackend';
+import {
+  calls,
+  failAlways,
+  failNext,
+  getStored,
+  MemoryTimestamp,
+} from '../../test/support/memoryBackend';
 import {
   makeHolders,
   renderScreen,
