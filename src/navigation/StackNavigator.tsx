@@ -4,40 +4,23 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ScreensController } from '../root/RootScreen';
 import { screenTitle } from './titles';
 import type { PushedRoute, RouteParams } from './routes';
 import { ScreenFocus } from '../platform/keyboard';
-import {
-  BottomNavigation,
-  LoginScreen,
-  ProductDetails,
-  ProductDetails2,
-  ProductSearchScreen,
-  PrivacyScreen,
-  RegistrationScreen,
-} from '../root/workspaceScreens';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-/** Every screen that can be pushed, registered once by its route name. */
-const SCREENS: Record<PushedRoute, ComponentType> = {
-  ScreensController,
-  LoginScreen,
-  RegistrationScreen,
-  BottomNavigation,
-  ProductSearchScreen,
-  ProductDetails,
-  ProductDetails2,
-  PrivacyScreen,
-};
+/** Every screen that can be pushed, by its route name. */
+export type ScreenTable = Record<PushedRoute, ComponentType>;
 
-/** The stack of screens, with `root` at the bottom. */
+/** The stack of screens, with `root` at the bottom; each of `screens` registered once. */
 export function StackNavigator({
   root,
+  screens,
   options,
 }: {
   root: ComponentType;
+  screens: ScreenTable;
   options?: NativeStackNavigationOptions;
 }) {
   return (
@@ -49,8 +32,8 @@ export function StackNavigator({
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' }, ...options }}
     >
       <Stack.Screen name="Root" component={root} />
-      {(Object.keys(SCREENS) as PushedRoute[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+      {(Object.keys(screens) as PushedRoute[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}
     </Stack.Navigator>
   );

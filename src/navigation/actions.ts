@@ -22,19 +22,13 @@ type PushArgs<N extends PushedRoute> = RouteParams[N] extends undefined
   : [name: N, params: RouteParams[N]];
 
 /** Pushes a new instance of the named screen above the current one. */
-export function changeScreen<N extends PushedRoute>(
-  context: Navigation,
-  ...args: PushArgs<N>
-): void {
+export function pushScreen<N extends PushedRoute>(context: Navigation, ...args: PushArgs<N>): void {
   const [name, params] = args as [N, RouteParams[N]?];
   context.dispatch(StackActions.push(name, params));
 }
 
-/** Pushes too: the screen beneath stays and shows again when this one is popped. */
-export const changeScreenReplacement = changeScreen;
-
-/** Drops every pushed screen, then pushes the named one above the root view. */
-export function restartAbove<N extends PushedRoute>(
+/** Drops every pushed screen, then puts the named one above the root view. */
+export function resetToScreen<N extends PushedRoute>(
   context: Navigation,
   ...args: PushArgs<N>
 ): void {

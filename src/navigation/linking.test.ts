@@ -41,28 +41,31 @@ test('a product screen survives the round trip through its address', () => {
   const path = getPathFromState(
     {
       index: 1,
-      routes: [{ name: 'Root' }, { name: 'ProductDetails2', params: details2 }],
+      routes: [{ name: 'Root' }, { name: 'CatalogueItemDetails', params: details2 }],
     } as never,
     linking.config,
   );
   const state = getStateFromPath(path, linking.config);
-  expect(state?.routes[1]).toMatchObject({ name: 'ProductDetails2', params: details2 });
+  expect(state?.routes[1]).toMatchObject({ name: 'CatalogueItemDetails', params: details2 });
 
   const record = { name: 'Robe', price: 99, sale: true, colors: ['S'] };
   const path2 = getPathFromState(
-    { index: 1, routes: [{ name: 'Root' }, { name: 'ProductDetails', params: record }] } as never,
+    {
+      index: 1,
+      routes: [{ name: 'Root' }, { name: 'SearchResultDetails', params: record }],
+    } as never,
     linking.config,
   );
   expect(getStateFromPath(path2, linking.config)?.routes[1]).toMatchObject({ params: record });
 });
 
 test.each([
-  ['ProductDetails2', details2, true],
-  ['ProductDetails2', { ...details2, colors: [1, 2] }, false],
-  ['ProductDetails2', { ...details2, extra: 'x' }, false],
-  ['ProductDetails', { price: 15 }, true],
-  ['ProductDetails', { price: Number.NaN }, false],
-  ['ProductDetails', { price: 15, sale: 'true' }, false],
+  ['CatalogueItemDetails', details2, true],
+  ['CatalogueItemDetails', { ...details2, colors: [1, 2] }, false],
+  ['CatalogueItemDetails', { ...details2, extra: 'x' }, false],
+  ['SearchResultDetails', { price: 15 }, true],
+  ['SearchResultDetails', { price: Number.NaN }, false],
+  ['SearchResultDetails', { price: 15, sale: 'true' }, false],
   ['LoginScreen', undefined, true],
 ] as const)('params of %s: %j fit = %s', (name, params, fits) => {
   expect(paramsFit(name, params)).toBe(fits);

@@ -22,12 +22,12 @@ const lists = {
 const screens = Object.fromEntries(
   (Object.keys(ROUTE_PATHS) as RouteName[]).map((name) => [name, { path: ROUTE_PATHS[name] }]),
 ) as PathConfigMap<RouteParams>;
-screens.ProductDetails = {
-  path: ROUTE_PATHS.ProductDetails,
+screens.SearchResultDetails = {
+  path: ROUTE_PATHS.SearchResultDetails,
   parse: { ...lists.parse, price: Number, sale: (s: string) => s === 'true' },
   stringify: lists.stringify,
 };
-screens.ProductDetails2 = { path: ROUTE_PATHS.ProductDetails2, ...lists };
+screens.CatalogueItemDetails = { path: ROUTE_PATHS.CatalogueItemDetails, ...lists };
 
 const isText = (v: unknown) => typeof v === 'string';
 const optional = (check: (v: unknown) => boolean) => (v: unknown) => v === undefined || check(v);
@@ -35,7 +35,7 @@ const isTexts = (v: unknown) => Array.isArray(v) && v.every(isText);
 
 type Checks = Record<string, (v: unknown) => boolean>;
 const PARAM_CHECKS: Partial<Record<RouteName, Checks>> = {
-  ProductDetails: {
+  SearchResultDetails: {
     name: optional(isText),
     picture: optional(isText),
     brand: optional(isText),
@@ -46,7 +46,7 @@ const PARAM_CHECKS: Partial<Record<RouteName, Checks>> = {
     sizes: optional(isTexts),
     link: optional(isText),
   },
-  ProductDetails2: {
+  CatalogueItemDetails: {
     picture: isText,
     name: optional(isText),
     commission: isText,

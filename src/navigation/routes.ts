@@ -31,13 +31,13 @@ export interface ProductTextsParams {
 /** Every screen that can be pushed, by name, with its serialisable params. */
 export type RouteParams = {
   Root: undefined;
-  ScreensController: undefined;
+  RootScreen: undefined;
   LoginScreen: undefined;
   RegistrationScreen: undefined;
-  BottomNavigation: undefined;
+  WorkspaceTabs: undefined;
   ProductSearchScreen: undefined;
-  ProductDetails: ProductRecordParams;
-  ProductDetails2: ProductTextsParams;
+  SearchResultDetails: ProductRecordParams;
+  CatalogueItemDetails: ProductTextsParams;
   PrivacyScreen: undefined;
 };
 
@@ -47,13 +47,13 @@ export type PushedRoute = Exclude<RouteName, 'Root'>;
 /** Browser paths; a reload restores the onboarding, product and privacy screens, the others fall back to the root view. */
 export const ROUTE_PATHS: Record<RouteName, string> = {
   Root: '',
-  ScreensController: 'demarrage',
+  RootScreen: 'demarrage',
   LoginScreen: 'connexion',
   RegistrationScreen: 'inscription',
-  BottomNavigation: 'espace',
+  WorkspaceTabs: 'espace',
   ProductSearchScreen: 'recherche',
-  ProductDetails: 'produit',
-  ProductDetails2: 'article',
+  SearchResultDetails: 'produit',
+  CatalogueItemDetails: 'article',
   PrivacyScreen: 'confidentialite',
 };
 
@@ -61,8 +61,8 @@ export const RESTORABLE: ReadonlySet<RouteName> = new Set<RouteName>([
   'LoginScreen',
   'RegistrationScreen',
   'ProductSearchScreen',
-  'ProductDetails',
-  'ProductDetails2',
+  'SearchResultDetails',
+  'CatalogueItemDetails',
   'PrivacyScreen',
 ]);
 

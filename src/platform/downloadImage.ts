@@ -5,7 +5,7 @@ import { saveToGallery } from './gallery';
 export const DOWNLOAD_TIMEOUT_MS = 10_000;
 
 /** Saves the picture at url; every outcome shows only in the debug log. */
-export function _downloadImage(url: string): Promise<void> {
+export function savePictureToGallery(url: string): Promise<void> {
   return new Promise((resolve) => {
     let answered = false;
     const end = () => {

@@ -4,7 +4,7 @@ import { debugLog } from './debugLog';
 import { fr } from '../i18n/fr';
 
 /** Opens a "tel:", "sms:" or "mailto:" link with the phone's own application, when it has one. */
-export async function customLaunch(url: string): Promise<void> {
+export async function openExternalLink(url: string): Promise<void> {
   try {
     if (await Linking.canOpenURL(url)) {
       await Linking.openURL(url);

@@ -10,8 +10,9 @@ import { StackNavigator } from '../navigation/StackNavigator';
 import { GestureRoot } from '../platform/GestureRoot';
 import { installFocusRing } from '../platform/keyboard';
 import { HoldersProvider } from '../state/holders';
-import { Later } from './DeferredRoot';
-import { ScreensController } from './RootScreen';
+import { DeferredRoot } from './DeferredRoot';
+import { RootScreen } from './RootScreen';
+import { SCREENS } from './screenTable';
 
 installFocusRing();
 
@@ -21,16 +22,16 @@ export function App({ holders }: { holders: object[] }) {
     <HoldersProvider holders={holders}>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
-          <Later view="OfflineNotice" />
+          <DeferredRoot view="OfflineNotice" />
           <NavigationContainer
             ref={navigationRef}
             documentTitle={{ formatter: screenTitle }}
             // Phones keep their own back action; the browser's history follows the stack.
             linking={Platform.OS === 'web' ? linking : undefined}
           >
-            <StackNavigator root={ScreensController} />
+            <StackNavigator root={RootScreen} screens={SCREENS} />
           </NavigationContainer>
-          <Later view="ToastHost" />
+          <DeferredRoot view="ToastHost" />
           <StatusBar style="dark" />
         </SafeAreaProvider>
       </GestureRoot>

@@ -4,14 +4,14 @@ import { useEffect } from 'react';
 import { afterLoad } from '../platform/firstScreen';
 import { fr } from '../i18n/fr';
 import { backToRoot, useScreenContext } from '../navigation/actions';
-import { BottomNavigation, loadWorkspace, workspaceArrived } from './workspaceScreens';
+import { WorkspaceTabs, loadWorkspace, workspaceArrived } from './workspaceScreens';
 import { Status, UserProvider } from '../state/UserProvider';
 import { useWatch } from '../state/holders';
-import { Loading } from '../views/FullScreenSpinner';
-import { Welcome } from '../screens/WelcomeScreen';
+import { FullScreenSpinner } from '../views/FullScreenSpinner';
+import { WelcomeScreen } from '../screens/WelcomeScreen';
 
 /** The root view: follows the sign-in status beneath whatever is pushed on top. */
-export function ScreensController() {
+export function RootScreen() {
   const user = useWatch(UserProvider);
   const context = useScreenContext();
   const known = user.status !== Status.Uninitialized;
@@ -40,10 +40,10 @@ export function ScreensController() {
 
   switch (user.status) {
     case Status.Uninitialized:
-      return <Loading />;
+      return <FullScreenSpinner />;
     case Status.Authenticated:
-      return <BottomNavigation />;
+      return <WorkspaceTabs />;
     default:
-      return <Welcome />;
+      return <WelcomeScreen />;
   }
 }

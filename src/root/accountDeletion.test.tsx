@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../navigation/actions';
 import { addAccount, getStored, hasAccount, putDocument } from '../../test/support/memoryBackend';
 import { renderScreen, resetMemoryBackend, settle, stackDepth } from '../../test/support/render';
-import { ScreensController } from './RootScreen';
+import { RootScreen } from './RootScreen';
 
 const SELLER = { uid: 'u1', email: 'aya@b.ci', password: 'secret1' };
 
@@ -11,7 +11,7 @@ async function signedInOnContacts() {
   addAccount(SELLER.email, SELLER.password, SELLER.uid);
   putDocument('paiement', SELLER.uid, { numero: '0700000001', prénoms: 'Aya', active: true });
   putDocument('paiement', 'sale-1', { num_freelance: '0700000001', commission: '1500' });
-  const rendered = await renderScreen(<ScreensController />);
+  const rendered = await renderScreen(<RootScreen />);
   await settle();
   rendered.holders.user.emailField.text = SELLER.email;
   rendered.holders.user.passwordField.text = SELLER.password;

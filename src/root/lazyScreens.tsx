@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
-import { Loading } from '../views/FullScreenSpinner';
+import { FullScreenSpinner } from '../views/FullScreenSpinner';
 
 type Frame = ComponentType<{ children: ReactNode }>;
 
@@ -43,7 +43,7 @@ export function lazyScreens<M extends { PaperFrame: Frame }>(importer: () => Pro
       }),
     );
     const Shown = () => (
-      <Suspense fallback={<Loading />}>
+      <Suspense fallback={<FullScreenSpinner />}>
         <Screen />
       </Suspense>
     );

@@ -5,8 +5,7 @@ import { App } from './App';
 import { deferStoreUntil } from '../backend';
 import { whenFirstScreenShown } from '../platform/firstScreen';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { AppProvider } from '../state/AppProvider';
-import { ProductProvider } from '../state/CatalogueSearch';
+import { CatalogueSearch } from '../state/CatalogueSearch';
 import { UserProvider } from '../state/UserProvider';
 
 export function main(): void {
@@ -18,6 +17,6 @@ export function main(): void {
   }
   // Created once, before the first frame, and kept for the app's whole life.
   const user = UserProvider.initialize();
-  const holders = [user, ProductProvider.initialize(user), new AppProvider()];
+  const holders = [user, new CatalogueSearch()];
   registerRootComponent(() => <App holders={holders} />);
 }

@@ -6,10 +6,9 @@ const workspace = lazyScreens(() => import('../screens/workspace'));
 export const loadWorkspace = workspace.load;
 export const workspaceArrived = workspace.arrived;
 
-export const BottomNavigation = workspace.screen('BottomNavigation');
+export const WorkspaceTabs = workspace.screen('WorkspaceTabs');
 export const LoginScreen = workspace.screen('LoginScreen');
-export const ProductDetails = workspace.screen('ProductDetails');
-export const ProductDetails2 = workspace.screen('ProductDetails2');
+export const ProductDetailsScreen = workspace.screen('ProductDetailsScreen');
 export const ProductSearchScreen = workspace.screen('ProductSearchScreen');
 export const PrivacyScreen = workspace.screen('PrivacyScreen');
 export const RegistrationScreen = workspace.screen('RegistrationScreen');

@@ -11,14 +11,14 @@ import {
   stackDepth,
   textOf,
 } from '../../test/support/render';
-import { HomePage } from './CatalogueTab';
+import { CatalogueTab } from './CatalogueTab';
 
 const { Real } = memory;
 
 async function renderHome(products: Record<string, Record<string, unknown>> = {}) {
   for (const [id, data] of Object.entries(products)) memory.putDocument('products', id, data);
   const holders = makeHolders();
-  await renderScreen(<HomePage />, holders);
+  await renderScreen(<CatalogueTab />, holders);
   await settle();
   return holders;
 }
@@ -43,7 +43,7 @@ test('the header, the search hint and the heading', async () => {
 test('the list waits for the first delivery, then shows one item per product', async () => {
   jest.useFakeTimers();
   memory.putDocument('products', 'a', { name: 'Robe courte', price: 15000, commission: '1500' });
-  await renderScreen(<HomePage />);
+  await renderScreen(<CatalogueTab />);
   expect(screen.getByTestId('home-list-waiting')).toBeTruthy();
   await act(async () => {
     jest.runOnlyPendingTimers();
@@ -114,14 +114,14 @@ test.each([
     expect(textOf('product-item-p-name')).toBe('Sac \n');
     expect(textOf('product-item-ok-name')).toBe('Robe \n');
     await fireEvent.press(screen.getByTestId('product-item-p'));
-    expect(topRoute().name).toBe('ProductDetails2');
+    expect(topRoute().name).toBe('CatalogueItemDetails');
     expect(topRoute().params).toMatchObject({ colors, sizes });
     expect(textOf('details-colors-selected')).toBe(colors?.[0] ?? '');
     expect(textOf('details-sizes-selected')).toBe(sizes?.[0] ?? '');
   },
 );
 
-test('a tap pushes ProductDetails2 with the seven values of the direct reading', async () => {
+test('a tap pushes CatalogueItemDetails with the seven values of the direct reading', async () => {
   await renderHome({
     p: {
       name: 'Robe',
@@ -167,7 +167,7 @@ test('a change in the store shows without any action; the live query stays the o
 });
 
 test('the live query closes when the screen goes', async () => {
-  const view = await renderScreen(<HomePage />);
+  const view = await renderScreen(<CatalogueTab />);
   await settle();
   expect(memory.liveQueries().open).toBe(1);
   await view.unmount();
@@ -186,10 +186,7 @@ describe('search', () => {
     await fireEvent.changeText(screen.getByTestId('home-search'), 'Robe');
     await fireEvent(screen.getByTestId('home-search'), 'submitEditing');
     await settle();
-    expect(holders.products.productsSearched.map((p) => p.name)).toEqual([
-      'Robe courte',
-      'Robe longue',
-    ]);
+    expect(holders.products.results.map((p) => p.name)).toEqual(['Robe courte', 'Robe longue']);
     expect(topRoute().name).toBe('ProductSearchScreen');
     expect(textOf('product-card-0-name')).toBe('Robe courte \n');
     await fireEvent.press(screen.getByTestId('results-close'));
@@ -232,7 +229,7 @@ async function nearTheEnd() {
 
 test("the catalogue comes a page at a time, in the whole collection's order", async () => {
   putCatalogue(100);
-  await renderScreen(<HomePage />);
+  await renderScreen(<CatalogueTab />);
   await settle();
   // One page of 30 on opening: one live query, 30 documents delivered.
   expect(listIds()).toEqual(Array.from({ length: 30 }, (_, i) => productId(i)));
@@ -255,7 +252,7 @@ test("the catalogue comes a page at a time, in the whole collection's order", as
 
 test('changes show in the pages read, and nothing falls between two pages', async () => {
   putCatalogue(70);
-  await renderScreen(<HomePage />);
+  await renderScreen(<CatalogueTab />);
   await settle();
   await nearTheEnd();
   expect(listIds()).toHaveLength(60);
@@ -291,7 +288,7 @@ test('changes show in the pages read, and nothing falls between two pages', asyn
 
 test('10,000 products: the rows mounted stay bounded while the list scrolls and grows', async () => {
   putCatalogue(10_000);
-  await renderScreen(<HomePage />);
+  await renderScreen(<CatalogueTab />);
   await settle();
   const mounted = () => screen.queryAllByTestId(/^product-item-p\d+$/).length;
   const list = screen.getByTestId('home-list');

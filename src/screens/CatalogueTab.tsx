@@ -5,43 +5,41 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { StoreDocument } from '../backend';
 import { debugLog, errorText } from '../platform/debugLog';
-import { changeScreen, useScreenContext } from '../navigation/actions';
+import { pushScreen, useScreenContext } from '../navigation/actions';
 import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { fr } from '../i18n/fr';
 import { readProductDocument } from '../models/productReading';
 import { productTextsParams } from '../navigation/routes';
-import { ProductProvider } from '../state/CatalogueSearch';
-import { useWatch } from '../state/holders';
+import { ProductServices } from '../services/ProductServices';
+import { useCatalogueSearch } from '../state/CatalogueSearch';
 import { palette } from '../theme';
 import { ITEM_HEIGHT, ProductListItem } from '../views/ProductListItem';
 
 export const LIST_HEIGHT = 400;
 
 /** The "vendre" tab: the search bar and the whole catalogue, followed live page by page. */
-export function HomePage() {
-  const products = useWatch(ProductProvider);
+export function CatalogueTab() {
+  const catalogue = useCatalogueSearch();
   const context = useScreenContext();
   const [text, setText] = useState('');
   // One key: a rebuild (a notification of the holder, say) keeps the open query. The catalogue
   // comes a page at a time, the next one as the list nears its end.
-  const { docs, loadMore } = usePagedLiveQuery(
-    products.productServices.catalogueQuery(),
-    'products',
-    { keep: 'products' },
-  );
+  const { docs, loadMore } = usePagedLiveQuery(ProductServices.catalogueQuery(), 'products', {
+    keep: 'products',
+  });
 
   const searchPressed = async () => {
     try {
-      await products.search(text);
+      await catalogue.search(text);
     } catch (error) {
       debugLog('search failed:', errorText(error));
       return;
     }
-    changeScreen(context, 'ProductSearchScreen');
+    pushScreen(context, 'ProductSearchScreen');
   };
 
   const openProduct = (document: StoreDocument) =>
-    changeScreen(context, 'ProductDetails2', productTextsParams(readProductDocument(document)));
+    pushScreen(context, 'CatalogueItemDetails', productTextsParams(readProductDocument(document)));
 
   return (
     <ScrollView

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { customLaunch } from '../platform/launch';
+import { openExternalLink } from '../platform/launch';
 import { emitAccount, putDocument } from '../../test/support/memoryBackend';
 import { makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
 import { palette } from '../theme';
-import { MyTask3 } from './ContactsTab';
+import { ContactsTab } from './ContactsTab';
 
 const settle = async () => {
   for (let i = 0; i < 6; i++)
@@ -19,7 +19,7 @@ async function show(profile?: Record<string, unknown>) {
     putDocument('paiement', 'seller-1', profile);
     emitAccount({ uid: 'seller-1', email: 'aya@orvel.ci' });
   }
-  await renderScreen(<MyTask3 />, makeHolders());
+  await renderScreen(<ContactsTab />, makeHolders());
   await settle();
 }
 
@@ -98,6 +98,6 @@ test('a link the phone cannot open writes " could not launch " and the link, not
 
 test('a failing launcher is logged, not thrown', async () => {
   jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no launcher'));
-  await expect(customLaunch('tel:+2250700000000')).resolves.toBeUndefined();
+  await expect(openExternalLink('tel:+2250700000000')).resolves.toBeUndefined();
   expect(console.log).toHaveBeenCalledWith('launch failed:', 'tel:+2250700000000', 'no launcher');
 });

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL, SUPPORT_PHONE_INTL, SUPPORT_PHONE_LOCAL } from '../config/support';
 import { fr } from '../i18n/fr';
-import { changeScreen, useScreenContext } from '../navigation/actions';
+import { pushScreen, useScreenContext } from '../navigation/actions';
 import { keyPress } from '../platform/keys';
-import { customLaunch } from '../platform/launch';
+import { openExternalLink } from '../platform/launch';
 import { decorative } from '../platform/pictures';
 import { UserProvider } from '../state/UserProvider';
 import { useLookup, useWatch } from '../state/holders';
@@ -67,7 +67,7 @@ function AccountLinks() {
       <Pressable
         testID="contacts-privacy"
         accessibilityRole="link"
-        onPress={() => changeScreen(context, 'PrivacyScreen')}
+        onPress={() => pushScreen(context, 'PrivacyScreen')}
         style={styles.link}
       >
         <Text style={styles.linkText}>{fr.privacy.open}</Text>
@@ -82,7 +82,7 @@ function AccountLinks() {
 }
 
 /** "contacts": the account state, how commissions are paid, and the staff's three contacts. */
-export function MyTask3() {
+export function ContactsTab() {
   return (
     <ScrollView testID="my-task3" style={styles.page}>
       <View style={styles.band}>
@@ -111,8 +111,8 @@ export function MyTask3() {
             accessibilityRole="link"
             accessibilityLabel={label}
             accessibilityHint={link}
-            onPress={() => void customLaunch(link)}
-            {...keyPress(() => void customLaunch(link), ['Enter'])}
+            onPress={() => void openExternalLink(link)}
+            {...keyPress(() => void openExternalLink(link), ['Enter'])}
             style={styles.button}
           >
             <Image

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { changeScreen, changeScreenReplacement, useScreenContext } from '../navigation/actions';
+import { pushScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { decorative } from '../platform/pictures';
 import { useWatch } from '../state/holders';
@@ -11,7 +11,7 @@ import { Status, UserProvider } from '../state/UserProvider';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { BoundTextField } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
-import { Loading } from '../views/FullScreenSpinner';
+import { FullScreenSpinner } from '../views/FullScreenSpinner';
 import { EMAIL_PATTERN } from './registrationForm';
 
 const picture = require('../../images/loginbusiness.jpg');
@@ -32,7 +32,7 @@ export function LoginScreen() {
   const signIn = async () => {
     if (await user.signIn()) {
       user.clearController();
-      changeScreenReplacement(context, 'BottomNavigation');
+      pushScreen(context, 'WorkspaceTabs');
     } else {
       show(fr.login.error);
     }
@@ -51,7 +51,7 @@ export function LoginScreen() {
   return (
     <View testID="login" style={styles.page}>
       {user.status === Status.Authenticating ? (
-        <Loading />
+        <FullScreenSpinner />
       ) : (
         <ScrollingPage testID="login-scroll">
           <View style={styles.column}>
@@ -92,7 +92,7 @@ export function LoginScreen() {
               testID="login-to-registration"
               text={fr.login.toRegistration}
               size={20}
-              onPress={() => changeScreen(context, 'RegistrationScreen')}
+              onPress={() => pushScreen(context, 'RegistrationScreen')}
             />
             <Pressable
               testID="login-forgot-password"

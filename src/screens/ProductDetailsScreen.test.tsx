@@ -18,7 +18,7 @@ import {
   stackDepth,
   textOf,
 } from '../../test/support/render';
-import { _downloadImage, DOWNLOAD_TIMEOUT_MS } from '../platform/downloadImage';
+import { savePictureToGallery, DOWNLOAD_TIMEOUT_MS } from '../platform/downloadImage';
 
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/gallery', () => ({ saveToGallery: jest.fn() }));
@@ -49,10 +49,10 @@ const ROBE = {
   sizes: ['S', 'M', 'L'],
 };
 
-type Variant = 'ProductDetails' | 'ProductDetails2';
+type Variant = 'SearchResultDetails' | 'CatalogueItemDetails';
 
 function paramsFor(variant: Variant, data: Record<string, unknown>) {
-  return variant === 'ProductDetails'
+  return variant === 'SearchResultDetails'
     ? productRecordParams(ProductModel.fromSnapshot(document(data)))
     : productTextsParams(readProductDocument(document(data)));
 }
@@ -87,12 +87,12 @@ beforeEach(() => {
   save.mockReset();
 });
 
-describe.each(['ProductDetails', 'ProductDetails2'] as const)('%s', (variant) => {
+describe.each(['SearchResultDetails', 'CatalogueItemDetails'] as const)('%s', (variant) => {
   test('shows the name, the commission and the price with " F"', async () => {
     await open(variant, ROBE);
     expect(textOf('details-name')).toBe('Robe courte');
     expect(textOf('details-commission')).toBe('1500 F');
-    expect(textOf('details-price')).toBe(variant === 'ProductDetails' ? '15 F' : '15.0 F');
+    expect(textOf('details-price')).toBe(variant === 'SearchResultDetails' ? '15 F' : '15.0 F');
   });
 
   test('the dropdowns start at the first colour and size; a pick shows, the share ignores it', async () => {
@@ -148,7 +148,7 @@ describe.each(['ProductDetails', 'ProductDetails2'] as const)('%s', (variant) =>
     expect(share).toHaveBeenCalledWith(
       expect.objectContaining({
         // The record has no link to add; the direct reading's text of an absent link is "null".
-        message: variant === 'ProductDetails' ? `${SUBJECT}AYA7 ` : `${SUBJECT}AYA7 null`,
+        message: variant === 'SearchResultDetails' ? `${SUBJECT}AYA7 ` : `${SUBJECT}AYA7 null`,
         subject: `${SUBJECT}AYA7 `,
       }),
     );
@@ -201,12 +201,12 @@ describe.each(['ProductDetails', 'ProductDetails2'] as const)('%s', (variant) =>
 test('a record without picture asks for the address "pas d\'image"', async () => {
   const { picture: _picture, ...noPicture } = ROBE;
   save.mockResolvedValue('asset-1');
-  await open('ProductDetails', noPicture);
+  await open('SearchResultDetails', noPicture);
   await fireEvent.press(screen.getByTestId('details-download'));
   expect(save).toHaveBeenCalledWith("pas d'image");
 });
 
-describe('_downloadImage', () => {
+describe('savePictureToGallery', () => {
   const failure = (code: string | undefined, message: string) =>
     Object.assign(new Error(message), code === undefined ? {} : { code });
 
@@ -217,13 +217,13 @@ describe('_downloadImage', () => {
     [undefined, ['no picture at x (404)']],
   ])('a failure with code %p writes %p', async (code, lines) => {
     save.mockRejectedValue(failure(code, 'no picture at x (404)'));
-    await _downloadImage('http://127.0.0.1:9199/x.png');
+    await savePictureToGallery('http://127.0.0.1:9199/x.png');
     expect(jest.mocked(console.log).mock.calls).toEqual(lines.map((line) => [line]));
   });
 
   test('a save writes nothing', async () => {
     save.mockResolvedValue('asset-1');
-    await _downloadImage('http://127.0.0.1:9199/x.png');
+    await savePictureToGallery('http://127.0.0.1:9199/x.png');
     expect(console.log).not.toHaveBeenCalled();
   });
 
@@ -231,7 +231,7 @@ describe('_downloadImage', () => {
     jest.useFakeTimers();
     let fail: (error: Error) => void = () => undefined;
     save.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
-    const done = _downloadImage('http://127.0.0.1:9199/x.png');
+    const done = savePictureToGallery('http://127.0.0.1:9199/x.png');
     await act(async () => {
       jest.advanceTimersByTime(DOWNLOAD_TIMEOUT_MS - 1);
     });

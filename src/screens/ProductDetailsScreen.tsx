@@ -2,23 +2,44 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { fr } from '../i18n/fr';
 import type { RouteParams } from '../navigation/routes';
-import { ProductDetailsBody } from '../views/ProductDetailsBody';
+import { ProductDetailsBody, type ProductDetailsContent } from '../views/ProductDetailsBody';
 
-/** A search result in detail: the record's whole-number price; no link, no link text. */
-export function ProductDetails() {
-  const product = useRoute<RouteProp<RouteParams, 'ProductDetails'>>().params;
+type DetailsRoute = RouteProp<RouteParams, 'SearchResultDetails' | 'CatalogueItemDetails'>;
+
+function contentOf(route: DetailsRoute): ProductDetailsContent {
+  if (route.name === 'CatalogueItemDetails') {
+    // The texts of the direct reading, so a real price keeps its decimals.
+    const texts = route.params as RouteParams['CatalogueItemDetails'];
+    return {
+      picture: texts.picture,
+      name: texts.name,
+      commission: texts.commission,
+      price: texts.price,
+      link: texts.link,
+      colors: texts.colors,
+      sizes: texts.sizes,
+    };
+  }
+  // A search result: the record's whole-number price, no link, no link text.
+  const record = route.params as RouteParams['SearchResultDetails'];
+  return {
+    picture: record.picture ?? fr.catalogue.noPicture,
+    name: record.name,
+    commission: record.commission,
+    price: String(record.price),
+    link: record.link,
+    colors: record.colors,
+    sizes: record.sizes,
+  };
+}
+
+/** One product in detail, for both routes: a search result, or an item of the catalogue. */
+export function ProductDetailsScreen() {
+  const route = useRoute<DetailsRoute>();
   return (
     <ProductDetailsBody
-      testID="product-details"
-      product={{
-        picture: product.picture ?? fr.catalogue.noPicture,
-        name: product.name,
-        commission: product.commission,
-        price: String(product.price),
-        link: product.link,
-        colors: product.colors,
-        sizes: product.sizes,
-      }}
+      testID={route.name === 'CatalogueItemDetails' ? 'product-details-2' : 'product-details'}
+      product={contentOf(route)}
     />
   );
 }

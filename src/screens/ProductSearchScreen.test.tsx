@@ -81,7 +81,7 @@ test('results in name order; the second opens its details, popping shows the res
   expect(textOf('product-card-0-name')).toBe('Robe courte \n');
   await fireEvent.press(screen.getByTestId('product-card-1'));
   const state = navigationRef.getRootState()!;
-  expect(state.routes[state.routes.length - 1].name).toBe('ProductDetails');
+  expect(state.routes[state.routes.length - 1].name).toBe('SearchResultDetails');
   expect(textOf('details-name')).toBe('Robe longue');
   expect(textOf('details-price')).toBe('22500 F');
   await fireEvent.press(screen.getByTestId('details-close'));

@@ -2,17 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { changeScreen, useScreenContext } from '../navigation/actions';
+import { pushScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { productRecordParams } from '../navigation/routes';
-import { ProductProvider } from '../state/CatalogueSearch';
-import { useWatch } from '../state/holders';
+import { useCatalogueSearch } from '../state/CatalogueSearch';
 import { palette } from '../theme';
 import { ProductCard } from '../views/ProductCard';
 
 /** The results of the latest name-prefix search, as cards. */
 export function ProductSearchScreen() {
-  const { productsSearched } = useWatch(ProductProvider);
+  const { results } = useCatalogueSearch();
   const context = useScreenContext();
   const navigation = useNavigation();
 
@@ -33,7 +32,7 @@ export function ProductSearchScreen() {
           {fr.catalogue.resultsTitle}
         </Text>
       </View>
-      {productsSearched.length === 0 ? (
+      {results.length === 0 ? (
         <View testID="results-empty" style={styles.empty}>
           <MaterialIcons aria-hidden name="search" size={80} color={palette.muted} />
           <Text testID="results-empty-text" style={styles.emptyText}>
@@ -43,13 +42,13 @@ export function ProductSearchScreen() {
       ) : (
         <FlatList
           testID="results-list"
-          data={productsSearched}
+          data={results}
           keyExtractor={(_product, index) => String(index)}
           renderItem={({ item, index }) => (
             <ProductCard
               testID={`product-card-${index}`}
               product={item}
-              onPress={() => changeScreen(context, 'ProductDetails', productRecordParams(item))}
+              onPress={() => pushScreen(context, 'SearchResultDetails', productRecordParams(item))}
             />
           )}
           initialNumToRender={6}

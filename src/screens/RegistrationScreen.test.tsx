@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { changeScreen, navigationRef, useScreenContext } from '../navigation/actions';
+import { pushScreen, navigationRef, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import {
   calls,
@@ -350,7 +350,7 @@ function Opener() {
   return (
     <Pressable
       testID="open-registration"
-      onPress={() => changeScreen(context, 'RegistrationScreen')}
+      onPress={() => pushScreen(context, 'RegistrationScreen')}
     />
   );
 }

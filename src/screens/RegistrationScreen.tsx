@@ -10,7 +10,7 @@ import {
 import { RadioButton } from 'react-native-paper';
 
 import { debugLog } from '../platform/debugLog';
-import { changeScreen, changeScreenReplacement, useScreenContext } from '../navigation/actions';
+import { pushScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { keyPress } from '../platform/keys';
 import { decorative } from '../platform/pictures';
@@ -22,7 +22,7 @@ import { ScrollingPage } from '../views/ScrollingPage';
 import { BirthDateField } from '../views/BirthDateField';
 import { BoundTextField, type BoundTextFieldProps } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
-import { Loading } from '../views/FullScreenSpinner';
+import { FullScreenSpinner } from '../views/FullScreenSpinner';
 import {
   ageAllowed,
   birthDateText,
@@ -231,7 +231,7 @@ export function RegistrationScreen() {
     }
     if (await user.signUp()) {
       user.clearController();
-      if (mounted.current) changeScreenReplacement(context, 'ScreensController');
+      if (mounted.current) pushScreen(context, 'RootScreen');
     } else {
       showToast(t.signUpFailed);
     }
@@ -240,7 +240,7 @@ export function RegistrationScreen() {
   if (user.status === Status.Authenticating) {
     return (
       <View testID="registration" style={styles.page}>
-        <Loading />
+        <FullScreenSpinner />
       </View>
     );
   }
@@ -310,7 +310,7 @@ export function RegistrationScreen() {
             testID="registration-to-login"
             text={t.toLogin}
             size={18}
-            onPress={() => changeScreen(context, 'LoginScreen')}
+            onPress={() => pushScreen(context, 'LoginScreen')}
           />
         </View>
       </ScrollingPage>

@@ -9,8 +9,8 @@ import { useText } from '../state/holders';
 import { palette } from '../theme';
 import { DashboardHeader } from '../views/DashboardHeader';
 import { ProfileNotice } from '../views/ProfileNotice';
-import { Waiting } from '../views/QuerySpinner';
-import { TaskList } from '../views/SalesSummary';
+import { QuerySpinner } from '../views/QuerySpinner';
+import { SaleCardList } from '../views/SaleCardList';
 
 function SearchField({ holder }: { holder: TextHolder }) {
   const text = useText(holder);
@@ -35,7 +35,7 @@ function SearchField({ holder }: { holder: TextHolder }) {
 }
 
 /** "infos": one card per sale of the seller, live, narrowed to one product by its exact name. */
-export function MyTask2() {
+export function SalesListTab() {
   const [searchField] = useState(() => new TextHolder());
   const searchText = useText(searchField);
   const [searching, setSearching] = useState(false);
@@ -79,9 +79,9 @@ export function MyTask2() {
       <ProfileNotice />
       <View style={styles.body}>
         {docs === undefined || failed ? (
-          <Waiting testID="my-task2-waiting" />
+          <QuerySpinner testID="my-task2-waiting" />
         ) : (
-          <TaskList variant="list" sales={docs} />
+          <SaleCardList sales={docs} />
         )}
       </View>
     </View>

@@ -12,8 +12,8 @@ import {
   watchedQueries,
 } from '../../test/support/memoryBackend';
 import { makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
-import { MyTask } from './SalesTotalTab';
-import { MyTask2 } from './SalesListTab';
+import { SalesTotalTab } from './SalesTotalTab';
+import { SalesListTab } from './SalesListTab';
 
 const PHONE = '0701020304';
 const ACCOUNT = { uid: 'seller-1', email: 'aya@orvel.ci' };
@@ -67,7 +67,7 @@ describe('"accueil"', () => {
     putSale('v2', { commission: '2500' });
     putSale('v3', { commission: '500' });
     putSale('other', { commission: '9000', num_freelance: '0799999999' });
-    await show(<MyTask />, PROFILE);
+    await show(<SalesTotalTab />, PROFILE);
 
     expect(text('dashboard-welcome')).toBe('Bienvenue');
     expect(text('dashboard-first-names')).toBe('Aya Marie');
@@ -81,9 +81,9 @@ describe('"accueil"', () => {
     expect(watchedQueries('paiement')).toEqual([{ num_freelance: PHONE }]);
   });
 
-  test('a sale added for the seller raises the total live; removing the only one shows DataEmpty', async () => {
+  test('a sale added for the seller raises the total live; removing the only one shows NoSalesSummary', async () => {
     putSale('v1', { commission: '1500' });
-    await show(<MyTask />, PROFILE);
+    await show(<SalesTotalTab />, PROFILE);
     expect(text('commission-total')).toBe('1500 FCFA');
 
     putSale('v2', { commission: ' 2500 ' });
@@ -105,7 +105,7 @@ describe('"accueil"', () => {
     putSale('v1', { commission: '1500', duedate: due('2024-12-16T00:00:00Z') });
     putSale('v2', { commission: '500 F', duedate: due('2024-12-17T09:00:00Z') });
     putSale('v3', { commission: '700', duedate: due('2024-12-15T23:59:00Z') });
-    await show(<MyTask />, PROFILE);
+    await show(<SalesTotalTab />, PROFILE);
     const bar = (name: string) => screen.getByRole('button', { name });
     expect(text('weekly-commissions-selected')).toBe('Semaine du 16 déc. : 1500 FCFA');
     expect(bar('Semaine du 16 déc. : 1500 FCFA').props.accessibilityState).toEqual({
@@ -132,7 +132,7 @@ describe('"accueil"', () => {
   test('a sale credited after the first load shows one toast; a change or a removal none', async () => {
     const shown = jest.spyOn(toast, 'showToast');
     putSale('v1', { commission: '1500' });
-    await show(<MyTask />, PROFILE);
+    await show(<SalesTotalTab />, PROFILE);
     expect(shown).not.toHaveBeenCalled();
 
     await act(async () => putSale('v2', { commission: '2500', nom_produit: 'Robe longue' }));
@@ -159,13 +159,13 @@ describe('"accueil"', () => {
     putSale('v1', { commission: '1500' });
     putSale('v2', { commission: 'mille' });
     putSale('v3', { duedate: 'hier' });
-    await show(<MyTask />, PROFILE);
+    await show(<SalesTotalTab />, PROFILE);
     expect(text('commission-total')).toBe('1500 FCFA');
   });
 
   test('a rebuild for another reason keeps the open query', async () => {
     putSale('v1', { commission: '1500' });
-    const { user } = await show(<MyTask />, PROFILE);
+    const { user } = await show(<SalesTotalTab />, PROFILE);
     await act(async () => user.notifyListeners());
     await settle();
     expect(watchedQueries('paiement')).toHaveLength(1);
@@ -177,9 +177,9 @@ describe.each([
   ['no profile document', null, 'profil indisponible'],
   ['a profile not activated yet', { ...PROFILE, active: false }, 'Aya Marie'],
 ] as const)('with %s', (_case, profile, greeting) => {
-  test('"accueil" shows DataEmpty and no sale is asked for', async () => {
+  test('"accueil" shows NoSalesSummary and no sale is asked for', async () => {
     putSale('v1', { commission: '1500' });
-    await show(<MyTask />, profile);
+    await show(<SalesTotalTab />, profile);
     expect(text('dashboard-first-names')).toBe(greeting);
     expect(screen.getByTestId('data-empty')).toBeTruthy();
     expect(text('commission-total')).toBe('0 FCFA');
@@ -188,7 +188,7 @@ describe.each([
 
   test('"infos" shows the empty list and no sale is asked for', async () => {
     putSale('v1', { commission: '1500' });
-    await show(<MyTask2 />, profile);
+    await show(<SalesListTab />, profile);
     expect(text('dashboard-first-names')).toBe(greeting);
     expect(screen.getByTestId('task-list-cards')).toBeTruthy();
     expect(cardIds()).toEqual([]);
@@ -197,7 +197,7 @@ describe.each([
 
   test('the dashboard switches to the live query once the profile allows it', async () => {
     putSale('v1', { commission: '1500' });
-    await show(<MyTask />, profile);
+    await show(<SalesTotalTab />, profile);
     expect(screen.getByTestId('data-empty')).toBeTruthy();
 
     putDocument('paiement', ACCOUNT.uid, PROFILE);
@@ -228,7 +228,7 @@ describe('"infos"', () => {
       duedate: new Date(2021, 2, 5, 0, 30),
     });
     putSale('v3', { commission: '12,5', currentvalue: undefined });
-    await show(<MyTask2 />, PROFILE);
+    await show(<SalesListTab />, PROFILE);
 
     expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
     const card = within(screen.getByTestId('sale-card-v1'));
@@ -261,7 +261,7 @@ describe('"infos"', () => {
 
   test('opening and closing the search twice leaves the text empty and the query unfiltered', async () => {
     putSale('v1', { commission: '1500' });
-    await show(<MyTask2 />, PROFILE);
+    await show(<SalesListTab />, PROFILE);
     expect(text('my-task2-search-hint')).toBe('Recherche par produit...');
     expect(screen.getByTestId('my-task2-icon-search')).toBeTruthy();
 
@@ -287,7 +287,7 @@ describe('"infos"', () => {
     putSale('v2', { commission: '3500', nom_produit: 'Sac à main en cuir' });
     putSale('v3', { commission: '1500' });
     putSale('theirs', { commission: '1500', num_freelance: '0799999999' });
-    await show(<MyTask2 />, PROFILE);
+    await show(<SalesListTab />, PROFILE);
     expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
 
     await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
@@ -320,7 +320,7 @@ describe('"infos"', () => {
     putDocument('paiement', ACCOUNT.uid, PROFILE);
     emitAccount(ACCOUNT);
     const holders = makeHolders();
-    await renderScreen(<MyTask2 />, holders);
+    await renderScreen(<SalesListTab />, holders);
     for (let i = 0; i < 20 && holders.user.userModel === undefined; i++) await tick();
     expect(screen.getByTestId('my-task2-waiting')).toBeTruthy();
     await settle();
@@ -330,7 +330,7 @@ describe('"infos"', () => {
 
   test('a failed query shows the progress indicator, not the previous list', async () => {
     putSale('v1', { commission: '1500' });
-    await show(<MyTask2 />, PROFILE);
+    await show(<SalesListTab />, PROFILE);
     expect(cardIds()).toEqual(['v1']);
     failNext('watchQuery');
     await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
@@ -342,7 +342,7 @@ describe('"infos"', () => {
 
   test('a sale added for the seller adds a card live, and goes when removed', async () => {
     putSale('v1', { commission: '1500' });
-    await show(<MyTask2 />, PROFILE);
+    await show(<SalesListTab />, PROFILE);
     putSale('v2', { commission: '2500' });
     await settle();
     expect(cardIds()).toEqual(['v1', 'v2']);
@@ -364,13 +364,13 @@ describe('5,000 sales', () => {
 
   test('"accueil" totals them all', async () => {
     putMany();
-    await show(<MyTask />, PROFILE);
+    await show(<SalesTotalTab />, PROFILE);
     expect(text('commission-total')).toBe(`${expected} FCFA`);
   });
 
   test('"infos" builds only the first cards, lazily', async () => {
     putMany();
-    await show(<MyTask2 />, PROFILE);
+    await show(<SalesListTab />, PROFILE);
     const mounted = cardIds();
     expect(mounted.length).toBeGreaterThan(0);
     expect(mounted.length).toBeLessThanOrEqual(20);
@@ -380,7 +380,7 @@ describe('5,000 sales', () => {
 
 describe('sign-out', () => {
   test('"annuler" closes the dialog and the seller stays signed in', async () => {
-    const { user } = await show(<MyTask />, PROFILE);
+    const { user } = await show(<SalesTotalTab />, PROFILE);
     await fireEvent.press(screen.getByTestId('dashboard-sign-out'));
     expect(text('sign-out-question')).toBe('Se déconnecter ?');
     expect(within(screen.getByTestId('sign-out-yes')).getByText('oui')).toBeTruthy();
@@ -394,8 +394,8 @@ describe('sign-out', () => {
   });
 
   test.each([
-    ['"accueil"', <MyTask key="1" />],
-    ['"infos"', <MyTask2 key="2" />],
+    ['"accueil"', <SalesTotalTab key="1" />],
+    ['"infos"', <SalesListTab key="2" />],
   ])(
     '"oui" on %s signs out and leaves only the root view beneath the login screen',
     async (_case, dashboard) => {

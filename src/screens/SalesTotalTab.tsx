@@ -4,21 +4,21 @@ import { useSellerSales } from '../hooks/useSellerSales';
 import { palette } from '../theme';
 import { DashboardHeader } from '../views/DashboardHeader';
 import { ProfileNotice } from '../views/ProfileNotice';
-import { Waiting } from '../views/QuerySpinner';
-import { DataEmpty } from '../views/NoSalesSummary';
-import { TaskList } from '../views/SalesSummary';
+import { QuerySpinner } from '../views/QuerySpinner';
+import { NoSalesSummary } from '../views/NoSalesSummary';
+import { SalesSummary } from '../views/SalesSummary';
 
 /** "accueil": the total commission of the seller's sales, live, or the empty view. */
-export function MyTask() {
+export function SalesTotalTab() {
   const { docs, failed } = useSellerSales();
 
   const body =
     docs === undefined || failed ? (
-      <Waiting testID="my-task-waiting" />
+      <QuerySpinner testID="my-task-waiting" />
     ) : docs.length === 0 ? (
-      <DataEmpty />
+      <NoSalesSummary />
     ) : (
-      <TaskList variant="summary" sales={docs} />
+      <SalesSummary sales={docs} />
     );
 
   return (

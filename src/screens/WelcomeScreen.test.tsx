@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, resetMemoryBackend, stackDepth } from '../../test/support/render';
-import { Welcome } from './WelcomeScreen';
+import { WelcomeScreen } from './WelcomeScreen';
 
 beforeEach(() => resetMemoryBackend());
 
 test('the carousel holds the three slides in order', async () => {
-  await renderScreen(<Welcome />);
+  await renderScreen(<WelcomeScreen />);
   await act(async () => {}); // the carousel settles its visible range on a microtask
   const slides = screen
     .getAllByTestId(/^welcome-slide-\d$/, { includeHiddenElements: true })
@@ -18,7 +18,7 @@ test.each([
   ['welcome-login', 'login'],
   ['welcome-register', 'registration'],
 ])('%s pushes its screen above the welcome screen', async (button, pushed) => {
-  await renderScreen(<Welcome />);
+  await renderScreen(<WelcomeScreen />);
   expect(stackDepth()).toBe(1);
   await fireEvent.press(screen.getByTestId(button));
   expect(stackDepth()).toBe(2);
@@ -27,7 +27,7 @@ test.each([
 });
 
 test('two quick taps on CONNEXION push two login screens', async () => {
-  await renderScreen(<Welcome />);
+  await renderScreen(<WelcomeScreen />);
   const button = screen.getByTestId('welcome-login');
   await fireEvent.press(button);
   await fireEvent.press(button);

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFirstScreen } from '../platform/firstScreen';
-import { changeScreen, useScreenContext } from '../navigation/actions';
+import { pushScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { StillPicture } from '../views/StillPicture';
@@ -14,7 +14,7 @@ import { WelcomeSlides } from '../views/WelcomeSlides';
 const logo = require('../../images/LogoAccueil.PNG');
 
 /** The first screen of a seller who is not signed in. */
-export function Welcome() {
+export function WelcomeScreen() {
   useFirstScreen();
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
@@ -37,14 +37,14 @@ export function Welcome() {
             text={fr.welcome.login}
             color={palette.onboarding}
             textColor="white"
-            press={() => changeScreen(context, 'LoginScreen')}
+            press={() => pushScreen(context, 'LoginScreen')}
           />
           <RoundedButton
             testID="welcome-register"
             text={fr.welcome.register}
             color={palette.onboardingLight}
             textColor="black"
-            press={() => changeScreen(context, 'RegistrationScreen')}
+            press={() => pushScreen(context, 'RegistrationScreen')}
           />
         </View>
       </ScrollingPage>

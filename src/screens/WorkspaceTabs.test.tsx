@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen, resetMemoryBackend } from '../../test/support/render';
-import { BottomNavigation, tabAtPosition, TabItem } from './WorkspaceTabs';
+import { WorkspaceTabs, tabAtPosition, TabItem } from './WorkspaceTabs';
 
 const TABS = [
   { tab: 'task', label: 'accueil', body: 'my-task' },
@@ -31,7 +31,7 @@ const coloursWhenCurrent = (current: string) =>
 beforeEach(() => resetMemoryBackend());
 
 test('the bar shows the four labels in order and opens on "accueil"', async () => {
-  await renderScreen(<BottomNavigation />);
+  await renderScreen(<WorkspaceTabs />);
   expect(TABS.map(({ tab }) => screen.getByTestId(`tab-${tab}-label`).props.children)).toEqual(
     TABS.map(({ label }) => label),
   );
@@ -42,7 +42,7 @@ test('the bar shows the four labels in order and opens on "accueil"', async () =
 test.each(TABS)(
   'tapping "$label" shows its body and colours only that item red',
   async ({ tab, body }) => {
-    await renderScreen(<BottomNavigation />);
+    await renderScreen(<WorkspaceTabs />);
     // Start from another tab, so every case is a real switch.
     await fireEvent.press(screen.getByTestId(tab === 'task3' ? 'tab-task' : 'tab-task3'));
     await fireEvent.press(screen.getByTestId(`tab-${tab}`));
@@ -56,7 +56,7 @@ test.each(TABS)(
 );
 
 test('tapping the current tab keeps its screen; leaving and coming back makes it anew', async () => {
-  await renderScreen(<BottomNavigation />);
+  await renderScreen(<WorkspaceTabs />);
   await fireEvent.press(screen.getByTestId('tab-task2'));
   await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
   await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'chaise');
@@ -72,8 +72,8 @@ test('tapping the current tab keeps its screen; leaving and coming back makes it
 });
 
 test.each([
-  [0, TabItem.task],
-  [3, TabItem.task3],
+  [0, TabItem.salesTotal],
+  [3, TabItem.contacts],
   [-1, undefined],
   [4, undefined],
   [1.5, undefined],

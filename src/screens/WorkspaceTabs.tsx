@@ -7,26 +7,26 @@ import { useFirstScreen } from '../platform/firstScreen';
 import { fr } from '../i18n/fr';
 import { arrowKeys, keyPress } from '../platform/keys';
 import { PRIMARY, palette } from '../theme';
-import { HomePage } from './CatalogueTab';
-import { MyTask } from './SalesTotalTab';
-import { MyTask2 } from './SalesListTab';
-import { MyTask3 } from './ContactsTab';
+import { CatalogueTab } from './CatalogueTab';
+import { SalesTotalTab } from './SalesTotalTab';
+import { SalesListTab } from './SalesListTab';
+import { ContactsTab } from './ContactsTab';
 
-/** The workspace tabs, in bar order. */
+/** The workspace tabs, in bar order; each value is the tab's testID stem ("tab-task"). */
 export enum TabItem {
-  task = 'task',
-  task2 = 'task2',
-  vendre = 'vendre',
-  task3 = 'task3',
+  salesTotal = 'task',
+  salesList = 'task2',
+  catalogue = 'vendre',
+  contacts = 'task3',
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const BAR: readonly { tab: TabItem; icon: IconName }[] = [
-  { tab: TabItem.task, icon: 'adjust' },
-  { tab: TabItem.task2, icon: 'settings-input-component' },
-  { tab: TabItem.vendre, icon: 'sort-by-alpha' },
-  { tab: TabItem.task3, icon: 'contact-phone' },
+const BAR: readonly { tab: TabItem; icon: IconName; label: string }[] = [
+  { tab: TabItem.salesTotal, icon: 'adjust', label: fr.tabs.salesTotal },
+  { tab: TabItem.salesList, icon: 'settings-input-component', label: fr.tabs.salesList },
+  { tab: TabItem.catalogue, icon: 'sort-by-alpha', label: fr.tabs.catalogue },
+  { tab: TabItem.contacts, icon: 'contact-phone', label: fr.tabs.contacts },
 ];
 
 /** The tab at a bar position, or undefined for a position outside the bar. */
@@ -39,30 +39,26 @@ export function colorTabMatching(tab: TabItem, currentItem: TabItem): ColorValue
   return tab === currentItem ? PRIMARY : 'black';
 }
 
-function tabLabel(tab: TabItem): string {
-  return fr.tabs[tab] ?? '';
-}
-
 function buildBody(tab: TabItem): ReactElement {
   // A key per tab: switching tabs remounts the body, tapping the current tab keeps it.
   switch (tab) {
-    case TabItem.task:
-      return <MyTask key={tab} />;
-    case TabItem.task2:
-      return <MyTask2 key={tab} />;
-    case TabItem.vendre:
-      return <HomePage key={tab} />;
-    case TabItem.task3:
-      return <MyTask3 key={tab} />;
+    case TabItem.salesTotal:
+      return <SalesTotalTab key={tab} />;
+    case TabItem.salesList:
+      return <SalesListTab key={tab} />;
+    case TabItem.catalogue:
+      return <CatalogueTab key={tab} />;
+    case TabItem.contacts:
+      return <ContactsTab key={tab} />;
     default:
       return <View key="none" />;
   }
 }
 
 /** The signed-in seller's workspace: one tab's screen above a fixed four-item bar. */
-export function BottomNavigation() {
+export function WorkspaceTabs() {
   useFirstScreen();
-  const [currentItem, setCurrentItem] = useState(TabItem.task);
+  const [currentItem, setCurrentItem] = useState(TabItem.salesTotal);
   const insets = useSafeAreaInsets();
 
   const updateCurrentItem = (tab: TabItem) => setCurrentItem(tab);
@@ -72,7 +68,7 @@ export function BottomNavigation() {
     if (tab !== undefined) updateCurrentItem(tab);
   };
 
-  const buildItem = (icon: IconName, tab: TabItem, position: number) => {
+  const buildItem = ({ tab, icon, label }: (typeof BAR)[number], position: number) => {
     const color = colorTabMatching(tab, currentItem);
     const selected = tab === currentItem;
     return (
@@ -82,14 +78,14 @@ export function BottomNavigation() {
         accessibilityRole="tab"
         accessibilityState={{ selected }}
         aria-selected={selected}
-        accessibilityLabel={tabLabel(tab)}
+        accessibilityLabel={label}
         onPress={() => onSelectTab(position)}
         {...keyPress(() => onSelectTab(position))}
         style={styles.item}
       >
         <MaterialIcons testID={`tab-${tab}-icon`} name={icon} size={24} color={color} />
         <Text testID={`tab-${tab}-label`} numberOfLines={1} style={[styles.label, { color }]}>
-          {tabLabel(tab)}
+          {label}
         </Text>
       </Pressable>
     );
@@ -108,7 +104,7 @@ export function BottomNavigation() {
         )}
         style={[styles.bar, { paddingBottom: insets.bottom }]}
       >
-        {BAR.map(({ tab, icon }, position) => buildItem(icon, tab, position))}
+        {BAR.map(buildItem)}
       </View>
     </View>
   );

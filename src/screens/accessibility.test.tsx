@@ -5,16 +5,16 @@ import { View } from 'react-native';
 
 import { navigationRef } from '../navigation/actions';
 import { renderScreen, resetMemoryBackend, settle } from '../../test/support/render';
-import { Loading } from '../views/FullScreenSpinner';
+import { FullScreenSpinner } from '../views/FullScreenSpinner';
 import { tileInView } from '../views/TopProductsStrip';
-import { BottomNavigation } from './WorkspaceTabs';
-import { HomePage } from './CatalogueTab';
+import { WorkspaceTabs } from './WorkspaceTabs';
+import { CatalogueTab } from './CatalogueTab';
 import { LoginScreen } from './LoginScreen';
-import { MyTask2 } from './SalesListTab';
-import { MyTask3 } from './ContactsTab';
+import { SalesListTab } from './SalesListTab';
+import { ContactsTab } from './ContactsTab';
 import { ProductSearchScreen } from './ProductSearchScreen';
 import { RegistrationScreen } from './RegistrationScreen';
-import { Welcome } from './WelcomeScreen';
+import { WelcomeScreen } from './WelcomeScreen';
 
 type Role = Parameters<typeof screen.getByRole>[0];
 type State = { checked?: boolean; selected?: boolean; expanded?: boolean };
@@ -33,46 +33,46 @@ const ROBE = {
 async function details() {
   await renderScreen(<View />);
   await act(async () => {
-    navigationRef.dispatch(StackActions.push('ProductDetails2', ROBE));
+    navigationRef.dispatch(StackActions.push('CatalogueItemDetails', ROBE));
   });
 }
 
 const show = (element: ReactElement) => () => renderScreen(element).then(settle);
 
 async function searchOpen() {
-  await renderScreen(<MyTask2 />);
+  await renderScreen(<SalesListTab />);
   await fireEvent.press(screen.getByRole('button', { name: 'Rechercher par produit' }));
 }
 
 /** What a screen reader finds on each screen: a role, a French name, and the state if any. */
 type Row = [string, () => Promise<unknown>, Role, string, State?];
 const NAMED_ROWS: readonly Row[] = [
-  ['welcome', show(<Welcome />), 'image', 'OrvelApp'],
-  ['welcome', show(<Welcome />), 'button', 'CONNEXION'],
-  ['welcome', show(<Welcome />), 'button', 'CREER UN COMPTE'],
+  ['welcome', show(<WelcomeScreen />), 'image', 'OrvelApp'],
+  ['welcome', show(<WelcomeScreen />), 'button', 'CONNEXION'],
+  ['welcome', show(<WelcomeScreen />), 'button', 'CREER UN COMPTE'],
   ['login', show(<LoginScreen />), 'button', 'montrer le mot de passe'],
   ['login', show(<LoginScreen />), 'button', 'Se connecter'],
   ['login', show(<LoginScreen />), 'link', 'Creer votre compte ici'],
   ['registration', show(<RegistrationScreen />), 'radio', 'Homme', { checked: false }],
   ['registration', show(<RegistrationScreen />), 'radio', 'Femme', { checked: false }],
   ['registration', show(<RegistrationScreen />), 'link', 'Se connecter ici'],
-  ['workspace', show(<BottomNavigation />), 'tab', 'accueil', { selected: true }],
-  ['workspace', show(<BottomNavigation />), 'tab', 'infos', { selected: false }],
-  ['workspace', show(<BottomNavigation />), 'tab', 'vendre', { selected: false }],
-  ['workspace', show(<BottomNavigation />), 'tab', 'contacts', { selected: false }],
-  ['workspace', show(<BottomNavigation />), 'button', 'Se déconnecter'],
-  ['workspace', show(<BottomNavigation />), 'image', 'OrvelApp'],
-  ['infos', show(<MyTask2 />), 'button', 'Rechercher par produit', { expanded: false }],
-  ['vendre', show(<HomePage />), 'button', 'Quitter'],
-  ['contacts', show(<MyTask3 />), 'link', "Appeler l'équipe ORVEL"],
-  ['contacts', show(<MyTask3 />), 'link', "Envoyer un SMS à l'équipe ORVEL"],
-  ['contacts', show(<MyTask3 />), 'link', "Écrire un e-mail à l'équipe ORVEL"],
+  ['workspace', show(<WorkspaceTabs />), 'tab', 'accueil', { selected: true }],
+  ['workspace', show(<WorkspaceTabs />), 'tab', 'infos', { selected: false }],
+  ['workspace', show(<WorkspaceTabs />), 'tab', 'vendre', { selected: false }],
+  ['workspace', show(<WorkspaceTabs />), 'tab', 'contacts', { selected: false }],
+  ['workspace', show(<WorkspaceTabs />), 'button', 'Se déconnecter'],
+  ['workspace', show(<WorkspaceTabs />), 'image', 'OrvelApp'],
+  ['infos', show(<SalesListTab />), 'button', 'Rechercher par produit', { expanded: false }],
+  ['vendre', show(<CatalogueTab />), 'button', 'Quitter'],
+  ['contacts', show(<ContactsTab />), 'link', "Appeler l'équipe ORVEL"],
+  ['contacts', show(<ContactsTab />), 'link', "Envoyer un SMS à l'équipe ORVEL"],
+  ['contacts', show(<ContactsTab />), 'link', "Écrire un e-mail à l'équipe ORVEL"],
   ['results', show(<ProductSearchScreen />), 'button', 'Fermer'],
   ['details', details, 'button', 'Fermer'],
   ['details', details, 'image', 'Robe courte'],
   ['details', details, 'button', 'Couleurs disponibles rouge', { expanded: false }],
   ['details', details, 'button', 'Tailles disponibles S', { expanded: false }],
-  ['spinner', show(<Loading />), 'progressbar', 'Chargement'],
+  ['spinner', show(<FullScreenSpinner />), 'progressbar', 'Chargement'],
 ];
 const NAMED = NAMED_ROWS.map(([where, open, role, name, state]) => ({
   where,
@@ -91,7 +91,7 @@ const LABELLED = [
   { where: 'login', open: show(<LoginScreen />), label: 'Mot de passe' },
   ...REGISTRATION_HINTS,
   { where: 'registration', open: show(<RegistrationScreen />), label: /^Date de naissance / },
-  { where: 'vendre', open: show(<HomePage />), label: 'veste, robe...' },
+  { where: 'vendre', open: show(<CatalogueTab />), label: 'veste, robe...' },
   { where: 'infos', open: searchOpen, label: 'Recherche par produit...' },
 ];
 
@@ -99,7 +99,7 @@ const LABELLED = [
 const HIDDEN = [
   { where: 'login', open: show(<LoginScreen />), id: 'login-picture' },
   { where: 'registration', open: show(<RegistrationScreen />), id: 'registration-picture' },
-  { where: 'contacts', open: show(<MyTask3 />), id: 'contacts-call-picture' },
+  { where: 'contacts', open: show(<ContactsTab />), id: 'contacts-call-picture' },
 ];
 
 beforeEach(() => resetMemoryBackend());
@@ -127,7 +127,7 @@ test('states follow: a chosen radio is checked, a tapped tab selected, an open m
   expect(screen.getByRole('radio', { name: 'Homme', checked: false })).toBeTruthy();
 
   resetMemoryBackend();
-  await renderScreen(<BottomNavigation />);
+  await renderScreen(<WorkspaceTabs />);
   await fireEvent.press(screen.getByRole('tab', { name: 'vendre' }));
   expect(screen.getByRole('tab', { name: 'vendre', selected: true })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'accueil', selected: false })).toBeTruthy();

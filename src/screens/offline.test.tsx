@@ -7,8 +7,8 @@ import { emitAccount, putDocument, setOffline } from '../../test/support/memoryB
 import { setConnected } from '../../test/support/netInfoMock';
 import { makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
 import { OfflineNotice } from '../views/OfflineNotice';
-import { HomePage } from './CatalogueTab';
-import { MyTask } from './SalesTotalTab';
+import { CatalogueTab } from './CatalogueTab';
+import { SalesTotalTab } from './SalesTotalTab';
 
 const PHONE = '0701020304';
 const ACCOUNT = { uid: 'seller-1', email: 'aya@orvel.ci' };
@@ -46,12 +46,12 @@ test('"accueil" opened without a network shows the last total and code the selle
     commission: '1500',
     sale: false,
   });
-  const first = await start(<MyTask />);
+  const first = await start(<SalesTotalTab />);
   expect(text('commission-total')).toBe('4000 FCFA');
   await first.unmount();
 
   setOffline(true);
-  await start(<MyTask />);
+  await start(<SalesTotalTab />);
   expect(screen.queryByTestId('data-empty')).toBeNull();
   expect(text('commission-total')).toBe('4000 FCFA');
   expect(text('commission-code')).toBe('AYA7');
@@ -76,18 +76,18 @@ test('"vendre" opened without a network shows the last catalogue', async () => {
     commission: '1500',
     sale: false,
   });
-  const first = await start(<HomePage />);
+  const first = await start(<CatalogueTab />);
   expect(screen.getByTestId('product-item-p1')).toBeTruthy();
   await first.unmount();
 
   setOffline(true);
-  await start(<HomePage />);
+  await start(<CatalogueTab />);
   expect(screen.queryByTestId('home-list-waiting')).toBeNull();
   expect(screen.getByTestId('product-item-p1')).toBeTruthy();
 });
 
 test('a seller without a profile is told so, and "Réessayer" reads it again', async () => {
-  await start(<MyTask />);
+  await start(<SalesTotalTab />);
   expect(text('dashboard-first-names')).toBe(fr.profile.header);
   expect(text('profile-notice-text')).toBe(fr.profile.missing);
 

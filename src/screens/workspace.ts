@@ -1,10 +1,9 @@
 // Everything after the first screen, in one module so that it loads as one piece once that
 // screen has been drawn: the forms the welcome opens, the privacy page and the screens behind
 // sign-in.
-export { BottomNavigation } from './WorkspaceTabs';
+export { WorkspaceTabs } from './WorkspaceTabs';
 export { LoginScreen } from './LoginScreen';
-export { ProductDetails } from './ProductDetailsScreen';
-export { ProductDetails2 } from './ProductDetails2';
+export { ProductDetailsScreen } from './ProductDetailsScreen';
 export { ProductSearchScreen } from './ProductSearchScreen';
 export { PrivacyScreen } from './PrivacyScreen';
 export { RegistrationScreen } from './RegistrationScreen';

@@ -6,7 +6,6 @@ import {
   runQuery,
   type Query,
   type QueryResult,
-  type Store,
 } from '../backend';
 import { debugLog } from '../platform/debugLog';
 import { ProductModel } from '../models/ProductModel';
@@ -31,23 +30,25 @@ function readableRecords(result: QueryResult): ProductModel[] {
   return records;
 }
 
-export class ProductServices {
-  readonly collection = PRODUCTS;
-  private readonly store: Store = defaultStore();
+const catalogue = () => collection(defaultStore(), PRODUCTS);
 
-  /** The whole collection, for the views that follow it live. */
+/** The catalogue's queries: the whole collection, live or read once, and the name search. */
+export const ProductServices = {
+  /** The whole collection, for the views that follow it live, page by page. */
   catalogueQuery(): Query {
-    return collection(this.store, this.collection);
-  }
+    return catalogue();
+  },
 
+  /** Reads every product at once: as many document reads as the catalogue holds. */
   async getProducts(): Promise<ProductModel[]> {
-    return readableRecords(await runQuery(collection(this.store, this.collection)));
-  }
+    return readableRecords(await runQuery(catalogue()));
+  },
 
   /** Products whose name begins with text exactly as given; the empty text is refused. */
   async searchProducts(text: string): Promise<ProductModel[]> {
     if (text.length === 0) throw new RangeError('the search text is empty');
-    const q = orderByNameBetween(collection(this.store, this.collection), text, text + PREFIX_END);
-    return readableRecords(await runQuery(q));
-  }
-}
+    return readableRecords(
+      await runQuery(orderByNameBetween(catalogue(), text, text + PREFIX_END)),
+    );
+  },
+};

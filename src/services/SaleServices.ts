@@ -1,5 +1,5 @@
 import { collection, defaultStore, whereEqual, type Query } from '../backend';
-import { PAIEMENT, PRODUCTS } from './collections';
+import { PAIEMENT } from './collections';
 
 /** The live queries of the seller dashboards. */
 export const SaleServices = {
@@ -7,10 +7,5 @@ export const SaleServices = {
   salesOf(phone: string, productName = ''): Query {
     const sales = whereEqual(collection(defaultStore(), PAIEMENT), 'num_freelance', phone);
     return productName === '' ? sales : whereEqual(sales, 'nom_produit', productName);
-  },
-
-  /** The whole catalogue, unfiltered and unordered, for the dashboards' strip. */
-  allProducts(): Query {
-    return collection(defaultStore(), PRODUCTS);
   },
 };

@@ -39,12 +39,6 @@ export class UserServices {
   readonly collection = PAIEMENT;
   private readonly store: Store = defaultStore();
 
-  /** Fails when the profile is missing or malformed. */
-  async getUserById(id: string): Promise<UserModel> {
-    const document = await readDocument(documentOf(collection(this.store, this.collection), id));
-    return UserModel.fromSnapshot(document);
-  }
-
   /**
    * The profile, told apart from a missing or malformed one; fails only when the store cannot
    * be read. A profile read is kept on the device for the current account.

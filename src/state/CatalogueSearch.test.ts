@@ -1,6 +1,5 @@
 import * as memory from '../../test/support/memoryBackend';
-import { ProductProvider } from './CatalogueSearch';
-import { UserProvider } from './UserProvider';
+import { CatalogueSearch } from './CatalogueSearch';
 
 const settle = async () => {
   for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
@@ -20,58 +19,35 @@ function catalogue(extra: Record<string, Record<string, unknown>> = {}) {
 
 beforeEach(() => memory.resetMemoryBackend());
 
-test('loads the whole catalogue once at creation, with one notification', async () => {
+test('reads nothing by itself; loadProducts reads the whole catalogue, with one notification', async () => {
   catalogue();
-  const provider = new ProductProvider();
+  const holder = new CatalogueSearch();
   let notified = 0;
-  provider.addListener(() => notified++);
+  holder.addListener(() => notified++);
   await settle();
-  expect(provider.products).toHaveLength(5);
+  expect(memory.calls('runQuery')).toHaveLength(0);
+  expect(holder.products).toEqual([]);
+
+  await holder.loadProducts();
+  expect(holder.products).toHaveLength(5);
   expect(notified).toBe(1);
   expect(memory.calls('runQuery')).toHaveLength(1);
 });
 
-test('given the sign-in holder, it reads the catalogue once a seller is signed in, not before', async () => {
-  catalogue();
-  const user = new UserProvider();
-  const provider = ProductProvider.initialize(user);
-  await settle();
-  // The visitor's welcome sends no catalogue read.
-  expect(memory.calls('runQuery')).toHaveLength(0);
-  expect(provider.products).toEqual([]);
-
-  memory.emitAccount({ uid: 'seller-1', email: 'a@orvelapp.test' });
-  await settle();
-  expect(memory.calls('runQuery')).toHaveLength(1);
-  expect(provider.products).toHaveLength(5);
-
-  // Further notifications for the same seller read nothing more; another seller reads anew.
-  user.notifyListeners();
-  memory.emitAccount(null);
-  await settle();
-  expect(memory.calls('runQuery')).toHaveLength(1);
-  memory.emitAccount({ uid: 'seller-2', email: 'b@orvelapp.test' });
-  await settle();
-  expect(memory.calls('runQuery')).toHaveLength(2);
-});
-
-test('an empty catalogue gives an empty list and one notification', async () => {
-  const provider = new ProductProvider();
+test('an empty catalogue loads as an empty list, with one notification', async () => {
+  const holder = new CatalogueSearch();
   let notified = 0;
-  provider.addListener(() => notified++);
-  await settle();
-  expect(provider.products).toEqual([]);
+  holder.addListener(() => notified++);
+  await holder.loadProducts();
+  expect(holder.products).toEqual([]);
   expect(notified).toBe(1);
 });
 
 test('a product that does not read as a record is skipped and logged; the others load', async () => {
   catalogue({ bad: { name: 'Sac', price: '5000' } });
-  const provider = new ProductProvider();
-  let notified = 0;
-  provider.addListener(() => notified++);
-  await settle();
-  expect(provider.products).toHaveLength(5);
-  expect(notified).toBe(1);
+  const holder = new CatalogueSearch();
+  await holder.loadProducts();
+  expect(holder.products).toHaveLength(5);
   expect(console.log).toHaveBeenCalledWith(
     'product "bad" skipped:',
     'product "price" should be a number, got string',
@@ -86,10 +62,9 @@ describe('search', () => {
     ['Robes', []],
   ])('%p finds %p, in name order', async (text, names) => {
     catalogue();
-    const provider = new ProductProvider();
-    await settle();
-    await provider.search(text);
-    expect(provider.productsSearched.map((p) => p.name)).toEqual(names);
+    const holder = new CatalogueSearch();
+    await holder.search(text);
+    expect(holder.results.map((p) => p.name)).toEqual(names);
   });
 
   test.each([
@@ -98,35 +73,32 @@ describe('search', () => {
     ['a commission stored as a number', { name: 'Robe du soir', price: 1, commission: 10 }],
   ])('a result with %s is skipped and logged; the others stay', async (_case, bad) => {
     catalogue({ bad });
-    const provider = new ProductProvider();
-    await settle();
-    await provider.search('Rob');
-    expect(provider.productsSearched.map((p) => p.name)).toEqual(['Robe courte', 'Robe longue']);
+    const holder = new CatalogueSearch();
+    await holder.search('Rob');
+    expect(holder.results.map((p) => p.name)).toEqual(['Robe courte', 'Robe longue']);
     expect(console.log).toHaveBeenCalledWith('product "bad" skipped:', expect.any(String));
   });
 
   test('the empty text is refused before any query, and the last results stay', async () => {
     catalogue();
-    const provider = new ProductProvider();
-    await settle();
-    await provider.search('Rob');
-    const before = provider.productsSearched;
+    const holder = new CatalogueSearch();
+    await holder.search('Rob');
+    const before = holder.results;
     const queries = memory.calls('runQuery').length;
-    await expect(provider.search('')).rejects.toThrow(RangeError);
-    expect(provider.productsSearched).toBe(before);
+    await expect(holder.search('')).rejects.toThrow(RangeError);
+    expect(holder.results).toBe(before);
     expect(memory.calls('runQuery')).toHaveLength(queries);
   });
 
   test('a failed search keeps the last results and does not notify', async () => {
     catalogue();
-    const provider = new ProductProvider();
-    await settle();
-    await provider.search('Rob');
+    const holder = new CatalogueSearch();
+    await holder.search('Rob');
     let notified = 0;
-    provider.addListener(() => notified++);
+    holder.addListener(() => notified++);
     memory.failNext('runQuery');
-    await expect(provider.search('Chem')).rejects.toThrow();
-    expect(provider.productsSearched.map((p) => p.name)).toEqual(['Robe courte', 'Robe longue']);
+    await expect(holder.search('Chem')).rejects.toThrow();
+    expect(holder.results.map((p) => p.name)).toEqual(['Robe courte', 'Robe longue']);
     expect(notified).toBe(0);
   });
 });

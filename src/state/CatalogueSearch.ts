@@ -1,52 +1,29 @@
-import { debugLog } from '../platform/debugLog';
 import type { ProductModel } from '../models/ProductModel';
 import { ProductServices } from '../services/ProductServices';
 import { ChangeNotifier } from './ChangeNotifier';
-import { Status, type UserProvider } from './UserProvider';
+import { useWatch } from './holders';
 
-/** The whole catalogue and the latest search results; each list is replaced whole. */
-export class ProductProvider extends ChangeNotifier {
-  readonly productServices = new ProductServices();
+/**
+ * The latest search of the catalogue by name. Nothing is read at start-up or at sign-in: the
+ * views follow the catalogue a page at a time, and `loadProducts` reads it whole on demand.
+ */
+export class CatalogueSearch extends ChangeNotifier {
+  /** The whole catalogue, once `loadProducts` has read it; no view reads it today. */
   products: readonly ProductModel[] = [];
-  productsSearched: readonly ProductModel[] = [];
-  private loadedFor: string | undefined;
+  results: readonly ProductModel[] = [];
 
-  /**
-   * Starts the catalogue read at once, or, given the sign-in holder, once a seller is signed
-   * in: the store refuses the catalogue to visitors.
-   */
-  constructor(user?: UserProvider) {
-    super();
-    if (!user) {
-      this.startLoad();
-      return;
-    }
-    const follow = () => {
-      const uid = user.status === Status.Authenticated ? user.account?.uid : undefined;
-      if (uid === undefined || uid === this.loadedFor) return;
-      this.loadedFor = uid;
-      this.startLoad();
-    };
-    user.addListener(follow);
-    follow();
-  }
-
-  static initialize(user?: UserProvider): ProductProvider {
-    return new ProductProvider(user);
-  }
-
-  private startLoad(): void {
-    this.loadProducts().catch((error: unknown) => debugLog('catalogue read failed:', error));
-  }
-
+  /** Reads the whole catalogue: one document read per product. */
   async loadProducts(): Promise<void> {
-    this.products = await this.productServices.getProducts();
+    this.products = await ProductServices.getProducts();
     this.notifyListeners();
   }
 
   /** Completes once the results are in place and listeners notified. */
   async search(text: string): Promise<void> {
-    this.productsSearched = await this.productServices.searchProducts(text);
+    this.results = await ProductServices.searchProducts(text);
     this.notifyListeners();
   }
 }
+
+/** The catalogue search, re-rendering after each new set of results. */
+export const useCatalogueSearch = (): CatalogueSearch => useWatch(CatalogueSearch);

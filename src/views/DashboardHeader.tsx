@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { restartAbove, useScreenContext } from '../navigation/actions';
+import { resetToScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { named } from '../platform/pictures';
 import { UserProvider } from '../state/UserProvider';
@@ -26,7 +26,7 @@ export function DashboardHeader({ children }: { children?: ReactNode }) {
     setAsking(false);
     void user.signOut();
     // From the root up: nothing of this seller's workspace stays below the login screen.
-    restartAbove(context, 'LoginScreen');
+    resetToScreen(context, 'LoginScreen');
   };
 
   return (

@@ -8,7 +8,7 @@ import { WeeklyCommissions } from './WeeklyCommissions';
 const NO_SALES: readonly StoreDocument[] = [];
 
 /** "accueil" without any sale: the strip, a zero total and an encouragement. */
-export function DataEmpty() {
+export function NoSalesSummary() {
   return (
     <ScrollView testID="data-empty" style={styles.page}>
       <TopProducts />

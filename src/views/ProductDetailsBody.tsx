@@ -6,11 +6,10 @@ import { Button } from 'react-native-paper';
 
 import { debugLog } from '../platform/debugLog';
 import { fr } from '../i18n/fr';
-import { _downloadImage } from '../platform/downloadImage';
+import { savePictureToGallery } from '../platform/downloadImage';
 import { useEscape } from '../platform/keys';
-import { AppProvider } from '../state/AppProvider';
 import { UserProvider } from '../state/UserProvider';
-import { useLookup, useWatch } from '../state/holders';
+import { useWatch } from '../state/holders';
 import { palette } from '../theme';
 import { Dropdown } from './Dropdown';
 import { ProductPicture } from './ProductPicture';
@@ -40,7 +39,6 @@ export function ProductDetailsBody({
   testID: string;
 }) {
   const user = useWatch(UserProvider);
-  useLookup(AppProvider);
   const navigation = useNavigation();
   const screen = useRef<View>(null);
   const [selectedColor, setSelectedColor] = useState(product.colors?.[0] ?? '');
@@ -111,7 +109,7 @@ export function ProductDetailsBody({
             <AccentButton
               testID="details-download"
               text={fr.catalogue.download}
-              onPress={() => void _downloadImage(product.picture)}
+              onPress={() => void savePictureToGallery(product.picture)}
             />
             <AccentButton testID="details-share" text={fr.catalogue.share} bold onPress={share} />
           </View>

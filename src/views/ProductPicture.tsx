@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fr } from '../i18n/fr';
 import { named } from '../platform/pictures';
-import { Loading } from './FullScreenSpinner';
+import { FullScreenSpinner } from './FullScreenSpinner';
 
 const FADE_MS = 300;
 
@@ -28,7 +28,7 @@ export function ProductPicture({
   return (
     <View testID={testID} style={[styles.frame, style]}>
       <View style={StyleSheet.absoluteFill}>
-        <Loading animating={loadedUri !== uri} />
+        <FullScreenSpinner animating={loadedUri !== uri} />
       </View>
       <Image
         testID={testID ? `${testID}-image` : undefined}

@@ -5,7 +5,7 @@ import { fr } from '../i18n/fr';
 import { palette } from '../theme';
 
 /** A centred circular progress indicator, while a live query has not delivered. */
-export function Waiting({ testID }: { testID?: string }) {
+export function QuerySpinner({ testID }: { testID?: string }) {
   return (
     <View testID={testID} style={styles.area}>
       <ActivityIndicator accessibilityLabel={fr.a11y.loading} color={palette.accent} />

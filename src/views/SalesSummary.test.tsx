@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../navigation/actions';
 import { emitAccount, putDocument, removeDocument } from '../../test/support/memoryBackend';
 import { makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
-import { DataEmpty } from './NoSalesSummary';
-import { TaskList } from './SalesSummary';
+import { NoSalesSummary } from './NoSalesSummary';
+import { SalesSummary } from './SalesSummary';
 
 const tick = () =>
   act(async () => {
@@ -43,8 +43,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('DataEmpty shows the zero total, its texts exactly and the marketing code', async () => {
-  await showSignedIn(<DataEmpty />);
+test('NoSalesSummary shows the zero total, its texts exactly and the marketing code', async () => {
+  await showSignedIn(<NoSalesSummary />);
   expect(text('top-products-heading')).toBe('Top produit');
   expect(text('commission-total')).toBe('0 FCFA');
   expect(text('commission-total-label')).toBe('TOTALE COMMISSION ');
@@ -56,7 +56,7 @@ test('DataEmpty shows the zero total, its texts exactly and the marketing code',
 });
 
 test('without a profile the marketing code is an empty text', async () => {
-  await renderScreen(<DataEmpty />);
+  await renderScreen(<NoSalesSummary />);
   await settle();
   expect(text('commission-code')).toBe('');
 });
@@ -65,7 +65,7 @@ test('the strip holds every product in delivery order, the first at the right en
   putDocument('products', 'p1', { ...PRODUCT, name: 'Robe courte' });
   putDocument('products', 'p2', { ...PRODUCT, name: 'Robe longue', price: 22500 });
   putDocument('products', 'p3', { ...PRODUCT, price: undefined, commission: '900' });
-  await showSignedIn(<DataEmpty />);
+  await showSignedIn(<NoSalesSummary />);
 
   expect(tileIds()).toEqual(['p1', 'p2', 'p3']);
   const strip = screen.getByTestId('top-products');
@@ -88,7 +88,7 @@ test('the strip holds every product in delivery order, the first at the right en
 test('the strip follows the catalogue a page at a time, the next as it nears its far end', async () => {
   for (let i = 0; i < 45; i++)
     putDocument('products', `p${String(i).padStart(3, '0')}`, { ...PRODUCT, name: `P ${i}` });
-  await showSignedIn(<DataEmpty />);
+  await showSignedIn(<NoSalesSummary />);
   const held = () =>
     (screen.getByTestId('top-products').props.data as { id: string }[]).map((t) => t.id);
   expect(held()).toEqual(Array.from({ length: 30 }, (_, i) => `p${String(i).padStart(3, '0')}`));
@@ -97,16 +97,16 @@ test('the strip follows the catalogue a page at a time, the next as it nears its
   expect(held()).toEqual(Array.from({ length: 45 }, (_, i) => `p${String(i).padStart(3, '0')}`));
 });
 
-test('a tap on a tile opens that product in ProductDetails2', async () => {
+test('a tap on a tile opens that product in CatalogueItemDetails', async () => {
   putDocument('products', 'p1', { ...PRODUCT, name: 'Robe courte' });
   putDocument('products', 'p2', { ...PRODUCT, name: 'Robe longue', price: 22500 });
   putDocument('products', 'p3', { ...PRODUCT, name: 'Sac' });
-  await showSignedIn(<DataEmpty />);
+  await showSignedIn(<NoSalesSummary />);
 
   await fireEvent.press(screen.getByTestId('top-product-p2'));
   await settle();
   const route = navigationRef.getCurrentRoute();
-  expect(route?.name).toBe('ProductDetails2');
+  expect(route?.name).toBe('CatalogueItemDetails');
   expect(route?.params).toEqual({
     picture: 'https://shop.example/p.png',
     name: 'Robe longue',
@@ -119,7 +119,7 @@ test('a tap on a tile opens that product in ProductDetails2', async () => {
 });
 
 test('an empty catalogue gives an empty strip; a malformed product takes nothing down', async () => {
-  await showSignedIn(<DataEmpty />);
+  await showSignedIn(<NoSalesSummary />);
   expect(screen.getByTestId('top-products')).toBeTruthy();
   expect(screen.queryByTestId('top-products-waiting')).toBeNull();
   expect(tileIds()).toEqual([]);
@@ -137,7 +137,7 @@ test('an empty catalogue gives an empty strip; a malformed product takes nothing
 });
 
 test('the summary has no entry for no sale', async () => {
-  await showSignedIn(<TaskList variant="summary" sales={[]} />);
+  await showSignedIn(<SalesSummary sales={[]} />);
   expect(screen.getByTestId('task-list-summary')).toBeTruthy();
   expect(screen.queryByTestId('task-list-summary-entry')).toBeNull();
 });

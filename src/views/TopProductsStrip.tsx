@@ -4,12 +4,12 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { StoreDocument } from '../backend';
 import { debugLog } from '../platform/debugLog';
-import { changeScreen, useScreenContext } from '../navigation/actions';
+import { pushScreen, useScreenContext } from '../navigation/actions';
 import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { fr } from '../i18n/fr';
 import { readProductDocument, type ProductTexts } from '../models/productReading';
 import { productTextsParams } from '../navigation/routes';
-import { SaleServices } from '../services/SaleServices';
+import { ProductServices } from '../services/ProductServices';
 import { palette } from '../theme';
 import { ProductPicture } from './ProductPicture';
 
@@ -90,9 +90,13 @@ function ProductTile({
 /** Every product, live and page by page, from the right-hand edge leftwards; a tap opens it. */
 export function TopProductsStrip() {
   const context = useScreenContext();
-  const { docs, failed, loadMore } = usePagedLiveQuery(SaleServices.allProducts(), 'products', {
-    keep: 'products',
-  });
+  const { docs, failed, loadMore } = usePagedLiveQuery(
+    ProductServices.catalogueQuery(),
+    'products',
+    {
+      keep: 'products',
+    },
+  );
   // The strip's window, so that a tile scrolled out of it takes no keyboard focus.
   const [view, setView] = useState({ offset: 0, width: 0 });
 
@@ -105,7 +109,7 @@ export function TopProductsStrip() {
   }
 
   const open = (tile: Tile) =>
-    changeScreen(context, 'ProductDetails2', productTextsParams(tile.texts));
+    pushScreen(context, 'CatalogueItemDetails', productTextsParams(tile.texts));
 
   return (
     <FlatList

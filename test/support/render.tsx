@@ -7,32 +7,31 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../../src/navigation/actions';
 import { StackNavigator } from '../../src/navigation/StackNavigator';
 import { ToastHost } from '../../src/platform/ToastHost';
-import { AppProvider } from '../../src/state/AppProvider';
 import { HoldersProvider } from '../../src/state/holders';
-import { ProductProvider } from '../../src/state/CatalogueSearch';
+import { CatalogueSearch } from '../../src/state/CatalogueSearch';
 import { UserProvider } from '../../src/state/UserProvider';
 import { theme } from '../../src/views/PaperFrame';
+import { SCREENS } from '../../src/root/screenTable';
 import { resetMemoryBackend } from './memoryBackend';
 
 export interface Holders {
   user: UserProvider;
-  products: ProductProvider;
-  app: AppProvider;
+  products: CatalogueSearch;
 }
 
 export function makeHolders(): Holders {
-  return { user: new UserProvider(), products: new ProductProvider(), app: new AppProvider() };
+  return { user: new UserProvider(), products: new CatalogueSearch() };
 }
 
 /** Renders `screen` as the bottom of a real stack, below fresh holders on the in-memory backend. */
 export async function renderScreen(screen: ReactElement, holders: Holders = makeHolders()) {
   const Root = () => screen;
   const utils = await render(
-    <HoldersProvider holders={[holders.user, holders.products, holders.app]}>
+    <HoldersProvider holders={[holders.user, holders.products]}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer ref={navigationRef}>
-            <StackNavigator root={Root} options={{ animation: 'none' }} />
+            <StackNavigator root={Root} screens={SCREENS} options={{ animation: 'none' }} />
           </NavigationContainer>
           <ToastHost />
         </PaperProvider>

@@ -1,0 +1,86 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { StoreDocument } from '../backend';
+import { fr } from '../i18n/fr';
+import { readSaleDocument } from '../models/SaleReading';
+import { palette } from '../theme';
+
+function Line({ label, value, id }: { label: string; value: string; id: string }) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <Text testID={id} style={styles.value}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function SaleCard({ sale }: { sale: StoreDocument }) {
+  const texts = readSaleDocument(sale);
+  const id = `sale-card-${sale.id}`;
+  return (
+    <View testID={id} style={styles.card}>
+      <Text testID={`${id}-commission`} style={styles.headline}>
+        {`${texts.commission}${fr.sales.currency}`}
+      </Text>
+      <Line label={fr.sales.clientLabel} value={texts.client} id={`${id}-client`} />
+      <Line label={fr.sales.productLabel} value={texts.product} id={`${id}-product`} />
+      <View style={styles.group}>
+        <Text style={styles.label}>{fr.sales.appliedLabel}</Text>
+        <Text testID={`${id}-applied`} style={styles.applied}>
+          {`${texts.applied}${fr.sales.currency}`}
+        </Text>
+      </View>
+      <Line label={fr.sales.sellerNumberLabel} value={texts.sellerNumber} id={`${id}-seller`} />
+      <Text testID={`${id}-author`} style={styles.author}>
+        {`${fr.sales.byPrefix}${texts.authorName} ${texts.authorFirstNames}`}
+      </Text>
+      <Text testID={`${id}-due`} style={styles.due}>
+        {texts.due}
+      </Text>
+    </View>
+  );
+}
+
+/** "infos": one card per sale, in delivery order. */
+export function SaleCardList({ sales }: { sales: readonly StoreDocument[] }) {
+  return (
+    <FlatList
+      // Made anew once sales arrive after an empty result: the web list would otherwise stop
+      // building the cards that scroll into view.
+      key={sales.length === 0 ? 'empty' : 'cards'}
+      testID="task-list-cards"
+      // Keyboards scroll the cards too.
+      focusable
+      accessibilityLabel={fr.a11y.sales}
+      data={sales}
+      keyExtractor={(sale) => sale.id}
+      renderItem={({ item }) => <SaleCard sale={item} />}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      style={styles.page}
+      contentContainerStyle={styles.cards}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  cards: { paddingVertical: 8 },
+  card: {
+    backgroundColor: palette.card,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 16,
+  },
+  headline: { color: palette.accent, fontSize: 26, fontWeight: 'bold', marginBottom: 8 },
+  group: { marginTop: 8 },
+  label: { color: palette.label, fontSize: 13 },
+  value: { color: palette.white, fontSize: 16 },
+  applied: { color: palette.info, fontSize: 16 },
+  author: { color: palette.author, fontSize: 14, marginTop: 12 },
+  due: { color: palette.white, fontSize: 14, marginTop: 4 },
+});
