@@ -1,5 +1,4 @@
-import { UserProvider } from '../state/UserProvider';
-import { useWatch } from '../state/holders';
+import { useSession } from '../state/Session';
 import { SaleServices } from '../services/SaleServices';
 import { useLiveQuery, type LiveResult } from './useLiveQuery';
 import { useSaleNotices } from './useSaleNotices';
@@ -9,7 +8,7 @@ import { useSaleNotices } from './useSaleNotices';
  * profile, a number, or while the account is not activated, the empty result and no query.
  */
 export function useSellerSales(productName = ''): LiveResult {
-  const model = useWatch(UserProvider).userModel;
+  const model = useSession().profile;
   const phone = model?.phone;
   const allowed = model !== undefined && model.active !== false && phone !== undefined;
   const key = JSON.stringify([phone ?? null, productName, allowed]);

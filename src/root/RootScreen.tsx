@@ -5,19 +5,20 @@ import { afterLoad } from '../platform/firstScreen';
 import { fr } from '../i18n/fr';
 import { backToRoot, useScreenContext } from '../navigation/actions';
 import { WorkspaceTabs, loadWorkspace, workspaceArrived } from './workspaceScreens';
-import { Status, UserProvider } from '../state/UserProvider';
-import { useWatch } from '../state/holders';
+import { useAccountDeletion } from '../state/AccountDeletion';
+import { Status, useSession } from '../state/Session';
 import { FullScreenSpinner } from '../views/FullScreenSpinner';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
 
 /** The root view: follows the sign-in status beneath whatever is pushed on top. */
 export function RootScreen() {
-  const user = useWatch(UserProvider);
+  const session = useSession();
+  const deletion = useAccountDeletion();
   const context = useScreenContext();
-  const known = user.status !== Status.Uninitialized;
+  const known = session.status !== Status.Uninitialized;
   useEffect(() => {
     // A deleted account leaves nothing of its workspace on the stack: the welcome screen alone.
-    if (!user.takeDeletionNotice()) return;
+    if (!deletion.takeNotice()) return;
     backToRoot(context);
     // The toasts' code comes with the workspace, which the deleted account was using.
     void workspaceArrived().then((m) => m.showToast(fr.accountDeletion.deleted));
@@ -31,14 +32,14 @@ export function RootScreen() {
 
   const navigation = useNavigation();
   const title =
-    user.status === Status.Uninitialized
+    session.status === Status.Uninitialized
       ? fr.a11y.titles.Root
-      : user.status === Status.Authenticated
+      : session.status === Status.Authenticated
         ? fr.a11y.titles.workspace
         : fr.a11y.titles.welcome;
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
-  switch (user.status) {
+  switch (session.status) {
     case Status.Uninitialized:
       return <FullScreenSpinner />;
     case Status.Authenticated:

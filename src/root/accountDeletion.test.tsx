@@ -13,9 +13,11 @@ async function signedInOnContacts() {
   putDocument('paiement', 'sale-1', { num_freelance: '0700000001', commission: '1500' });
   const rendered = await renderScreen(<RootScreen />);
   await settle();
-  rendered.holders.user.emailField.text = SELLER.email;
-  rendered.holders.user.passwordField.text = SELLER.password;
-  await act(async () => void (await rendered.holders.user.signIn()));
+  rendered.holders.forms.email.text = SELLER.email;
+  rendered.holders.forms.password.text = SELLER.password;
+  await act(
+    async () => void (await rendered.holders.session.signIn(SELLER.email, SELLER.password)),
+  );
   await settle();
   await fireEvent.press(screen.getByTestId('tab-task3'));
   await settle();

@@ -5,8 +5,7 @@ import { App } from './App';
 import { deferStoreUntil } from '../backend';
 import { whenFirstScreenShown } from '../platform/firstScreen';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { CatalogueSearch } from '../state/CatalogueSearch';
-import { UserProvider } from '../state/UserProvider';
+import { createHolders } from '../state/createHolders';
 
 export function main(): void {
   // In a browser the store's code loads after the first screen, not with it.
@@ -16,7 +15,6 @@ export function main(): void {
     void whenFirstScreenShown().then(registerServiceWorker);
   }
   // Created once, before the first frame, and kept for the app's whole life.
-  const user = UserProvider.initialize();
-  const holders = [user, new CatalogueSearch()];
+  const holders = Object.values(createHolders());
   registerRootComponent(() => <App holders={holders} />);
 }

@@ -157,8 +157,8 @@ test('a change in the store shows without any action; the live query stays the o
   expect(textOf('product-item-p-price')).toBe('1200 F \n');
   expect(textOf('product-item-q-name')).toBe('Sac \n');
   // A notification of the holder rebuilds the screen; the open query is kept.
-  await act(async () => holders.products.notifyListeners());
-  await act(async () => holders.products.search('Robe'));
+  await act(async () => holders.catalogue.notifyListeners());
+  await act(async () => holders.catalogue.search('Robe'));
   expect(screen.queryByTestId('home-list-waiting')).toBeNull();
   expect(memory.liveQueries()).toEqual({ opened: 1, open: 1 });
   memory.removeDocument('products', 'q');
@@ -186,7 +186,7 @@ describe('search', () => {
     await fireEvent.changeText(screen.getByTestId('home-search'), 'Robe');
     await fireEvent(screen.getByTestId('home-search'), 'submitEditing');
     await settle();
-    expect(holders.products.results.map((p) => p.name)).toEqual(['Robe courte', 'Robe longue']);
+    expect(holders.catalogue.results.map((p) => p.name)).toEqual(['Robe courte', 'Robe longue']);
     expect(topRoute().name).toBe('ProductSearchScreen');
     expect(textOf('product-card-0-name')).toBe('Robe courte \n');
     await fireEvent.press(screen.getByTestId('results-close'));

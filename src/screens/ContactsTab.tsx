@@ -8,8 +8,8 @@ import { pushScreen, useScreenContext } from '../navigation/actions';
 import { keyPress } from '../platform/keys';
 import { openExternalLink } from '../platform/launch';
 import { decorative } from '../platform/pictures';
-import { UserProvider } from '../state/UserProvider';
-import { useLookup, useWatch } from '../state/holders';
+import { useAccountDeletion } from '../state/AccountDeletion';
+import { useSession } from '../state/Session';
 import { DeleteAccountDialog } from '../views/DeleteAccountDialog';
 import { palette } from '../theme';
 
@@ -35,7 +35,7 @@ const CONTACTS = [
 ] as const;
 
 function AccountState() {
-  const model = useWatch(UserProvider).userModel;
+  const model = useSession().profile;
   // Nothing to say before the profile is known.
   if (model === undefined) return null;
   const inactive = model.active === false;
@@ -51,7 +51,7 @@ function AccountState() {
 
 /** "Supprimer mon compte" with its dialog, and "Confidentialité" beside it. */
 function AccountLinks() {
-  const user = useLookup(UserProvider);
+  const deletion = useAccountDeletion();
   const context = useScreenContext();
   const [deleting, setDeleting] = useState(false);
   return (
@@ -74,7 +74,7 @@ function AccountLinks() {
       </Pressable>
       <DeleteAccountDialog
         visible={deleting}
-        onConfirm={(password) => user.deleteAccount(password)}
+        onConfirm={(password) => deletion.deleteAccount(password)}
         onCancel={() => setDeleting(false)}
       />
     </View>

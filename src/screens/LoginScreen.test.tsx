@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/actions';
-import { Status } from '../state/UserProvider';
+import { Status } from '../state/Session';
 import { addAccount, calls, failNext } from '../../test/support/memoryBackend';
 import {
   makeHolders,
@@ -65,7 +65,7 @@ test.each([
   async (_case, email, password, sentEmail, sentPassword, failing) => {
     addAccount('seller@b.ci', 'secret1');
     if (failing) failNext(failing);
-    const { user } = await renderLogin();
+    const { session, forms } = await renderLogin();
     await type(email, password);
     await fireEvent.press(screen.getByTestId('login-toggle-password'));
 
@@ -73,11 +73,11 @@ test.each([
     await runTimers();
 
     expect(calls('signIn').map((c) => c.args)).toEqual([[sentEmail, sentPassword]]);
-    expect(user.status).toBe(Status.Unauthenticated);
+    expect(session.status).toBe(Status.Unauthenticated);
     expect(screen.getByText('ERREUR !')).toBeTruthy();
     expect(screen.getByTestId('login-email').props.value).toBe(email);
     expect(screen.getByTestId('login-password').props.value).toBe(password);
-    expect(user.emailField.text).toBe(email);
+    expect(forms.email.text).toBe(email);
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     expect(stackDepth()).toBe(1);
   },
@@ -85,11 +85,11 @@ test.each([
 
 test('a sign-in shows the spinner, then clears the form and pushes the workspace', async () => {
   addAccount('seller@b.ci', 'secret1');
-  const { user } = await renderLogin();
+  const { session, forms } = await renderLogin();
   await type(' seller@b.ci ', 'secret1 ');
 
   await fireEvent.press(screen.getByTestId('login-submit'));
-  expect(user.status).toBe(Status.Authenticating);
+  expect(session.status).toBe(Status.Authenticating);
   expect(screen.getByTestId('loading')).toBeTruthy();
   expect(screen.queryByTestId('login-email')).toBeNull();
 
@@ -98,11 +98,11 @@ test('a sign-in shows the spinner, then clears the form and pushes the workspace
   expect(stackDepth()).toBe(2);
   expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
   expect(screen.queryByText('ERREUR !')).toBeNull();
-  expect([user.emailField.text, user.passwordField.text]).toEqual(['', '']);
+  expect([forms.email.text, forms.password.text]).toEqual(['', '']);
 
   // The account stream reports the account, then the profile read ends and notifies.
   for (let i = 0; i < 3; i++) await runTimers();
-  expect(user.status).toBe(Status.Authenticated);
+  expect(session.status).toBe(Status.Authenticated);
   await act(async () => navigationRef.goBack());
   expect(stackDepth()).toBe(1);
   expect(screen.getByTestId('login-email').props.value).toBe('');
@@ -110,9 +110,9 @@ test('a sign-in shows the spinner, then clears the form and pushes the workspace
 });
 
 test('the e-mail holder is the one the registration screen shares, both ways', async () => {
-  const { user } = await renderLogin();
+  const { forms } = await renderLogin();
   await type('seller@b.ci', 'secret1');
-  expect([user.emailField.text, user.passwordField.text]).toEqual(['seller@b.ci', 'secret1']);
+  expect([forms.email.text, forms.password.text]).toEqual(['seller@b.ci', 'secret1']);
 
   await fireEvent.press(screen.getByTestId('login-to-registration'));
   expect(stackDepth()).toBe(2);
@@ -120,7 +120,7 @@ test('the e-mail holder is the one the registration screen shares, both ways', a
 
   // What the registration screen types shows here when the login screen is seen again.
   await act(async () => {
-    user.emailField.text = 'other@b.ci';
+    forms.email.text = 'other@b.ci';
     navigationRef.goBack();
   });
   expect(screen.getByTestId('login-email').props.value).toBe('other@b.ci');
@@ -142,13 +142,13 @@ describe('"Mot de passe oublié ?"', () => {
   ])('%s', async (_case, typed, shown, sent, failing) => {
     addAccount('seller@b.ci', 'secret1');
     if (failing) failNext(failing);
-    const { user } = await renderLogin();
+    const { forms } = await renderLogin();
     await type(typed, '');
     await fireEvent.press(screen.getByRole('button', { name: 'Mot de passe oublié ?' }));
     await runTimers();
     expect(calls('sendPasswordReset').map((c) => c.args)).toEqual(sent);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(calls('signIn')).toEqual([]);
-    expect(user.emailField.text).toBe(typed);
+    expect(forms.email.text).toBe(typed);
   });
 });

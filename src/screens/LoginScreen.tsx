@@ -6,8 +6,9 @@ import { Snackbar } from 'react-native-paper';
 import { pushScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { decorative } from '../platform/pictures';
-import { useWatch } from '../state/holders';
-import { Status, UserProvider } from '../state/UserProvider';
+import { resetPassword } from '../state/passwordReset';
+import { Status, useSession } from '../state/Session';
+import { useSignInForms } from '../state/SignInForms';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { BoundTextField } from '../views/BoundTextField';
 import { SubmitButton, TextLink, VisibilityToggle } from '../views/FormButtons';
@@ -16,9 +17,10 @@ import { EMAIL_PATTERN } from './registrationForm';
 
 const picture = require('../../images/loginbusiness.jpg');
 
-/** Sign-in with e-mail address and password; the texts live in UserProvider's holders. */
+/** Sign-in with e-mail address and password; the texts live in the sign-in forms' holders. */
 export function LoginScreen() {
-  const user = useWatch(UserProvider);
+  const session = useSession();
+  const forms = useSignInForms();
   const context = useScreenContext();
   const { width } = useWindowDimensions();
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -30,8 +32,8 @@ export function LoginScreen() {
   const toggle = () => setObscurePassword((obscure) => !obscure);
 
   const signIn = async () => {
-    if (await user.signIn()) {
-      user.clearController();
+    if (await session.signIn(forms.email.text, forms.password.text)) {
+      forms.clear();
       pushScreen(context, 'WorkspaceTabs');
     } else {
       show(fr.login.error);
@@ -39,10 +41,10 @@ export function LoginScreen() {
   };
 
   // The same words whether the account exists or not: the screen tells nobody who has one.
-  const resetPassword = async () => {
-    const email = user.emailField.text.trim();
+  const askForReset = async () => {
+    const email = forms.email.text.trim();
     const outcome = EMAIL_PATTERN.test(email.toLowerCase())
-      ? await user.resetPassword()
+      ? await resetPassword(email)
       : 'invalid-email';
     const texts = { sent: fr.passwordReset.sent, 'invalid-email': fr.passwordReset.emailMissing };
     show(outcome === 'failed' ? fr.login.error : texts[outcome]);
@@ -50,7 +52,7 @@ export function LoginScreen() {
 
   return (
     <View testID="login" style={styles.page}>
-      {user.status === Status.Authenticating ? (
+      {session.status === Status.Authenticating ? (
         <FullScreenSpinner />
       ) : (
         <ScrollingPage testID="login-scroll">
@@ -64,14 +66,14 @@ export function LoginScreen() {
             />
             <BoundTextField
               testID="login-email"
-              holder={user.emailField}
+              holder={forms.email}
               hint={fr.login.emailHint}
               icon="email"
               keyboardType="email-address"
             />
             <BoundTextField
               testID="login-password"
-              holder={user.passwordField}
+              holder={forms.password}
               hint={fr.login.passwordHint}
               icon="lock"
               obscure={obscurePassword}
@@ -97,7 +99,7 @@ export function LoginScreen() {
             <Pressable
               testID="login-forgot-password"
               accessibilityRole="button"
-              onPress={() => void resetPassword()}
+              onPress={() => void askForReset()}
               style={styles.forgot}
             >
               <Text style={styles.forgotText}>{fr.passwordReset.open}</Text>

@@ -19,7 +19,7 @@ async function results(text: string, products: Record<string, Record<string, unk
   for (const [id, data] of Object.entries(products)) memory.putDocument('products', id, data);
   const holders = makeHolders();
   await settle();
-  await holders.products.search(text);
+  await holders.catalogue.search(text);
   await renderScreen(<ProductSearchScreen />, holders);
   return holders;
 }
@@ -94,7 +94,7 @@ test('a later search shows while the screen is open', async () => {
     a: { name: 'Robe', price: 1 },
     b: { name: 'Sac', price: 1 },
   });
-  await act(async () => holders.products.search('Sac'));
+  await act(async () => holders.catalogue.search('Sac'));
   expect(textOf('product-card-0-name')).toBe('Sac \n');
 });
 

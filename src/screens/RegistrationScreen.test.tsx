@@ -162,7 +162,7 @@ test('a valid form without gender signs up with trimmed credentials and the full
 });
 
 test('success clears the holders and pushes the root view', async () => {
-  const { user } = holders;
+  const { forms } = holders;
   await renderScreen(<RegistrationScreen />, holders);
   await type(VALID);
   await chooseBirthDate(new Date(1990, 2, 5));
@@ -173,14 +173,14 @@ test('success clears the holders and pushes the root view', async () => {
 
   expect(stackDepth()).toBe(2);
   expect(getStored('paiement', 'uid-1')?.sexe).toBe('Femme');
-  expect([
-    user.emailField.text,
-    user.passwordField.text,
-    user.nameField.text,
-    user.genderField.text,
-  ]).toEqual(['', '', '', '']);
-  expect(user.birthDateText).toBe('');
-  expect([user.communeField.text, user.confirmPasswordField.text]).toEqual(['Cocody', ' secret1 ']);
+  expect([forms.email.text, forms.password.text, forms.name.text, forms.gender.text]).toEqual([
+    '',
+    '',
+    '',
+    '',
+  ]);
+  expect(forms.birthDateText).toBe('');
+  expect([forms.commune.text, forms.confirmation.text]).toEqual(['Cocody', ' secret1 ']);
 });
 
 test.each([
@@ -200,7 +200,7 @@ test.each([
   expect(stackDepth()).toBe(1);
   expect(screen.getByTestId(FIELDS.email).props.value).toBe(VALID.email);
   expect(screen.getByTestId(FIELDS.commune).props.value).toBe(VALID.commune);
-  expect(holders.user.birthDateText).toBe('5/3/1990');
+  expect(holders.forms.birthDateText).toBe('5/3/1990');
   // The toast is short.
   await act(async () => void (await jest.advanceTimersByTimeAsync(2500)));
   expect(screen.queryByText(SIGN_UP_FAILED, exact)).toBeNull();
@@ -213,7 +213,7 @@ test('a gender chosen and another field invalid still shows the gender note', as
   await fireEvent.press(screen.getByTestId('registration-gender-male'));
   await submit();
 
-  expect(holders.user.genderField.text).toBe('Homme');
+  expect(holders.forms.gender.text).toBe('Homme');
   expect(screen.getByTestId('registration-gender-male').props.accessibilityState.checked).toBe(
     true,
   );
@@ -243,14 +243,14 @@ test('messages follow the typing only after the first failed submit', async () =
 });
 
 test('e-mail and password holders are shared with the login screen', async () => {
-  const { user } = holders;
-  user.emailField.text = 'awa@example.com';
-  user.passwordField.text = 'secret1';
+  const { forms } = holders;
+  forms.email.text = 'awa@example.com';
+  forms.password.text = 'secret1';
   await renderScreen(<RegistrationScreen />, holders);
   expect(screen.getByTestId(FIELDS.email).props.value).toBe('awa@example.com');
 
   await act(async () => {
-    user.emailField.text = 'kone@example.com';
+    forms.email.text = 'kone@example.com';
   });
   expect(screen.getByTestId(FIELDS.email).props.value).toBe('kone@example.com');
 
@@ -263,34 +263,34 @@ test('e-mail and password holders are shared with the login screen', async () =>
 });
 
 test('choosing the birth date several times keeps registrationDate at the opening moment', async () => {
-  const { user } = holders;
-  const holderMoment = user.registrationDate.getTime();
+  const { forms } = holders;
+  const holderMoment = forms.registrationDate.getTime();
   await renderScreen(<RegistrationScreen />, holders);
 
   await chooseBirthDate(new Date(1990, 2, 5));
-  const first = user.registrationDate;
+  const first = forms.registrationDate;
   expect(first.getTime()).toBeGreaterThanOrEqual(openedAtAtLeast());
   expect(first.getTime()).not.toBe(holderMoment);
-  expect(user.birthDateText).toBe('5/3/1990');
+  expect(forms.birthDateText).toBe('5/3/1990');
 
   jest.setSystemTime(new Date(NOW.getTime() + 3_600_000));
   await chooseBirthDate(new Date(1985, 11, 25));
-  expect(user.registrationDate.getTime()).toBe(first.getTime());
-  expect(user.birthDateText).toBe('25/12/1985');
+  expect(forms.registrationDate.getTime()).toBe(first.getTime());
+  expect(forms.birthDateText).toBe('25/12/1985');
   expect(screen.getByTestId('registration-birth-date')).toHaveTextContent('25/12/1985');
   expect(screen.getByTestId('registration-birth-date').props.accessibilityHint).toBe('25/12/1985');
 
   // Closing without turning the wheel reports the date the box holds.
-  user.birthDateText = '';
+  forms.birthDateText = '';
   await chooseBirthDate();
-  expect(user.birthDateText).toBe('25/12/1985');
+  expect(forms.birthDateText).toBe('25/12/1985');
 });
 
 test('closing untouched on a fresh screen reports the opening day', async () => {
   await renderScreen(<RegistrationScreen />, holders);
   await chooseBirthDate();
   const opened = new Date(openedAtAtLeast());
-  expect(holders.user.birthDateText).toBe(
+  expect(holders.forms.birthDateText).toBe(
     `${opened.getDate()}/${opened.getMonth() + 1}/${opened.getFullYear()}`,
   );
 });
@@ -366,6 +366,6 @@ test('leaving during the sign-up does not push from a screen that is gone', asyn
   await settle();
 
   expect(stackDepth()).toBe(1);
-  expect(holders.user.emailField.text).toBe('');
+  expect(holders.forms.email.text).toBe('');
   expect(getStored('paiement', 'uid-1')).toBeDefined();
 });

@@ -15,9 +15,11 @@ import { fr } from '../i18n/fr';
 import { keyPress } from '../platform/keys';
 import { decorative } from '../platform/pictures';
 import { showToast } from '../platform/toast';
-import { useTexts, useWatch } from '../state/holders';
+import { useTexts } from '../state/holders';
+import { Status, useSession } from '../state/Session';
+import { useSignInForms, type SignInForms } from '../state/SignInForms';
+import { useSignUp } from '../state/SignUp';
 import type { TextHolder } from '../state/TextHolder';
-import { Status, UserProvider } from '../state/UserProvider';
 import { ScrollingPage } from '../views/ScrollingPage';
 import { BirthDateField } from '../views/BirthDateField';
 import { BoundTextField, type BoundTextFieldProps } from '../views/BoundTextField';
@@ -45,7 +47,7 @@ type Visibility = 'password' | 'confirmation';
 interface FieldRow {
   field: RegistrationField;
   testID: string;
-  holder: (user: UserProvider) => TextHolder;
+  holder: (forms: SignInForms) => TextHolder;
   hint: string;
   icon: BoundTextFieldProps['icon'];
   keyboardType?: KeyboardTypeOptions;
@@ -60,14 +62,14 @@ const FIELDS: readonly FieldRow[] = [
   {
     field: 'name',
     testID: 'registration-name',
-    holder: (u) => u.nameField,
+    holder: (f) => f.name,
     hint: t.nameHint,
     icon: 'person',
   },
   {
     field: 'firstNames',
     testID: 'registration-first-names',
-    holder: (u) => u.firstNamesField,
+    holder: (f) => f.firstNames,
     hint: t.firstNamesHint,
     icon: 'person',
     logged: true,
@@ -75,7 +77,7 @@ const FIELDS: readonly FieldRow[] = [
   {
     field: 'commune',
     testID: 'registration-commune',
-    holder: (u) => u.communeField,
+    holder: (f) => f.commune,
     hint: t.communeHint,
     icon: 'location-city',
     logged: true,
@@ -83,7 +85,7 @@ const FIELDS: readonly FieldRow[] = [
   {
     field: 'quartier',
     testID: 'registration-quartier',
-    holder: (u) => u.quartierField,
+    holder: (f) => f.quartier,
     hint: t.quartierHint,
     icon: 'location-city',
     logged: true,
@@ -91,7 +93,7 @@ const FIELDS: readonly FieldRow[] = [
   {
     field: 'phone',
     testID: 'registration-phone',
-    holder: (u) => u.phoneField,
+    holder: (f) => f.phone,
     hint: t.phoneHint,
     icon: 'phone',
     keyboardType: 'numeric',
@@ -100,7 +102,7 @@ const FIELDS: readonly FieldRow[] = [
   {
     field: 'mobileMoney',
     testID: 'registration-mobile-money',
-    holder: (u) => u.mobileMoneyField,
+    holder: (f) => f.mobileMoney,
     hint: t.mobileMoneyHint,
     icon: 'phone',
     keyboardType: 'numeric',
@@ -109,7 +111,7 @@ const FIELDS: readonly FieldRow[] = [
   {
     field: 'email',
     testID: 'registration-email',
-    holder: (u) => u.emailField,
+    holder: (f) => f.email,
     hint: t.emailHint,
     icon: 'email',
     logged: true,
@@ -117,7 +119,7 @@ const FIELDS: readonly FieldRow[] = [
   {
     field: 'password',
     testID: 'registration-password',
-    holder: (u) => u.passwordField,
+    holder: (f) => f.password,
     hint: t.passwordHint,
     icon: 'lock',
     secret: 'password',
@@ -125,7 +127,7 @@ const FIELDS: readonly FieldRow[] = [
   {
     field: 'confirmation',
     testID: 'registration-confirmation',
-    holder: (u) => u.confirmPasswordField,
+    holder: (f) => f.confirmation,
     hint: t.confirmationHint,
     icon: 'lock',
     secret: 'confirmation',
@@ -134,15 +136,17 @@ const FIELDS: readonly FieldRow[] = [
 /** Name and first names come before the birth date and gender; the others after. */
 const FIELDS_BEFORE_DATE = 2;
 
-function readValues(user: UserProvider): RegistrationValues {
+function readValues(forms: SignInForms): RegistrationValues {
   return Object.fromEntries(
-    FIELDS.map((row) => [row.field, row.holder(user).text]),
+    FIELDS.map((row) => [row.field, row.holder(forms).text]),
   ) as unknown as RegistrationValues;
 }
 
-/** A new seller's account: profile, age test, validation, then UserProvider.signUp. */
+/** A new seller's account: profile, age test, validation, then the sign-up. */
 export function RegistrationScreen() {
-  const user = useWatch(UserProvider);
+  const session = useSession();
+  const signUp = useSignUp();
+  const forms = useSignInForms();
   const context = useScreenContext();
   const { width } = useWindowDimensions();
 
@@ -164,16 +168,18 @@ export function RegistrationScreen() {
   }, []);
 
   // Re-render on every keystroke in any field, for the messages shown while typing.
-  useTexts(FIELDS.map((row) => row.holder(user)));
-  const messages = validateOnChange ? validateRegistration(readValues(user)) : {};
+  useTexts(FIELDS.map((row) => row.holder(forms)));
+  const messages = validateOnChange ? validateRegistration(readValues(forms)) : {};
 
-  const toggle = () => setObscurePassword((obscure) => !obscure);
-  const toggle2 = () => setObscureConfirmation((obscure) => !obscure);
   const visibility = {
-    password: { obscured: obscurePassword, toggle, testID: 'registration-toggle-password' },
+    password: {
+      obscured: obscurePassword,
+      toggle: () => setObscurePassword((obscure) => !obscure),
+      testID: 'registration-toggle-password',
+    },
     confirmation: {
       obscured: obscureConfirmation,
-      toggle: toggle2,
+      toggle: () => setObscureConfirmation((obscure) => !obscure),
       testID: 'registration-toggle-confirmation',
     },
   };
@@ -184,7 +190,7 @@ export function RegistrationScreen() {
       <Fragment key={row.field}>
         <BoundTextField
           testID={row.testID}
-          holder={row.holder(user)}
+          holder={row.holder(forms)}
           hint={row.hint}
           icon={row.icon}
           keyboardType={row.keyboardType}
@@ -205,15 +211,15 @@ export function RegistrationScreen() {
 
   const radioButtonChanges = (value: string) => {
     setGenderChoice(value);
-    if (value === '1') user.genderField.text = t.male;
-    else if (value === '2') user.genderField.text = t.female;
+    if (value === '1') forms.gender.text = t.male;
+    else if (value === '2') forms.gender.text = t.female;
   };
 
   const onBirthdayChange = (date: Date) => {
     if (!(date instanceof Date) || Number.isNaN(date.getTime())) return;
-    user.registrationDate = openedAt;
+    forms.registrationDate = openedAt;
     setSelectedDate(date);
-    user.birthDateText = birthDateText(date);
+    forms.birthDateText = birthDateText(date);
   };
 
   const submit = async () => {
@@ -223,21 +229,21 @@ export function RegistrationScreen() {
       return;
     }
     // Read the holders now, not the render's copy: they may have changed since.
-    const current = readValues(user);
+    const current = readValues(forms);
     if (!isFormValid(validateRegistration(current))) {
       setGenderNote(t.genderNote);
       setValidateOnChange(true);
       return;
     }
-    if (await user.signUp()) {
-      user.clearController();
+    if (await signUp.signUp(forms.signUpForm())) {
+      forms.clear();
       if (mounted.current) pushScreen(context, 'RootScreen');
     } else {
       showToast(t.signUpFailed);
     }
   };
 
-  if (user.status === Status.Authenticating) {
+  if (session.status === Status.Authenticating) {
     return (
       <View testID="registration" style={styles.page}>
         <FullScreenSpinner />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/actions';
 import * as toast from '../platform/toast';
-import { Status } from '../state/UserProvider';
+import { Status } from '../state/Session';
 import {
   emitAccount,
   failNext,
@@ -165,8 +165,8 @@ describe('"accueil"', () => {
 
   test('a rebuild for another reason keeps the open query', async () => {
     putSale('v1', { commission: '1500' });
-    const { user } = await show(<SalesTotalTab />, PROFILE);
-    await act(async () => user.notifyListeners());
+    const { session } = await show(<SalesTotalTab />, PROFILE);
+    await act(async () => session.notifyListeners());
     await settle();
     expect(watchedQueries('paiement')).toHaveLength(1);
     expect(text('commission-total')).toBe('1500 FCFA');
@@ -321,7 +321,7 @@ describe('"infos"', () => {
     emitAccount(ACCOUNT);
     const holders = makeHolders();
     await renderScreen(<SalesListTab />, holders);
-    for (let i = 0; i < 20 && holders.user.userModel === undefined; i++) await tick();
+    for (let i = 0; i < 20 && holders.session.profile === undefined; i++) await tick();
     expect(screen.getByTestId('my-task2-waiting')).toBeTruthy();
     await settle();
     expect(screen.queryByTestId('my-task2-waiting')).toBeNull();
@@ -380,7 +380,7 @@ describe('5,000 sales', () => {
 
 describe('sign-out', () => {
   test('"annuler" closes the dialog and the seller stays signed in', async () => {
-    const { user } = await show(<SalesTotalTab />, PROFILE);
+    const { session } = await show(<SalesTotalTab />, PROFILE);
     await fireEvent.press(screen.getByTestId('dashboard-sign-out'));
     expect(text('sign-out-question')).toBe('Se déconnecter ?');
     expect(within(screen.getByTestId('sign-out-yes')).getByText('oui')).toBeTruthy();
@@ -389,7 +389,7 @@ describe('sign-out', () => {
     await fireEvent.press(screen.getByTestId('sign-out-cancel'));
     await settle();
     expect(screen.queryByTestId('sign-out-question')).toBeNull();
-    expect(user.status).toBe(Status.Authenticated);
+    expect(session.status).toBe(Status.Authenticated);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
   });
 
@@ -399,16 +399,16 @@ describe('sign-out', () => {
   ])(
     '"oui" on %s signs out and leaves only the root view beneath the login screen',
     async (_case, dashboard) => {
-      const { user } = await show(dashboard, PROFILE);
+      const { session } = await show(dashboard, PROFILE);
       await fireEvent.press(screen.getByTestId('dashboard-sign-out'));
       await fireEvent.press(screen.getByTestId('sign-out-yes'));
-      expect(user.status).toBe(Status.Unauthenticated);
+      expect(session.status).toBe(Status.Unauthenticated);
       await settle();
       expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
         'Root',
         'LoginScreen',
       ]);
-      expect(user.userModel).toBeUndefined();
+      expect(session.profile).toBeUndefined();
     },
   );
 });

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { accountKey } from '../platform/accountData';
 import * as memory from '../../test/support/memoryBackend';
-import { Status, UserProvider } from './UserProvider';
+import { createHolders } from './createHolders';
+import { Status } from './Session';
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
@@ -18,11 +19,11 @@ async function signedInSeller() {
   memory.putDocument('paiement', 'sale-1', SALE);
   await AsyncStorage.setItem(accountKey(SELLER.uid, 'lastData'), '{}');
   await AsyncStorage.setItem(accountKey('u2', 'lastData'), '{}');
-  const user = new UserProvider();
+  const holders = createHolders();
   memory.emitAccount({ uid: SELLER.uid, email: SELLER.email });
   await settle();
-  expect(user.userModel?.firstNames).toBe('Aya');
-  return user;
+  expect(holders.session.profile?.firstNames).toBe('Aya');
+  return holders;
 }
 
 const state = async () => ({
@@ -38,16 +39,16 @@ beforeEach(async () => {
 });
 
 test('the right password deletes the profile, then the account, and what the device kept for it', async () => {
-  const user = await signedInSeller();
-  expect(await user.deleteAccount(` ${SELLER.password} `)).toBe(true);
+  const { session, deletion } = await signedInSeller();
+  expect(await deletion.deleteAccount(` ${SELLER.password} `)).toBe(true);
   expect(memory.calls().map((c) => c.op)).toEqual(
     expect.arrayContaining(['reauthenticate', 'deleteDocument', 'deleteAccount']),
   );
   const ops = memory.calls().map((c) => c.op);
   expect(ops.indexOf('deleteDocument')).toBeLessThan(ops.indexOf('deleteAccount'));
   expect(memory.calls('reauthenticate')[0].args).toEqual([SELLER.password]);
-  expect(user.status).toBe(Status.Unauthenticated);
-  expect([user.account, user.userModel]).toEqual([undefined, undefined]);
+  expect(session.status).toBe(Status.Unauthenticated);
+  expect([session.account, session.profile]).toEqual([undefined, undefined]);
   // The sales stay: they are the retailer's records. The other account's data stays too.
   expect(await state()).toEqual({
     profile: false,
@@ -55,7 +56,7 @@ test('the right password deletes the profile, then the account, and what the dev
     account: false,
     kept: [accountKey('u2', 'lastData')],
   });
-  expect([user.takeDeletionNotice(), user.takeDeletionNotice()]).toEqual([true, false]);
+  expect([deletion.takeNotice(), deletion.takeNotice()]).toEqual([true, false]);
 });
 
 test.each<[string, () => void, string]>([
@@ -63,10 +64,10 @@ test.each<[string, () => void, string]>([
   ['a refused re-authentication', () => memory.failNext('reauthenticate'), SELLER.password],
   ['a failed profile delete', () => memory.failNext('deleteDocument'), SELLER.password],
 ])('%s deletes nothing and leaves no mark', async (_case, fail, password) => {
-  const user = await signedInSeller();
+  const { session, deletion } = await signedInSeller();
   fail();
-  expect(await user.deleteAccount(password)).toBe(false);
-  expect(user.status).toBe(Status.Authenticated);
+  expect(await deletion.deleteAccount(password)).toBe(false);
+  expect(session.status).toBe(Status.Authenticated);
   expect(await state()).toEqual({
     profile: true,
     sale: true,
@@ -74,23 +75,23 @@ test.each<[string, () => void, string]>([
     // The last profile read stays on the device too.
     kept: ['orvel.last.v1.u1.profile', accountKey('u1', 'lastData'), accountKey('u2', 'lastData')],
   });
-  expect(user.takeDeletionNotice()).toBe(false);
+  expect(deletion.takeNotice()).toBe(false);
 });
 
 describe('an account delete that fails after the profile is gone', () => {
   async function halfWay() {
-    const user = await signedInSeller();
+    const { session, deletion } = await signedInSeller();
     memory.failNext('deleteAccount');
-    expect(await user.deleteAccount(SELLER.password)).toBe(false);
+    expect(await deletion.deleteAccount(SELLER.password)).toBe(false);
     const half = await state();
     expect([half.profile, half.account]).toEqual([false, true]);
     expect(half.kept).toContain(accountKey(SELLER.uid, 'deleting'));
-    return user;
+    return { session, deletion };
   }
 
   test('is finished by the next try', async () => {
-    const user = await halfWay();
-    expect(await user.deleteAccount(SELLER.password)).toBe(true);
+    const { deletion } = await halfWay();
+    expect(await deletion.deleteAccount(SELLER.password)).toBe(true);
     expect(await state()).toMatchObject({ account: false, kept: [accountKey('u2', 'lastData')] });
   });
 
@@ -100,8 +101,8 @@ describe('an account delete that fails after the profile is gone', () => {
     await settle();
     memory.emitAccount({ uid: SELLER.uid, email: SELLER.email });
     await settle();
-    expect(next.status).toBe(Status.Unauthenticated);
-    expect(next.takeDeletionNotice()).toBe(true);
+    expect(next.session.status).toBe(Status.Unauthenticated);
+    expect(next.deletion.takeNotice()).toBe(true);
     expect(await state()).toMatchObject({ account: false, kept: [accountKey('u2', 'lastData')] });
   });
 
@@ -112,17 +113,17 @@ describe('an account delete that fails after the profile is gone', () => {
     memory.failNext('deleteAccount', new Error('auth/requires-recent-login'));
     memory.emitAccount({ uid: SELLER.uid, email: SELLER.email });
     await settle();
-    expect(next.status).toBe(Status.Authenticated);
-    expect(await next.deleteAccount(SELLER.password)).toBe(true);
+    expect(next.session.status).toBe(Status.Authenticated);
+    expect(await next.deletion.deleteAccount(SELLER.password)).toBe(true);
     expect((await state()).account).toBe(false);
   });
 });
 
 test('an account without a mark and without a profile is not deleted at sign-in', async () => {
   memory.addAccount(SELLER.email, SELLER.password, SELLER.uid);
-  const user = new UserProvider();
+  const { session } = createHolders();
   memory.emitAccount({ uid: SELLER.uid, email: SELLER.email });
   await settle();
-  expect(user.status).toBe(Status.Authenticated);
+  expect(session.status).toBe(Status.Authenticated);
   expect(memory.calls('deleteAccount')).toEqual([]);
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fr } from '../i18n/fr';
-import { UserProvider } from '../state/UserProvider';
-import { useWatch } from '../state/holders';
+import { useSession } from '../state/Session';
 import { palette } from '../theme';
 import { TopProductsStrip } from './TopProductsStrip';
 
@@ -26,7 +25,7 @@ export function CommissionCard({
   total: string;
   encourage?: boolean;
 }) {
-  const user = useWatch(UserProvider);
+  const { profile } = useSession();
   return (
     <View testID="commission-card" style={styles.card}>
       <Text testID="commission-total" style={styles.total}>
@@ -45,7 +44,7 @@ export function CommissionCard({
           {fr.sales.codeLabel}
         </Text>
         <Text testID="commission-code" style={styles.code}>
-          {user.userModel?.marketingCode ?? ''}
+          {profile?.marketingCode ?? ''}
         </Text>
       </View>
     </View>

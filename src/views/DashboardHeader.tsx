@@ -6,8 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { resetToScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { named } from '../platform/pictures';
-import { UserProvider } from '../state/UserProvider';
-import { useWatch } from '../state/holders';
+import { useSession } from '../state/Session';
 import { palette } from '../theme';
 import { SignOutDialog } from './SignOutDialog';
 
@@ -15,16 +14,16 @@ const LOGO = require('../../images/orvellogo.png');
 
 /** The dashboards' orange band: logo, greeting with the first names, sign-out; `children` adds a row. */
 export function DashboardHeader({ children }: { children?: ReactNode }) {
-  const user = useWatch(UserProvider);
+  const session = useSession();
   const context = useScreenContext();
   const [asking, setAsking] = useState(false);
-  const firstNames = user.userModel?.firstNames;
+  const firstNames = session.profile?.firstNames;
 
   const signOut = () => setAsking(true);
 
   const confirm = () => {
     setAsking(false);
-    void user.signOut();
+    void session.signOut();
     // From the root up: nothing of this seller's workspace stays below the login screen.
     resetToScreen(context, 'LoginScreen');
   };
@@ -44,7 +43,7 @@ export function DashboardHeader({ children }: { children?: ReactNode }) {
             {fr.sales.welcome}
           </Text>
           <Text testID="dashboard-first-names" numberOfLines={1} style={styles.names}>
-            {firstNames ?? (user.profileIssue ? fr.profile.header : fr.sales.loading)}
+            {firstNames ?? (session.profileIssue ? fr.profile.header : fr.sales.loading)}
           </Text>
         </View>
         <Pressable

@@ -8,8 +8,7 @@ import { debugLog } from '../platform/debugLog';
 import { fr } from '../i18n/fr';
 import { savePictureToGallery } from '../platform/downloadImage';
 import { useEscape } from '../platform/keys';
-import { UserProvider } from '../state/UserProvider';
-import { useWatch } from '../state/holders';
+import { useSession } from '../state/Session';
 import { palette } from '../theme';
 import { Dropdown } from './Dropdown';
 import { ProductPicture } from './ProductPicture';
@@ -38,7 +37,7 @@ export function ProductDetailsBody({
   product: ProductDetailsContent;
   testID: string;
 }) {
-  const user = useWatch(UserProvider);
+  const { profile } = useSession();
   const navigation = useNavigation();
   const screen = useRef<View>(null);
   const [selectedColor, setSelectedColor] = useState(product.colors?.[0] ?? '');
@@ -52,9 +51,8 @@ export function ProductDetailsBody({
   // Escape leaves the screen as the close tab does; an open menu closes first.
   useEscape(useIsFocused(), () => navigation.goBack());
 
-  const share = () => shareProductLink(user.userModel, product.link, screen);
-  const sharePicture = () =>
-    shareProductPicture(user.userModel, product.picture, product.link, screen);
+  const share = () => shareProductLink(profile, product.link, screen);
+  const sharePicture = () => shareProductPicture(profile, product.picture, product.link, screen);
 
   return (
     <View ref={screen} testID={testID} style={styles.screen}>

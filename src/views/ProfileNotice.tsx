@@ -2,14 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
-import { UserProvider } from '../state/UserProvider';
-import { useWatch } from '../state/holders';
+import { useSession } from '../state/Session';
 import { palette } from '../theme';
 
 /** What is happening when a signed-in seller has no profile to show, and what they can do. */
 export function ProfileNotice() {
-  const user = useWatch(UserProvider);
-  const issue = user.profileIssue;
+  const session = useSession();
+  const issue = session.profileIssue;
   if (!issue) return null;
   return (
     <View testID="profile-notice" accessibilityRole="alert" style={styles.box}>
@@ -21,7 +20,7 @@ export function ProfileNotice() {
         mode="contained"
         buttonColor={palette.accent}
         accessibilityRole="button"
-        onPress={() => void user.retryProfile()}
+        onPress={() => void session.retryProfile()}
         style={styles.button}
       >
         {fr.profile.retry}

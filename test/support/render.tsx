@@ -8,26 +8,23 @@ import { navigationRef } from '../../src/navigation/actions';
 import { StackNavigator } from '../../src/navigation/StackNavigator';
 import { ToastHost } from '../../src/platform/ToastHost';
 import { HoldersProvider } from '../../src/state/holders';
-import { CatalogueSearch } from '../../src/state/CatalogueSearch';
-import { UserProvider } from '../../src/state/UserProvider';
+import { createHolders, type HolderOptions, type Holders } from '../../src/state/createHolders';
 import { theme } from '../../src/views/PaperFrame';
 import { SCREENS } from '../../src/root/screenTable';
 import { resetMemoryBackend } from './memoryBackend';
 
-export interface Holders {
-  user: UserProvider;
-  products: CatalogueSearch;
-}
+export type { Holders };
 
-export function makeHolders(): Holders {
-  return { user: new UserProvider(), products: new CatalogueSearch() };
+/** Fresh holders on the in-memory backend, made as the app makes them. */
+export function makeHolders(options?: HolderOptions): Holders {
+  return createHolders(options);
 }
 
 /** Renders `screen` as the bottom of a real stack, below fresh holders on the in-memory backend. */
 export async function renderScreen(screen: ReactElement, holders: Holders = makeHolders()) {
   const Root = () => screen;
   const utils = await render(
-    <HoldersProvider holders={[holders.user, holders.products]}>
+    <HoldersProvider holders={Object.values(holders)}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer ref={navigationRef}>

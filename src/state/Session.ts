@@ -1,0 +1,159 @@
+import {
+  defaultAuth,
+  forgetStoreCache,
+  onAccountChanged,
+  signInWithPassword,
+  signOutAccount,
+  type Account,
+  type AuthService,
+} from '../backend';
+import type { UserModel } from '../models/UserModel';
+import { isOffline, onConnectivityChange } from '../platform/connectivity';
+import { debugLog, errorText } from '../platform/debugLog';
+import { LastData } from '../services/lastData';
+import { ChangeNotifier } from './ChangeNotifier';
+import { useWatch } from './holders';
+import { RETRY_DELAYS_MS } from './profileWrite';
+import { readSellerProfile, type ProfileIssue } from './sellerProfile';
+
+export type { ProfileIssue } from './sellerProfile';
+
+export enum Status {
+  Uninitialized = 'Uninitialized',
+  Authenticated = 'Authenticated',
+  Authenticating = 'Authenticating',
+  Unauthenticated = 'Unauthenticated',
+}
+
+/** Work an arriving account waits for before its profile is read; true when it ended the session. */
+export type ArrivalStep = (uid: string) => Promise<boolean | void>;
+
+/** Who is signed in, from the account stream, and the signed-in seller's profile. */
+export class Session extends ChangeNotifier {
+  private readonly auth: AuthService = defaultAuth();
+  private readonly retryDelays: readonly number[];
+  private readonly arrivalSteps: ArrivalStep[] = [];
+  account: Account | undefined;
+  status = Status.Uninitialized;
+  profile: UserModel | undefined;
+  /** Set while a signed-in seller has no profile to show, with the reason. */
+  profileIssue: ProfileIssue | undefined;
+  /** The profile shown is the one last read, kept on the device: the store was out of reach. */
+  profileFromDevice = false;
+
+  constructor(options: { retryDelays?: readonly number[] } = {}) {
+    super();
+    this.retryDelays = options.retryDelays ?? RETRY_DELAYS_MS;
+    onAccountChanged(this.auth, (account) => void this.onAccountChanged(account));
+    // Back on the network: what could not be read or written is tried again.
+    onConnectivityChange(() => {
+      if (!isOffline() && (this.profileIssue || this.profileFromDevice)) void this.retryProfile();
+    });
+  }
+
+  /** Runs `step`, in the order given, each time an account arrives and before its profile is read. */
+  onArrival(step: ArrivalStep): void {
+    this.arrivalSteps.push(step);
+  }
+
+  private async onAccountChanged(account: Account | null): Promise<void> {
+    if (!account) {
+      // Nothing of the seller who left may show for whoever comes next.
+      this.clearAccount();
+      // Kept data serve a signed-in seller only: an account that left in any way takes them along.
+      void LastData.forget();
+      this.notifyListeners();
+      return;
+    }
+    if (this.account?.uid !== account.uid) this.clearProfile();
+    this.account = account;
+    this.status = Status.Authenticated;
+    for (const step of this.arrivalSteps) {
+      if (await step(account.uid)) return;
+      // A sign-up that failed has undone this account meanwhile.
+      if (this.account?.uid !== account.uid) return;
+    }
+    await this.loadProfile(account.uid);
+  }
+
+  /** Reads the signed-in seller's profile again, writing first one that waits on the device. */
+  async retryProfile(): Promise<void> {
+    if (this.account && this.status === Status.Authenticated)
+      await this.loadProfile(this.account.uid);
+  }
+
+  private async loadProfile(uid: string): Promise<void> {
+    LastData.setOwner(uid);
+    const read = await readSellerProfile(uid, this.retryDelays);
+    if (this.account?.uid !== uid) return; // another account came meanwhile
+    this.profile = read.profile;
+    this.profileIssue = read.issue;
+    this.profileFromDevice = read.fromDevice;
+    this.notifyListeners();
+  }
+
+  /** Signs in with the texts as typed, trimmed; the account stream then reports the account. */
+  async signIn(email: string, password: string): Promise<boolean> {
+    this.beginAttempt();
+    try {
+      await signInWithPassword(this.auth, email.trim(), password.trim());
+      return true;
+    } catch (error) {
+      return this.attemptFailed(error);
+    }
+  }
+
+  signOut(): Promise<void> {
+    const uid = this.account?.uid;
+    signOutAccount(this.auth).catch(() => undefined);
+    // What was kept on the device for this seller goes with them.
+    LastData.setOwner(undefined);
+    if (uid) void LastData.forget(uid);
+    void forgetStoreCache();
+    this.status = Status.Unauthenticated;
+    this.notifyListeners();
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  /** A sign-in or sign-up is under way: the forms show the spinner. */
+  beginAttempt(): void {
+    this.status = Status.Authenticating;
+    this.notifyListeners();
+  }
+
+  /** The attempt failed: nobody is signed in. Always false, for the caller to hand on. */
+  attemptFailed(error: unknown): false {
+    this.status = Status.Unauthenticated;
+    this.notifyListeners();
+    debugLog(errorText(error));
+    return false;
+  }
+
+  /** The account `uid` is being undone: its profile is not read. */
+  abandon(uid: string): void {
+    if (this.account?.uid === uid) this.account = undefined;
+  }
+
+  /** The signed-in account has been deleted: the session ends, with nothing of it kept. */
+  ended(): void {
+    LastData.setOwner(undefined);
+    void forgetStoreCache();
+    this.clearAccount();
+    this.notifyListeners();
+  }
+
+  private clearProfile(): void {
+    this.profile = undefined;
+    this.profileIssue = undefined;
+    this.profileFromDevice = false;
+  }
+
+  private clearAccount(): void {
+    this.account = undefined;
+    this.clearProfile();
+    this.status = Status.Unauthenticated;
+  }
+}
+
+/** The session, re-rendering on each of its changes. */
+export const useSession = (): Session => useWatch(Session);

@@ -1,0 +1,57 @@
+import { SignInForms } from './SignInForms';
+
+const HOLDERS = [
+  'email',
+  'password',
+  'name',
+  'firstNames',
+  'phone',
+  'gender',
+  'commune',
+  'quartier',
+  'mobileMoney',
+  'confirmation',
+] as const;
+
+test('clear empties the login and identity texts only', () => {
+  const forms = new SignInForms();
+  for (const h of HOLDERS) forms[h].text = `text of ${h}`;
+  forms.birthDateText = '1/1/1990';
+  const date = forms.registrationDate;
+  forms.clear();
+  expect(Object.fromEntries(HOLDERS.map((h) => [h, forms[h].text]))).toEqual({
+    email: '',
+    password: '',
+    name: '',
+    firstNames: '',
+    phone: '',
+    gender: '',
+    commune: 'text of commune',
+    quartier: 'text of quartier',
+    mobileMoney: 'text of mobileMoney',
+    confirmation: 'text of confirmation',
+  });
+  expect(forms.birthDateText).toBe('');
+  expect(forms.registrationDate).toBe(date);
+});
+
+test('the sign-up form gives the texts as typed, by the profile keys', () => {
+  const forms = new SignInForms();
+  for (const h of HOLDERS) forms[h].text = ` ${h} `;
+  forms.birthDateText = '5/3/1990';
+  expect(forms.signUpForm()).toEqual({
+    profile: {
+      nom: ' name ',
+      prénoms: ' firstNames ',
+      numero: ' phone ',
+      email: ' email ',
+      date_naiss: '5/3/1990',
+      sexe: ' gender ',
+      commune: ' commune ',
+      quartier: ' quartier ',
+      numMobileMonney: ' mobileMoney ',
+    },
+    password: ' password ',
+    registeredAt: forms.registrationDate,
+  });
+});

@@ -1,0 +1,22 @@
+import { AccountDeletion } from './AccountDeletion';
+import { CatalogueSearch } from './CatalogueSearch';
+import { Session } from './Session';
+import { SignInForms } from './SignInForms';
+import { SignUp } from './SignUp';
+
+export interface HolderOptions {
+  /** Draws the marketing codes. */
+  random?: () => number;
+  /** The waits between tries of a profile write. */
+  retryDelays?: readonly number[];
+}
+
+/** The app's state holders, made once; a deletion left half-way is looked at before a sign-up. */
+export function createHolders(options: HolderOptions = {}) {
+  const session = new Session(options);
+  const deletion = new AccountDeletion(session);
+  const signUp = new SignUp(session, options);
+  return { session, deletion, signUp, forms: new SignInForms(), catalogue: new CatalogueSearch() };
+}
+
+export type Holders = ReturnType<typeof createHolders>;

@@ -1,0 +1,12 @@
+import { defaultAuth, sendPasswordReset } from '../backend';
+import { debugLog, errorText } from '../platform/debugLog';
+
+/** Sends the service's password-reset e-mail to the address, trimmed; never fails. */
+export async function resetPassword(email: string): Promise<'sent' | 'invalid-email' | 'failed'> {
+  try {
+    return await sendPasswordReset(defaultAuth(), email.trim());
+  } catch (error) {
+    debugLog('password reset failed:', errorText(error));
+    return 'failed';
+  }
+}
