@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { documentsOf, watchQuery, type Query, type StoreDocument } from '../backend';
 import { debugLog } from '../platform/debugLog';
-import { keptDelivery } from '../services/lastData';
+import { keptDelivery } from './keptDelivery';
 
 export interface LiveResult {
   /** The documents of the latest delivery; undefined until the first one. */

@@ -10,7 +10,7 @@ import {
   type Unsubscribe,
 } from '../backend';
 import { debugLog } from '../platform/debugLog';
-import { keptDelivery } from '../services/lastData';
+import { keptDelivery } from './keptDelivery';
 import type { LiveResult } from './useLiveQuery';
 
 export const PAGE_SIZE = 30;

@@ -1,12 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  documentsOf,
-  timestampToDate,
-  type DocumentData,
-  type QueryResult,
-  type StoreDocument,
-} from '../backend';
+import { timestampToDate, type DocumentData, type StoreDocument } from '../backend';
 import { debugLog, errorText } from '../platform/debugLog';
 
 // What the signed-in seller last saw, kept on the device per account so that a start without a
@@ -115,32 +109,3 @@ export const LastData = {
     }
   },
 };
-
-/**
- * Between a live query and the documents kept under `key`: the kept ones show until the server
- * answers, an answer from the cache does not replace them (a phone's SDK answers offline with an
- * empty cache), and each answer from the server is kept for next time.
- */
-export function keptDelivery(key: string) {
-  let live = false;
-  let keptShown = false;
-  let stopped = false;
-  return {
-    /** The kept documents to show now, or undefined when the server answered first. */
-    kept: LastData.readDocs(key).then((docs) => {
-      if (stopped || live || docs === undefined) return undefined;
-      keptShown = true;
-      return docs;
-    }),
-    /** Whether this answer is to be shown. */
-    take(result: QueryResult): boolean {
-      if (result.fromCache) return live || !keptShown;
-      live = true;
-      void LastData.keepDocs(key, documentsOf(result));
-      return true;
-    },
-    stop(): void {
-      stopped = true;
-    },
-  };
-}
