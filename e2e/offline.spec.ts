@@ -16,7 +16,7 @@ const ACCOUNT_REMOVAL = /accounts:delete/;
 const shell = (page: Page) => page.getByTestId('bottom-navigation').last();
 const pendingProfiles = (page: Page) =>
   page.evaluate(() =>
-    Object.keys(localStorage).filter((k) => k.startsWith('orvel.pending-profile.')),
+    Object.keys(localStorage).filter((k) => /^orvelapp:[^:]+:pending-profile$/.test(k)),
   );
 
 const FORM = {
@@ -170,7 +170,7 @@ test('after one visit the app opens offline with the last data, then goes live a
 
 test('a sign-out deletes what was kept for the seller in the browser', async ({ page }) => {
   const keptKeys = () =>
-    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvel.last.')));
+    page.evaluate(() => Object.keys(localStorage).filter((k) => /^orvelapp:[^:]+:last\./.test(k)));
   const storeCaches = () =>
     page.evaluate(async () =>
       (await indexedDB.databases())

@@ -1,20 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { KEPT, keptNamed, readKept, removeKept, writeKept } from '../platform/accountStorage';
 import { debugLog, errorText } from '../platform/debugLog';
 import type { NewProfile } from './UserServices';
 
 // A new seller's profile that neither reached the store nor could be undone with its account:
 // kept on the device until it is written, at the account's next start or sign-in.
-const PREFIX = 'orvel.pending-profile.';
 
 interface Kept {
   email: string;
   profile: Omit<NewProfile, 'dateInscription2'> & { dateInscription2: string };
 }
 
-async function readKept(key: string): Promise<Kept | undefined> {
+async function readPending(uid: string): Promise<Kept | undefined> {
   try {
-    const text = await AsyncStorage.getItem(key);
+    const text = await readKept(uid, KEPT.pendingProfile);
     if (text === null) return undefined;
     const kept = JSON.parse(text) as Kept;
     return kept && typeof kept.email === 'string' && kept.profile ? kept : undefined;
@@ -33,14 +31,14 @@ export const PendingProfiles = {
       profile: { ...profile, dateInscription2: profile.dateInscription2.toISOString() },
     };
     try {
-      await AsyncStorage.setItem(PREFIX + uid, JSON.stringify(kept));
+      await writeKept(uid, KEPT.pendingProfile, JSON.stringify(kept));
     } catch (error) {
       debugLog('could not keep the pending profile:', errorText(error));
     }
   },
 
   async read(uid: string): Promise<NewProfile | undefined> {
-    const kept = await readKept(PREFIX + uid);
+    const kept = await readPending(uid);
     if (!kept) return undefined;
     const date = new Date(kept.profile.dateInscription2);
     return Number.isNaN(date.getTime()) ? undefined : { ...kept.profile, dateInscription2: date };
@@ -49,9 +47,8 @@ export const PendingProfiles = {
   /** Whether a profile of this address waits on the device. */
   async hasEmail(email: string): Promise<boolean> {
     try {
-      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-      for (const key of keys) {
-        const kept = await readKept(key);
+      for (const { uid } of await keptNamed(KEPT.pendingProfile)) {
+        const kept = await readPending(uid);
         if (kept && sameAddress(kept.email, email)) return true;
       }
     } catch (error) {
@@ -62,7 +59,7 @@ export const PendingProfiles = {
 
   async remove(uid: string): Promise<void> {
     try {
-      await AsyncStorage.removeItem(PREFIX + uid);
+      await removeKept(uid, KEPT.pendingProfile);
     } catch (error) {
       debugLog('could not remove the pending profile:', errorText(error));
     }

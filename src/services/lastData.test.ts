@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StoreDocument } from '../backend';
+import { accountKey, KEPT } from '../platform/accountStorage';
 import { MemoryTimestamp, timestampToDate } from '../../test/support/memoryBackend';
 import { LastData, MAX_KEPT_DOCUMENTS } from './lastData';
 
@@ -76,7 +77,7 @@ test('a list keeps its first documents only, up to the bound', async () => {
 test.each([['not json {'], ['{"an":"object"}']])(
   'unreadable data on the device (%s) reads as nothing kept',
   async (text) => {
-    await AsyncStorage.setItem('orvel.last.v1.u1.products', text);
+    await AsyncStorage.setItem(accountKey('u1', KEPT.lastData('products')), text);
     expect(await LastData.readDocs('products')).toBeUndefined();
   },
 );

@@ -1,18 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { timestampToDate, type DocumentData, type StoreDocument } from '../backend';
+import { KEPT, forgetNamed, readKept, writeKept } from '../platform/accountStorage';
 import { debugLog, errorText } from '../platform/debugLog';
 
 // What the signed-in seller last saw, kept on the device per account so that a start without a
 // network still has it. Each entry is replaced by the next answer from the server; a sign-out
 // deletes all of that account's entries, and nothing is kept while nobody is signed in.
-const PREFIX = 'orvel.last.v1.';
+
 // A bound on what one list keeps: the first documents are the ones on screen first.
 export const MAX_KEPT_DOCUMENTS = 500;
 
 let owner: string | undefined;
-
-const itemKey = (uid: string, key: string) => `${PREFIX}${uid}.${key}`;
 
 type Encoded = { $ts: number } | Encoded[] | { [key: string]: Encoded } | string | number | null;
 
@@ -73,7 +70,7 @@ export const LastData = {
   async readDocs(key: string): Promise<StoreDocument[] | undefined> {
     if (owner === undefined) return undefined;
     try {
-      const text = await AsyncStorage.getItem(itemKey(owner, key));
+      const text = await readKept(owner, KEPT.lastData(key));
       if (text === null) return undefined;
       const kept = JSON.parse(text) as unknown;
       // Something unreadable on the device is as good as nothing kept.
@@ -91,7 +88,7 @@ export const LastData = {
       .slice(0, MAX_KEPT_DOCUMENTS)
       .map((d) => ({ id: d.id, data: encode(d.data), realKeys: [...d.realKeys] }));
     try {
-      await AsyncStorage.setItem(itemKey(owner, key), JSON.stringify(kept));
+      await writeKept(owner, KEPT.lastData(key), JSON.stringify(kept));
     } catch (error) {
       debugLog('could not keep data:', errorText(error));
     }
@@ -100,10 +97,8 @@ export const LastData = {
   /** Deletes everything kept for the account, or with none given, for every account. */
   async forget(uid?: string): Promise<void> {
     if (uid === undefined || owner === uid) owner = undefined;
-    const prefix = uid === undefined ? PREFIX : itemKey(uid, '');
     try {
-      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
-      if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+      await forgetNamed(KEPT.lastData(''), uid);
     } catch (error) {
       debugLog('could not forget kept data:', errorText(error));
     }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { accountKey } from '../platform/accountData';
+import { accountKey, KEPT } from '../platform/accountStorage';
 import * as memory from '../../test/support/memoryBackend';
 import { createHolders } from './createHolders';
 import { Status } from './Session';
@@ -73,7 +73,11 @@ test.each<[string, () => void, string]>([
     sale: true,
     account: true,
     // The last profile read stays on the device too.
-    kept: ['orvel.last.v1.u1.profile', accountKey('u1', 'lastData'), accountKey('u2', 'lastData')],
+    kept: [
+      accountKey('u1', KEPT.lastData('profile')),
+      accountKey('u1', 'lastData'),
+      accountKey('u2', 'lastData'),
+    ],
   });
   expect(deletion.takeNotice()).toBe(false);
 });

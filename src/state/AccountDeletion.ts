@@ -1,10 +1,8 @@
 import { defaultAuth, deleteAccount, reauthenticate, type AuthService } from '../backend';
-import { deletionMark, forgetAccountData } from '../platform/accountData';
+import { deletionMark, forgetAccountData } from '../platform/accountStorage';
 import { debugLog, errorText } from '../platform/debugLog';
-import { LastData } from '../services/lastData';
 import { UserServices } from '../services/UserServices';
 import { useLookup } from './holders';
-import { waitingProfiles } from './profileWrite';
 import type { Session } from './Session';
 
 /**
@@ -75,11 +73,9 @@ export class AccountDeletion {
       return false;
     }
     // The one place where the device forgets what it kept for a deleted account.
-    await Promise.all([
-      forgetAccountData(uid),
-      LastData.forget(uid),
-      waitingProfiles().then((p) => p.remove(uid)),
-    ]).catch((error: unknown) => debugLog('device data not cleared:', errorText(error)));
+    await forgetAccountData(uid).catch((error: unknown) =>
+      debugLog('device data not cleared:', errorText(error)),
+    );
     this.notice = true;
     this.session.ended();
     return true;

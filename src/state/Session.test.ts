@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { accountKey, KEPT } from '../platform/accountStorage';
 import * as memory from '../../test/support/memoryBackend';
 import { setConnected } from '../../test/support/netInfoMock';
 import { Session, Status } from './Session';
@@ -25,7 +26,7 @@ const profile = (numero: string, extra: Record<string, unknown> = {}) => ({
 const fresh = () => new Session({ retryDelays: [0, 0] });
 
 const keptKeys = async () =>
-  (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('orvel.last.'));
+  (await AsyncStorage.getAllKeys()).filter((k) => k.includes(`:${KEPT.lastData('')}`));
 
 beforeEach(() => {
   memory.resetMemoryBackend();
@@ -200,7 +201,7 @@ describe('a signed-in account without a profile to show', () => {
     memory.emitAccount(ACCOUNT);
     fresh();
     await settle();
-    expect(await keptKeys()).toEqual(['orvel.last.v1.u1.profile']);
+    expect(await keptKeys()).toEqual([accountKey('u1', KEPT.lastData('profile'))]);
 
     memory.emitAccount(null);
     await settle();
@@ -221,7 +222,7 @@ describe('a signed-in account without a profile to show', () => {
     memory.emitAccount(ACCOUNT);
     const session = fresh();
     await settle();
-    expect(await keptKeys()).toEqual(['orvel.last.v1.u1.profile']);
+    expect(await keptKeys()).toEqual([accountKey('u1', KEPT.lastData('profile'))]);
 
     await session.signOut();
     await settle();

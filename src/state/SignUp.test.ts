@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { accountKey, KEPT } from '../platform/accountStorage';
 import * as memory from '../../test/support/memoryBackend';
 import { setConnected } from '../../test/support/netInfoMock';
 import { createHolders } from './createHolders';
@@ -31,7 +32,7 @@ const fresh = (options: { retryDelays?: number[] } = {}) =>
   createHolders({ random: () => 0, retryDelays: [0, 0], ...options });
 
 const pendingKeys = async () =>
-  (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('orvel.pending-profile.'));
+  (await AsyncStorage.getAllKeys()).filter((k) => k.endsWith(`:${KEPT.pendingProfile}`));
 
 /** A sign-up that could neither write its profile nor undo its account. */
 async function stuckSignUp() {
@@ -157,7 +158,7 @@ describe('a sign-up whose profile cannot be written', () => {
     const { session } = await stuckSignUp();
 
     expect(memory.hasAccount(EMAIL)).toBe(true);
-    expect(await pendingKeys()).toEqual(['orvel.pending-profile.uid-1']);
+    expect(await pendingKeys()).toEqual([accountKey('uid-1', KEPT.pendingProfile)]);
     expect(session.status).toBe(Status.Unauthenticated);
     expect(memory.calls('signOut')).toHaveLength(1);
   });
