@@ -1,3 +1,4 @@
+import { PROFILE_KEYS } from '../src/models/profileDocument';
 import { profileByEmail } from './backend';
 import { DEMO, expect, fillRegistration, keepScreenshot, signInAsDemo, test } from './fixtures';
 
@@ -36,24 +37,7 @@ test('a new seller signs up through the form and lands in the workspace', async 
   await expect.poll(() => profileByEmail(email).then(Boolean)).toBe(true);
   const profile = (await profileByEmail(email))!;
   const fields = profile.fields;
-  expect(Object.keys(fields).sort()).toEqual(
-    [
-      'nom',
-      'prénoms',
-      'type_compte',
-      'numero',
-      'email',
-      'uid',
-      'date_naiss',
-      'sexe',
-      'commune',
-      'quartier',
-      'numMobileMonney',
-      'codeMarketing',
-      'dateInscription2',
-      'active',
-    ].sort(),
-  );
+  expect(Object.keys(fields).sort()).toEqual([...PROFILE_KEYS].sort());
   expect(fields.nom.stringValue).toBe('Kouassi');
   expect(fields['prénoms'].stringValue).toBe('Awa Marie');
   expect(fields.numero.stringValue).toBe('0708091011');

@@ -5,6 +5,7 @@ import { deleteApp, getApps } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore/lite';
 
 import { restAccounts, restStore } from '../../test/int/restStore';
+import { sampleProfile } from '../../test/support/profiles';
 import * as api from './index';
 
 // A project of this file's own, with the app's own access rules.
@@ -47,20 +48,7 @@ const resetPassword = (oobCode: string, newPassword: string) =>
   });
 
 const profileOf = (uid: string, email: string) => ({
-  nom: 'Koffi',
-  prénoms: 'Ama',
-  type_compte: 'compte_client',
-  numero: '0700000077',
-  email,
-  uid,
-  date_naiss: '5/3/1990',
-  sexe: 'Femme',
-  commune: 'Cocody',
-  quartier: 'Riviera',
-  numMobileMonney: '0700000077',
-  codeMarketing: 'AB12',
-  dateInscription2: new Date(),
-  active: false,
+  ...sampleProfile(uid, { email, numero: '0700000077' }),
 });
 const profileRef = (uid: string) =>
   api.documentOf(api.collection(api.defaultStore(), 'paiement'), uid);

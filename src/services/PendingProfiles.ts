@@ -1,6 +1,6 @@
 import { KEPT, keptNamed, readKept, removeKept, writeKept } from '../platform/accountStorage';
 import { debugLog, errorText } from '../platform/debugLog';
-import type { NewProfile } from './UserServices';
+import type { NewProfile } from '../models/profileDocument';
 
 // A new seller's profile that neither reached the store nor could be undone with its account:
 // kept on the device until it is written, at the account's next start or sign-in.

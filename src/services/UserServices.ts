@@ -5,35 +5,18 @@ import {
   documentOf,
   readDocument,
   writeDocument,
-  type DocumentData,
   type Store,
 } from '../backend';
 import { debugLog, errorText } from '../platform/debugLog';
+import { newProfileDocument, PROFILE_READ_KEYS, type NewProfile } from '../models/profileDocument';
 import { UserModel } from '../models/UserModel';
 import { PAIEMENT } from './collections';
 import { LastData } from './lastData';
 
-// The keys the app reads back from a profile: all that is kept of it on the device.
-const READ_KEYS = ['numero', 'prénoms', 'codeMarketing', 'active', 'cart'];
 const KEPT_PROFILE = 'profile';
 
 export type FoundUser =
   { kind: 'found'; model: UserModel } | { kind: 'missing' } | { kind: 'malformed' };
-
-/** The fourteen keys of a new seller's profile, as the store spells them. */
-export interface NewProfile {
-  nom: string;
-  prénoms: string;
-  numero: string;
-  email: string;
-  date_naiss: string;
-  sexe: string;
-  commune: string;
-  quartier: string;
-  numMobileMonney: string;
-  codeMarketing: string;
-  dateInscription2: Date;
-}
 
 export class UserServices {
   readonly collection = PAIEMENT;
@@ -54,7 +37,9 @@ export class UserServices {
       return { kind: 'malformed' };
     }
     const data = document.data;
-    const kept = Object.fromEntries(READ_KEYS.filter((k) => k in data).map((k) => [k, data[k]]));
+    const kept = Object.fromEntries(
+      PROFILE_READ_KEYS.filter((k) => k in data).map((k) => [k, data[k]]),
+    );
     await LastData.keepDocs(KEPT_PROFILE, [{ ...document, data: kept }]);
     return { kind: 'found', model };
   }
@@ -71,23 +56,8 @@ export class UserServices {
 
   /** Writes a new, not yet activated seller's profile under the account's uid. */
   createProfile(uid: string, profile: NewProfile): Promise<void> {
-    const data: DocumentData = {
-      nom: profile.nom,
-      prénoms: profile.prénoms,
-      type_compte: 'compte_client',
-      numero: profile.numero,
-      email: profile.email,
-      uid,
-      date_naiss: profile.date_naiss,
-      sexe: profile.sexe,
-      commune: profile.commune,
-      quartier: profile.quartier,
-      numMobileMonney: profile.numMobileMonney,
-      codeMarketing: profile.codeMarketing,
-      dateInscription2: profile.dateInscription2,
-      active: false,
-    };
-    return writeDocument(documentOf(collection(this.store, this.collection), uid), data);
+    const ref = documentOf(collection(this.store, this.collection), uid);
+    return writeDocument(ref, { ...newProfileDocument(uid, profile) });
   }
 
   /** Deletes the seller's profile; the sales stay, they are the retailer's records. */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { PROFILE_KEYS } from '../models/profileDocument';
 import { accountKey, KEPT } from '../platform/accountStorage';
 import * as memory from '../../test/support/memoryBackend';
 import { setConnected } from '../../test/support/netInfoMock';
@@ -57,22 +58,7 @@ describe('a sign-up', () => {
     expect(await signUp.signUp(FORM)).toBe(true);
     expect(memory.calls('createAccount')[0].args).toEqual([EMAIL, 'secret1']);
     const stored = memory.getStored('paiement', 'uid-1')!;
-    expect(Object.keys(stored)).toEqual([
-      'nom',
-      'prénoms',
-      'type_compte',
-      'numero',
-      'email',
-      'uid',
-      'date_naiss',
-      'sexe',
-      'commune',
-      'quartier',
-      'numMobileMonney',
-      'codeMarketing',
-      'dateInscription2',
-      'active',
-    ]);
+    expect(Object.keys(stored)).toEqual(PROFILE_KEYS);
     expect(stored).toMatchObject({
       nom: 'Kouassi',
       prénoms: 'Awa Marie',
@@ -184,7 +170,7 @@ describe('a sign-up whose profile cannot be written', () => {
     await settle();
 
     const stored = memory.getStored('paiement', 'uid-1')!;
-    expect(Object.keys(stored)).toHaveLength(14);
+    expect(Object.keys(stored)).toEqual(PROFILE_KEYS);
     expect(stored).toMatchObject({ uid: 'uid-1', numero: '0707070707', email: EMAIL });
     expect(await pendingKeys()).toEqual([]);
     if (how !== 'start') expect(first.session.profile?.phone).toBe('0707070707');

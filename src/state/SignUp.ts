@@ -8,7 +8,7 @@ import {
   type AuthService,
 } from '../backend';
 import { debugLog, errorText } from '../platform/debugLog';
-import type { NewProfile } from '../services/UserServices';
+import type { NewProfile, ProfileEntries } from '../models/profileDocument';
 import { useLookup } from './holders';
 import { newMarketingCode } from './marketingCode';
 import { RETRY_DELAYS_MS, waitingProfiles, writeProfile } from './profileWrite';
@@ -16,7 +16,7 @@ import type { Session } from './Session';
 
 /** What the registration form gives: the profile's texts as typed, the password, when it opened. */
 export interface SignUpForm {
-  profile: Omit<NewProfile, 'codeMarketing' | 'dateInscription2'>;
+  profile: ProfileEntries;
   password: string;
   registeredAt: Date;
 }

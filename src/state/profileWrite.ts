@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '../platform/debugLog';
-import { UserServices, type NewProfile } from '../services/UserServices';
+import type { NewProfile } from '../models/profileDocument';
+import { UserServices } from '../services/UserServices';
 
 // Needed only when a sign-up could not finish: it loads on first use, not with the first screen.
 export const waitingProfiles = () =>

@@ -9,6 +9,8 @@ import {
 } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/firestore';
 
+import { sampleProfile } from '../support/profiles';
+
 // Every refused write would otherwise print the SDK's warning.
 setLogLevel('error');
 
@@ -22,24 +24,10 @@ const OSCAR = { uid: 'oscar', numero: '0700000009' };
 const PEGGY = { uid: 'peggy', numero: '0700000010' };
 
 const emailOf = (uid: string) => `${uid}@example.test`;
+const SIGNED_UP = new Date('2024-02-01T10:00:00Z');
 
 function profile(uid: string, numero: string): Record<string, unknown> {
-  return {
-    nom: 'Koffi',
-    prénoms: 'Ama',
-    type_compte: 'compte_client',
-    numero,
-    email: emailOf(uid),
-    uid,
-    date_naiss: '5/3/1990',
-    sexe: 'Femme',
-    commune: 'Cocody',
-    quartier: 'Riviera',
-    numMobileMonney: numero,
-    codeMarketing: 'AB12',
-    dateInscription2: new Date('2024-02-01T10:00:00Z'),
-    active: false,
-  };
+  return { ...sampleProfile(uid, { email: emailOf(uid), numero, date: SIGNED_UP }) };
 }
 
 function saleFor(numero: string, product: string): Record<string, unknown> {
