@@ -2,22 +2,24 @@
 export * from './types';
 export {
   collection,
+  documentOf,
+  orderByNameBetween,
+  pageById,
+  whereEqual,
+  type IdPage,
+} from './queries';
+export {
   dataOf,
   defaultStore,
   deleteDocument,
   deferStoreUntil,
-  documentOf,
   documentsOf,
   forgetStoreCache,
-  orderByNameBetween,
-  pageById,
   readDocument,
   runQuery,
   timestampToDate,
   watchQuery,
-  whereEqual,
   writeDocument,
-  type IdPage,
 } from './store';
 export {
   createAccount,

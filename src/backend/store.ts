@@ -10,8 +10,8 @@ import type {
 } from 'firebase/firestore';
 
 import { backendConfig, firebaseApp } from './app';
+import { describeDocument, describeQuery } from './queries';
 import type {
-  CollectionRef,
   DocumentData,
   DocumentRef,
   Query,
@@ -26,27 +26,6 @@ import type {
 type Sdk = typeof import('firebase/firestore');
 type LiteSdk = typeof import('firebase/firestore/lite');
 type Loaded<S> = { sdk: S; db: Firestore };
-
-type Filter =
-  | { kind: 'equal'; field: string; value: unknown }
-  | { kind: 'nameBetween'; start: string; end: string }
-  | ({ kind: 'idPage' } & IdPage);
-
-/** A stretch of a query in document-id order: after one id, up to another, or so many. */
-export interface IdPage {
-  after?: string;
-  through?: string;
-  limit?: number;
-}
-
-interface QueryDescription {
-  collection: string;
-  filters: readonly Filter[];
-}
-interface DocumentDescription {
-  collection: string;
-  id: string;
-}
 
 let gate: Promise<unknown> = Promise.resolve();
 
@@ -116,24 +95,13 @@ export function defaultStore(): Store {
   return STORE;
 }
 
-const asQuery = (q: Query) => q as unknown as QueryDescription;
-const fromQuery = (d: QueryDescription) => d as unknown as Query;
-
-export function collection(_s: Store, name: string): CollectionRef {
-  return fromQuery({ collection: name, filters: [] }) as CollectionRef;
-}
-
-export function documentOf(c: CollectionRef, id: string): DocumentRef {
-  return { collection: asQuery(c).collection, id } as unknown as DocumentRef;
-}
-
 function sdkDocument(sdk: LiteSdk, db: Firestore, ref: DocumentRef): DocumentReference {
-  const { collection: name, id } = ref as unknown as DocumentDescription;
+  const { collection: name, id } = describeDocument(ref);
   return sdk.doc(db as never, name, id) as unknown as DocumentReference;
 }
 
 function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
-  const { collection: name, filters } = asQuery(q);
+  const { collection: name, filters } = describeQuery(q);
   const s = sdk as Sdk;
   const constraints = filters.flatMap((f): QueryConstraint[] => {
     if (f.kind === 'equal') return [s.where(f.field, '==', f.value)];
@@ -164,23 +132,6 @@ export async function writeDocument(ref: DocumentRef, data: DocumentData): Promi
 export async function deleteDocument(ref: DocumentRef): Promise<void> {
   const { sdk, db } = await lite(true);
   await sdk.deleteDoc(sdkDocument(sdk, db, ref) as never);
-}
-
-export function whereEqual(q: Query, field: string, value: unknown): Query {
-  const d = asQuery(q);
-  return fromQuery({ ...d, filters: [...d.filters, { kind: 'equal', field, value }] });
-}
-
-/** Documents whose "name" lies between start and end, in name order. */
-export function orderByNameBetween(q: Query, start: string, end: string): Query {
-  const d = asQuery(q);
-  return fromQuery({ ...d, filters: [...d.filters, { kind: 'nameBetween', start, end }] });
-}
-
-/** The query's documents in id order, the store's own: the same order as the whole query's. */
-export function pageById(q: Query, page: IdPage): Query {
-  const d = asQuery(q);
-  return fromQuery({ ...d, filters: [...d.filters, { kind: 'idPage', ...page }] });
 }
 
 export async function runQuery(q: Query): Promise<QueryResult> {

@@ -1,11 +1,15 @@
 // In-memory stand-in for src/backend, for jest. Same exports, plus controls for tests.
 import type * as Backend from '../../src/backend';
+import {
+  describeDocument,
+  describeQuery,
+  type Filter,
+  type QueryDescription,
+} from '../../src/backend/queries';
 import type {
   Account,
   AuthService,
-  CollectionRef,
   DocumentData,
-  DocumentRef,
   Query,
   QueryResult,
   Store,
@@ -14,6 +18,14 @@ import type {
 } from '../../src/backend/types';
 
 export * from '../../src/backend/types';
+// The same descriptions of references and queries as the real backend's.
+export {
+  collection,
+  documentOf,
+  orderByNameBetween,
+  pageById,
+  whereEqual,
+} from '../../src/backend/queries';
 
 /** Stands in for the SDK's Timestamp: what a stored Date reads back as. */
 export class MemoryTimestamp {
@@ -28,19 +40,7 @@ export class Real {
   constructor(readonly value: number) {}
 }
 
-type Filter =
-  | { kind: 'equal'; field: string; value: unknown }
-  | { kind: 'nameBetween'; start: string; end: string }
-  | ({ kind: 'idPage' } & Backend.IdPage);
-
-interface MemQuery {
-  collection: string;
-  filters: Filter[];
-}
-interface MemDocRef {
-  collection: string;
-  id: string;
-}
+type MemQuery = QueryDescription;
 interface Stored {
   data: DocumentData;
   realKeys: Set<string>;
@@ -178,9 +178,7 @@ function evaluate(q: MemQuery): QueryResult {
   return { docs: paged.map(({ id, stored }) => snapshot(id, stored)) };
 }
 
-function asQuery(q: Query | CollectionRef): MemQuery {
-  return q as unknown as MemQuery;
-}
+const asQuery = (q: Query): MemQuery => describeQuery(q);
 
 function changed(collectionName: string): void {
   for (const w of state.watchers) if (w.q.collection === collectionName) w.deliver();
@@ -190,17 +188,11 @@ function changed(collectionName: string): void {
 
 export const defaultStore: typeof Backend.defaultStore = () => store;
 
-export const collection: typeof Backend.collection = (_s, name) =>
-  ({ collection: name, filters: [] }) as unknown as CollectionRef;
-
-export const documentOf: typeof Backend.documentOf = (c, id) =>
-  ({ collection: asQuery(c).collection, id }) as unknown as DocumentRef;
-
 export const readDocument: typeof Backend.readDocument = async (ref) => {
   state.calls.push({ op: 'readDocument', args: [ref] });
   await later();
   takeFailure('readDocument');
-  const { collection: name, id } = ref as unknown as MemDocRef;
+  const { collection: name, id } = describeDocument(ref);
   return snapshot(id, state.collections.get(name)?.get(id));
 };
 
@@ -222,27 +214,9 @@ export const writeDocument: typeof Backend.writeDocument = async (ref, data) => 
   state.calls.push({ op: 'writeDocument', args: [ref, data] });
   await writeHeld;
   takeFailure('writeDocument');
-  const { collection: name, id } = ref as unknown as MemDocRef;
+  const { collection: name, id } = describeDocument(ref);
   putDocument(name, id, data);
 };
-
-export const whereEqual: typeof Backend.whereEqual = (q, field, value) =>
-  ({
-    collection: asQuery(q).collection,
-    filters: [...asQuery(q).filters, { kind: 'equal', field, value }],
-  }) as unknown as Query;
-
-export const orderByNameBetween: typeof Backend.orderByNameBetween = (q, start, end) =>
-  ({
-    collection: asQuery(q).collection,
-    filters: [...asQuery(q).filters, { kind: 'nameBetween', start, end }],
-  }) as unknown as Query;
-
-export const pageById: typeof Backend.pageById = (q, page) =>
-  ({
-    collection: asQuery(q).collection,
-    filters: [...asQuery(q).filters, { kind: 'idPage', ...page }],
-  }) as unknown as Query;
 
 export const runQuery: typeof Backend.runQuery = async (q) => {
   state.calls.push({ op: 'runQuery', args: [q] });
@@ -368,7 +342,7 @@ export const deleteDocument: typeof Backend.deleteDocument = async (ref) => {
   state.calls.push({ op: 'deleteDocument', args: [ref] });
   await later();
   takeFailure('deleteDocument');
-  const { collection: name, id } = ref as unknown as MemDocRef;
+  const { collection: name, id } = describeDocument(ref);
   removeDocument(name, id);
 };
 

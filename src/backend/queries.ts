@@ -1,0 +1,55 @@
+// References and queries are plain descriptions until an operation needs the store: the real
+// backend turns them into the SDK's queries, the tests' in-memory stand-in evaluates them.
+import type { CollectionRef, DocumentRef, Query, Store } from './types';
+
+/** A stretch of a query in document-id order: after one id, up to another, or so many. */
+export interface IdPage {
+  after?: string;
+  through?: string;
+  limit?: number;
+}
+
+export type Filter =
+  | { kind: 'equal'; field: string; value: unknown }
+  | { kind: 'nameBetween'; start: string; end: string }
+  | ({ kind: 'idPage' } & IdPage);
+
+export interface QueryDescription {
+  collection: string;
+  filters: readonly Filter[];
+}
+
+export interface DocumentDescription {
+  collection: string;
+  id: string;
+}
+
+export const describeQuery = (q: Query) => q as unknown as QueryDescription;
+export const describeDocument = (ref: DocumentRef) => ref as unknown as DocumentDescription;
+
+function withFilter(q: Query, filter: Filter): Query {
+  const d = describeQuery(q);
+  return { ...d, filters: [...d.filters, filter] } as unknown as Query;
+}
+
+export function collection(_s: Store, name: string): CollectionRef {
+  return { collection: name, filters: [] } as unknown as CollectionRef;
+}
+
+export function documentOf(c: CollectionRef, id: string): DocumentRef {
+  return { collection: describeQuery(c).collection, id } as unknown as DocumentRef;
+}
+
+export function whereEqual(q: Query, field: string, value: unknown): Query {
+  return withFilter(q, { kind: 'equal', field, value });
+}
+
+/** Documents whose "name" lies between start and end, in name order. */
+export function orderByNameBetween(q: Query, start: string, end: string): Query {
+  return withFilter(q, { kind: 'nameBetween', start, end });
+}
+
+/** The query's documents in id order, the store's own: the same order as the whole query's. */
+export function pageById(q: Query, page: IdPage): Query {
+  return withFilter(q, { kind: 'idPage', ...page });
+}
