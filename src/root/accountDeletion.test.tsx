@@ -27,7 +27,7 @@ async function signedInOnContacts() {
 async function askToDelete(password: string) {
   await fireEvent.changeText(screen.getByTestId('delete-account-password'), password);
   await fireEvent.press(screen.getByTestId('delete-account-confirm'));
-  for (let i = 0; i < 4; i++) await settle();
+  await settle();
 }
 
 beforeEach(() => resetMemoryBackend());

@@ -1,18 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { openExternalLink } from '../platform/launch';
 import { emitAccount, putDocument } from '../../test/support/memoryBackend';
+import { settle } from '../../test/support/settle';
 import { makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
 import { palette } from '../theme';
 import { ContactsTab } from './ContactsTab';
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++)
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
-};
 
 async function show(profile?: Record<string, unknown>) {
   if (profile) {

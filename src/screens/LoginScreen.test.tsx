@@ -7,19 +7,15 @@ import {
   makeHolders,
   renderScreen,
   resetMemoryBackend,
+  settle,
   stackDepth,
 } from '../../test/support/render';
 import { LoginScreen } from './LoginScreen';
 
-const runTimers = () =>
-  act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-
 async function renderLogin() {
   const holders = makeHolders();
   await renderScreen(<LoginScreen />, holders);
-  await runTimers(); // the account stream's first report: nobody signed in
+  await settle(); // the account stream's first report: nobody signed in
   return holders;
 }
 
@@ -70,7 +66,7 @@ test.each([
     await fireEvent.press(screen.getByTestId('login-toggle-password'));
 
     await fireEvent.press(screen.getByTestId('login-submit'));
-    await runTimers();
+    await settle();
 
     expect(calls('signIn').map((c) => c.args)).toEqual([[sentEmail, sentPassword]]);
     expect(session.status).toBe(Status.Unauthenticated);
@@ -93,7 +89,7 @@ test('a sign-in shows the spinner, then clears the form and pushes the workspace
   expect(screen.getByTestId('loading')).toBeTruthy();
   expect(screen.queryByTestId('login-email')).toBeNull();
 
-  await runTimers();
+  await settle();
   expect(calls('signIn').map((c) => c.args)).toEqual([['seller@b.ci', 'secret1']]);
   expect(stackDepth()).toBe(2);
   expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
@@ -101,7 +97,7 @@ test('a sign-in shows the spinner, then clears the form and pushes the workspace
   expect([forms.email.text, forms.password.text]).toEqual(['', '']);
 
   // The account stream reports the account, then the profile read ends and notifies.
-  for (let i = 0; i < 3; i++) await runTimers();
+  await settle();
   expect(session.status).toBe(Status.Authenticated);
   await act(async () => navigationRef.goBack());
   expect(stackDepth()).toBe(1);
@@ -145,7 +141,7 @@ describe('"Mot de passe oublié ?"', () => {
     const { forms } = await renderLogin();
     await type(typed, '');
     await fireEvent.press(screen.getByRole('button', { name: 'Mot de passe oublié ?' }));
-    await runTimers();
+    await settle();
     expect(calls('sendPasswordReset').map((c) => c.args)).toEqual(sent);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(calls('signIn')).toEqual([]);

@@ -10,6 +10,7 @@ import {
   getStored,
   MemoryTimestamp,
 } from '../../test/support/memoryBackend';
+import { settle } from '../../test/support/settle';
 import {
   makeHolders,
   renderScreen,
@@ -68,10 +69,6 @@ afterEach(() => {
 });
 
 const openedAtAtLeast = () => NOW.getTime() + 60_000;
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => void (await jest.advanceTimersByTimeAsync(1)));
-}
 
 async function type(values: Partial<Record<Field, string>>) {
   for (const [field, text] of Object.entries(values) as [Field, string][]) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/actions';
 import * as toast from '../platform/toast';
@@ -11,6 +11,7 @@ import {
   removeDocument,
   watchedQueries,
 } from '../../test/support/memoryBackend';
+import { settle } from '../../test/support/settle';
 import { makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
 import { SalesTotalTab } from './SalesTotalTab';
 import { SalesListTab } from './SalesListTab';
@@ -23,10 +24,6 @@ const tick = () =>
   act(async () => {
     jest.runOnlyPendingTimers();
   });
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
-
 function putSale(id: string, fields: Record<string, unknown>) {
   putDocument('paiement', id, {
     num_freelance: PHONE,
@@ -387,8 +384,8 @@ describe('sign-out', () => {
     expect(within(screen.getByTestId('sign-out-cancel')).getByText('annuler')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('sign-out-cancel'));
-    await settle();
-    expect(screen.queryByTestId('sign-out-question')).toBeNull();
+    // The dialog fades out.
+    await waitFor(() => expect(screen.queryByTestId('sign-out-question')).toBeNull());
     expect(session.status).toBe(Status.Authenticated);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
   });

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fr } from '../i18n/fr';
 import * as toast from '../platform/toast';
 import { emitAccount, putDocument, setOffline } from '../../test/support/memoryBackend';
+import { settle } from '../../test/support/settle';
 import { setConnected } from '../../test/support/netInfoMock';
 import { makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
 import { OfflineNotice } from '../views/OfflineNotice';
@@ -14,10 +15,6 @@ const PHONE = '0701020304';
 const ACCOUNT = { uid: 'seller-1', email: 'aya@orvel.ci' };
 const PROFILE = { numero: PHONE, prénoms: 'Aya Marie', codeMarketing: 'AYA7', active: true };
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 const text = (testID: string) => {
   const children = screen.getByTestId(testID).props.children;
   return Array.isArray(children) ? children.join('') : children;

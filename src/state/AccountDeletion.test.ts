@@ -2,12 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { accountKey, KEPT } from '../platform/accountStorage';
 import * as memory from '../../test/support/memoryBackend';
+import { settle } from '../../test/support/settle';
 import { createHolders } from './createHolders';
 import { Status } from './Session';
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const SELLER = { uid: 'u1', email: 'aya@b.ci', password: 'secret1' };
 const SALE = { num_freelance: '0700000001', nom_produit: 'Robe', commission: '1500' };

@@ -1,9 +1,6 @@
 import * as memory from '../../test/support/memoryBackend';
+import { settle } from '../../test/support/settle';
 import { CatalogueSearch } from './CatalogueSearch';
-
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 function catalogue(extra: Record<string, Record<string, unknown>> = {}) {
   const products: Record<string, Record<string, unknown>> = {

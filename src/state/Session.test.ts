@@ -2,12 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { accountKey, KEPT } from '../platform/accountStorage';
 import * as memory from '../../test/support/memoryBackend';
+import { settle } from '../../test/support/settle';
 import { setConnected } from '../../test/support/netInfoMock';
 import { Session, Status } from './Session';
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 function watched(session: Session) {
   const seen: { status: Status; model: unknown }[] = [];

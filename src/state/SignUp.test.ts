@@ -3,14 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PROFILE_KEYS } from '../models/profileDocument';
 import { accountKey, KEPT } from '../platform/accountStorage';
 import * as memory from '../../test/support/memoryBackend';
+import { settle } from '../../test/support/settle';
 import { setConnected } from '../../test/support/netInfoMock';
 import { createHolders } from './createHolders';
 import { Status } from './Session';
 import type { SignUpForm } from './SignUp';
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const EMAIL = 'awa@orvel.ci';
 const FORM: SignUpForm = {

@@ -1,18 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/actions';
 import { emitAccount, putDocument, removeDocument } from '../../test/support/memoryBackend';
+import { settle } from '../../test/support/settle';
 import { makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
 import { NoSalesSummary } from './NoSalesSummary';
 import { SalesSummary } from './SalesSummary';
-
-const tick = () =>
-  act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const tileIds = () =>

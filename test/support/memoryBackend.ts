@@ -79,7 +79,19 @@ const state = {
 
 const store = { memory: true } as unknown as Store;
 const authService = { memory: true } as unknown as AuthService;
-const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const pending = new Set<object>();
+
+// Every answer comes a turn later, as from a network; `pendingWork` counts those not given yet.
+function soon(work: () => void): void {
+  const token = {};
+  pending.add(token);
+  setTimeout(() => {
+    pending.delete(token);
+    work();
+  }, 0);
+}
+
+const later = () => new Promise<void>((resolve) => soon(resolve));
 
 function takeFailure(op: keyof typeof state.failures): void {
   if (state.offline) throw new Error(`${op}: unavailable (offline)`);
@@ -233,7 +245,7 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
   if (failure) {
     // Like the store's listener: the error ends it, nothing is delivered.
     delete state.failures.watchQuery;
-    setTimeout(() => onError(failure), 0);
+    soon(() => onError(failure));
     return () => {
       active = false;
     };
@@ -248,16 +260,16 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
       // Like the store, only a change of a matching document delivers again.
       if (key === last) return;
       last = key;
-      setTimeout(() => {
+      soon(() => {
         if (!active) return;
         state.deliveredDocuments += result.docs.length;
         onResult(result);
-      }, 0);
+      });
     },
   };
   state.watchers.add(watcher);
   // Offline, like a phone's SDK with an empty cache: an empty answer from the cache.
-  if (state.offline) setTimeout(() => active && onResult({ docs: [], fromCache: true }), 0);
+  if (state.offline) soon(() => active && onResult({ docs: [], fromCache: true }));
   watcher.deliver();
   return (): void => {
     active = false;
@@ -292,7 +304,7 @@ export const defaultAuth: typeof Backend.defaultAuth = () => authService;
 export const onAccountChanged: typeof Backend.onAccountChanged = (_s, listener): Unsubscribe => {
   state.authListeners.add(listener);
   const current = state.current;
-  setTimeout(() => listener(current), 0);
+  soon(() => listener(current));
   return () => state.authListeners.delete(listener);
 };
 
@@ -369,7 +381,7 @@ export const sendPasswordReset: typeof Backend.sendPasswordReset = async (_s, em
 
 function setCurrent(account: Account | null): void {
   state.current = account;
-  for (const l of [...state.authListeners]) setTimeout(() => l(account), 0);
+  for (const l of [...state.authListeners]) soon(() => l(account));
 }
 
 // --- controls for tests ---
@@ -454,8 +466,14 @@ export function deliveredDocuments(): number {
   return state.deliveredDocuments;
 }
 
+/** Answers of the stand-in scheduled and not given yet. */
+export function pendingWork(): number {
+  return pending.size;
+}
+
 export function resetMemoryBackend(): void {
   writeHeld = undefined;
+  pending.clear();
   state.deliveredDocuments = 0;
   state.liveQueriesOpened = 0;
   state.collections.clear();

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -45,11 +45,7 @@ export function stackDepth(): number {
 
 export { resetMemoryBackend };
 
-/** Lets the stand-in's deliveries and the screens' effects run. */
-export const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+export { settle } from './settle';
 
 /** The whole text of a Text element, whose children may be several strings. */
 export const textOf = (testID: string) => {
