@@ -4,10 +4,13 @@ import { FullScreenSpinner } from '../views/FullScreenSpinner';
 
 type Frame = ComponentType<{ children: ReactNode }>;
 
+/** How long a screen waits before it asks again for a piece that did not come. */
+export const RETRY_MS = 3000;
+
 /**
  * Screens that come as one piece of code after the first screen: `load` starts fetching it once
- * (again after a failure), and each screen shows the spinner until it has arrived, then shows
- * inside the piece's `PaperFrame`.
+ * (again after a failure), and each screen shows the spinner until it has arrived, asking again
+ * every few seconds while it does not come, then shows inside the piece's `PaperFrame`.
  */
 export function lazyScreens<M extends { PaperFrame: Frame }>(importer: () => Promise<M>) {
   let loading: Promise<M> | undefined;
@@ -30,9 +33,15 @@ export function lazyScreens<M extends { PaperFrame: Frame }>(importer: () => Pro
   };
   /** Settles once some `load` has brought the piece; does not start loading it. */
   const arrived = (): Promise<M> => arrival;
+  // A lazy view keeps the first answer it gets: it waits through failures, so that a network
+  // lost for a moment leaves the spinner up rather than the screen broken.
+  const loadAtLast = (): Promise<M> =>
+    load().catch(
+      () => new Promise<M>((resolve) => setTimeout(() => resolve(loadAtLast()), RETRY_MS)),
+    );
   const screen = (name: keyof M & string): ComponentType => {
     const Screen = lazy(() =>
-      load().then((m) => {
+      loadAtLast().then((m) => {
         const Inner = m[name] as ComponentType;
         const Framed = () => (
           <m.PaperFrame>

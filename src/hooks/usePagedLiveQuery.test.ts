@@ -1,0 +1,113 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { collection, defaultStore } from '../backend';
+import * as memory from '../../test/support/memoryBackend';
+import { settle } from '../../test/support/settle';
+import { usePagedLiveQuery } from './usePagedLiveQuery';
+
+const NAME = 'products';
+const query = () => collection(defaultStore(), NAME);
+
+function put(...ids: string[]) {
+  for (const id of ids) memory.putDocument(NAME, id, { name: `P ${id}` });
+}
+
+/** The hook over the catalogue, three documents a page. */
+async function follow(key = 'all') {
+  const hook = await renderHook(
+    ({ queryKey }: { queryKey: string }) => usePagedLiveQuery(query(), queryKey, { pageSize: 3 }),
+    { initialProps: { queryKey: key } },
+  );
+  await settle();
+  return {
+    ...hook,
+    ids: () => hook.result.current.docs?.map((d) => d.id),
+    more: async () => {
+      await act(async () => hook.result.current.loadMore());
+      await settle();
+    },
+  };
+}
+
+beforeEach(() => memory.resetMemoryBackend());
+
+test('reads a page at a time in id order, each on a query of its own, until one is not full', async () => {
+  put('c1', 'a1', 'b2', 'a2', 'b1', 'c2', 'c3');
+  const list = await follow();
+  expect(list.ids()).toEqual(['a1', 'a2', 'b1']);
+  expect(list.result.current.more).toBe(true);
+  expect(memory.liveQueries().open).toBe(1);
+
+  await list.more();
+  expect(list.ids()).toEqual(['a1', 'a2', 'b1', 'b2', 'c1', 'c2']);
+  await list.more();
+  expect(list.ids()).toEqual(['a1', 'a2', 'b1', 'b2', 'c1', 'c2', 'c3']);
+  expect(list.result.current.more).toBe(false);
+  expect(memory.liveQueries().open).toBe(3);
+
+  // Past the last document nothing more is opened.
+  await list.more();
+  expect(memory.liveQueries().open).toBe(3);
+  await list.unmount();
+  expect(memory.liveQueries().open).toBe(0);
+});
+
+test('every page follows its stretch live: additions, changes and deletions show where they belong', async () => {
+  put('a1', 'a2', 'b1', 'b2', 'c1', 'c2', 'c3');
+  const list = await follow();
+  await list.more();
+
+  // Into the first page, between the pages, and a change in the second.
+  put('a0', 'b15');
+  memory.putDocument(NAME, 'c1', { name: 'P c1 bis' });
+  await settle();
+  expect(list.ids()).toEqual(['a0', 'a1', 'a2', 'b1', 'b15', 'b2', 'c1']);
+  expect(list.result.current.docs?.find((d) => d.id === 'c1')?.data?.name).toBe('P c1 bis');
+
+  memory.removeDocument(NAME, 'a1');
+  await settle();
+  expect(list.ids()).toEqual(['a0', 'a2', 'b1', 'b15', 'b2', 'c1']);
+});
+
+test('a page emptied by deletions leaves the pages around it, and nothing falls between', async () => {
+  put('a1', 'a2', 'a3', 'b1', 'b2', 'b3', 'c1', 'c2');
+  const list = await follow();
+  await list.more();
+  await list.more();
+  expect(list.ids()).toEqual(['a1', 'a2', 'a3', 'b1', 'b2', 'b3', 'c1', 'c2']);
+
+  memory.removeDocument(NAME, 'b1');
+  memory.removeDocument(NAME, 'b2');
+  memory.removeDocument(NAME, 'b3');
+  await settle();
+  expect(list.ids()).toEqual(['a1', 'a2', 'a3', 'c1', 'c2']);
+  expect(list.result.current.failed).toBe(false);
+
+  // A document added into the emptied stretch still shows in its place.
+  put('b4');
+  await settle();
+  expect(list.ids()).toEqual(['a1', 'a2', 'a3', 'b4', 'c1', 'c2']);
+});
+
+test('a new key starts again from the first page, showing the previous documents meanwhile', async () => {
+  put('a1', 'a2', 'b1', 'b2');
+  const list = await follow('first');
+  await list.more();
+  expect(list.ids()).toEqual(['a1', 'a2', 'b1', 'b2']);
+
+  await list.rerender({ queryKey: 'second' });
+  expect(list.ids()).toEqual(['a1', 'a2', 'b1', 'b2']);
+  await settle();
+  expect(list.ids()).toEqual(['a1', 'a2', 'b1']);
+  expect(memory.liveQueries().open).toBe(1);
+});
+
+test('a page whose query fails is reported, and keeps the documents it had', async () => {
+  put('a1', 'a2', 'b1', 'b2');
+  const list = await follow();
+  // The next query opened is the first page's, bounded now by its last id.
+  memory.failNext('watchQuery');
+  await list.more();
+  expect(list.result.current.failed).toBe(true);
+  expect(list.ids()).toEqual(['a1', 'a2', 'b1', 'b2']);
+});
