@@ -11,7 +11,7 @@ const PIECE = {
 
 /** An importer that fails `failures` times, then brings the piece. */
 function flakyImporter(failures: number) {
-  const importer = jest.fn(() =>
+  const importer = jest.fn((): Promise<typeof PIECE> =>
     importer.mock.calls.length <= failures
       ? Promise.reject(new Error('network lost'))
       : Promise.resolve(PIECE),
