@@ -14,11 +14,11 @@ const turn = () =>
  * Lets pending work run until the in-memory backend has no answer left to give and a few turns
  * have passed quietly; works under real and fake timers alike, without running later timers.
  */
-export function settle(): Promise<void> {
-  return act(async () => {
-    for (let quiet = 0, turns = 0; quiet < 3 && turns < 200; turns++) {
-      await turn();
-      quiet = pendingWork() === 0 ? quiet + 1 : 0;
-    }
-  });
+export async function settle(): Promise<void> {
+  for (let quiet = 0, turns = 0; quiet < 3 && turns < 200; turns++) {
+    // A turn of its own each: React renders and runs effects as each act ends, and those may
+    // ask the backend for more.
+    await act(turn);
+    quiet = pendingWork() === 0 ? quiet + 1 : 0;
+  }
 }
