@@ -11,6 +11,7 @@ import { decorative } from '../platform/pictures';
 import { useAccountDeletion } from '../state/AccountDeletion';
 import { useSession } from '../state/Session';
 import { DeleteAccountDialog } from '../views/DeleteAccountDialog';
+import { TitleBand } from '../views/TitleBand';
 import { palette } from '../theme';
 
 const CONTACTS = [
@@ -85,11 +86,7 @@ function AccountLinks() {
 export function ContactsTab() {
   return (
     <ScrollView testID="my-task3" style={styles.page}>
-      <View style={styles.band}>
-        <Text testID="contacts-title" style={styles.title}>
-          {fr.contacts.title}
-        </Text>
-      </View>
+      <TitleBand testID="contacts-title" title={fr.contacts.title} />
       <View style={styles.card}>
         <AccountState />
         {fr.contacts.rows.map(([label, value], index) => (
@@ -132,13 +129,6 @@ export function ContactsTab() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  band: {
-    backgroundColor: palette.accent,
-    paddingVertical: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   card: { backgroundColor: palette.card, borderRadius: 12, margin: 16, padding: 20 },
   state: { fontSize: 16, fontWeight: 'bold', marginBottom: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },

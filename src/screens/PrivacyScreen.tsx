@@ -5,6 +5,7 @@ import { LEGAL_CONTACT } from '../config/support';
 import { fr } from '../i18n/fr';
 import { useScreenContext } from '../navigation/actions';
 import { palette } from '../theme';
+import { TitleBand } from '../views/TitleBand';
 
 const t = fr.privacy;
 
@@ -13,21 +14,21 @@ export function PrivacyScreen() {
   const context = useScreenContext();
   return (
     <ScrollView testID="privacy" style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.band}>
-        <Pressable
-          testID="privacy-back"
-          accessibilityRole="button"
-          accessibilityLabel={t.back}
-          onPress={() => context.goBack()}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={26} color={palette.white} />
-        </Pressable>
-        <Text testID="privacy-title" accessibilityRole="header" style={styles.title}>
-          {t.title}
-        </Text>
-      </View>
+      <TitleBand
+        testID="privacy-title"
+        title={t.title}
+        leading={
+          <Pressable
+            testID="privacy-back"
+            accessibilityRole="button"
+            accessibilityLabel={t.back}
+            onPress={() => context.goBack()}
+            hitSlop={8}
+          >
+            <MaterialIcons name="arrow-back" size={26} color={palette.white} />
+          </Pressable>
+        }
+      />
       {t.sections.map(([heading, body], index) => (
         <View key={heading} style={styles.section}>
           <Text
@@ -53,14 +54,6 @@ export function PrivacyScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 32 },
-  band: {
-    backgroundColor: palette.accent,
-    paddingVertical: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  back: { position: 'absolute', left: 16 },
-  title: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   section: { marginHorizontal: 20, marginTop: 18 },
   heading: { color: palette.accent, fontSize: 17, fontWeight: 'bold', marginBottom: 6 },
   body: { color: palette.text, fontSize: 15, lineHeight: 22 },

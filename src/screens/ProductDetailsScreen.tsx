@@ -9,16 +9,7 @@ type DetailsRoute = RouteProp<RouteParams, 'SearchResultDetails' | 'CatalogueIte
 function contentOf(route: DetailsRoute): ProductDetailsContent {
   if (route.name === 'CatalogueItemDetails') {
     // The texts of the direct reading, so a real price keeps its decimals.
-    const texts = route.params as RouteParams['CatalogueItemDetails'];
-    return {
-      picture: texts.picture,
-      name: texts.name,
-      commission: texts.commission,
-      price: texts.price,
-      link: texts.link,
-      colors: texts.colors,
-      sizes: texts.sizes,
-    };
+    return route.params as RouteParams['CatalogueItemDetails'];
   }
   // A search result: the record's whole-number price, no link, no link text.
   const record = route.params as RouteParams['SearchResultDetails'];

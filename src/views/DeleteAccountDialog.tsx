@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, Divider, Portal } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
 import { useDialogFocus, useEscape } from '../platform/keys';
 import { palette } from '../theme';
+import { DialogChoice, DialogChoices } from './DialogChoice';
 
 const t = fr.accountDeletion;
 
@@ -90,30 +90,25 @@ export function DeleteAccountDialog({
           ) : null}
           <Divider style={styles.divider} />
           {busy ? <ActivityIndicator testID="delete-account-busy" color={palette.accent} /> : null}
-          <View style={styles.choices}>
-            <Pressable
+          <DialogChoices>
+            <DialogChoice
               testID="delete-account-confirm"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+              icon="delete-forever"
+              iconColor={palette.danger}
+              word={t.confirm}
               onPress={() => void confirm()}
-              style={styles.choice}
-            >
-              <MaterialIcons aria-hidden name="delete-forever" size={28} color={palette.danger} />
-              <Text style={styles.word}>{t.confirm}</Text>
-            </Pressable>
-            <Pressable
-              testID="delete-account-cancel"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
               disabled={busy}
+              busy={busy}
+            />
+            <DialogChoice
+              testID="delete-account-cancel"
+              icon="close"
+              iconColor={palette.icon}
+              word={t.cancel}
               onPress={cancel}
-              style={styles.choice}
-            >
-              <MaterialIcons aria-hidden name="close" size={28} color={palette.icon} />
-              <Text style={styles.word}>{t.cancel}</Text>
-            </Pressable>
-          </View>
+              disabled={busy}
+            />
+          </DialogChoices>
         </Dialog.Content>
       </Dialog>
     </Portal>
@@ -136,7 +131,4 @@ const styles = StyleSheet.create({
   },
   error: { color: palette.danger, fontSize: 15, fontWeight: 'bold', marginTop: 8 },
   divider: { marginVertical: 12 },
-  choices: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  choice: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
-  word: { fontSize: 16, color: palette.text, marginTop: 4 },
 });

@@ -24,18 +24,15 @@ export function VisibilityToggle({
   );
 }
 
-/** The deep-orange rounded button that sends a form. */
-export function SubmitButton({
-  text,
-  size,
-  onPress,
-  testID,
-}: {
+interface FormButtonProps {
   text: string;
   size: number;
   onPress: () => void;
   testID: string;
-}) {
+}
+
+/** The deep-orange rounded button that sends a form. */
+export function SubmitButton({ text, size, onPress, testID }: FormButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -49,17 +46,7 @@ export function SubmitButton({
 }
 
 /** A centred text that opens another screen. */
-export function TextLink({
-  text,
-  size,
-  onPress,
-  testID,
-}: {
-  text: string;
-  size: number;
-  onPress: () => void;
-  testID: string;
-}) {
+export function TextLink({ text, size, onPress, testID }: FormButtonProps) {
   return (
     <Pressable
       testID={testID}

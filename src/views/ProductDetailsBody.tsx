@@ -20,13 +20,13 @@ const PICTURE_HEIGHT = 400;
 /** What both details screens show; they differ only in how they fill it. */
 export interface ProductDetailsContent {
   picture: string;
-  name: string | undefined;
-  commission: string | undefined;
+  name?: string;
+  commission?: string;
   price: string;
   /** undefined: the sentence is shared alone */
-  link: string | undefined;
-  colors: readonly string[] | undefined;
-  sizes: readonly string[] | undefined;
+  link?: string;
+  colors?: readonly string[];
+  sizes?: readonly string[];
 }
 
 /** One product full-screen: picture, texts, colour and size choices, download and share. */

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Divider, Portal } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
 import { useDialogFocus, useEscape } from '../platform/keys';
 import { palette } from '../theme';
+import { DialogChoice, DialogChoices } from './DialogChoice';
 
 /** "Se déconnecter ?" with "oui" and "annuler"; a tap outside or the back action cancels. */
 export function SignOutDialog({
@@ -34,27 +34,23 @@ export function SignOutDialog({
             {fr.sales.signOutQuestion}
           </Text>
           <Divider style={styles.divider} />
-          <View style={styles.choices}>
-            <Pressable
+          <DialogChoices>
+            <DialogChoice
               ref={yes}
               testID="sign-out-yes"
-              accessibilityRole="button"
+              icon="check"
+              iconColor={palette.accent}
+              word={fr.sales.yes}
               onPress={onConfirm}
-              style={styles.choice}
-            >
-              <MaterialIcons aria-hidden name="check" size={28} color={palette.accent} />
-              <Text style={styles.word}>{fr.sales.yes}</Text>
-            </Pressable>
-            <Pressable
+            />
+            <DialogChoice
               testID="sign-out-cancel"
-              accessibilityRole="button"
+              icon="close"
+              iconColor={palette.icon}
+              word={fr.sales.cancel}
               onPress={onCancel}
-              style={styles.choice}
-            >
-              <MaterialIcons aria-hidden name="close" size={28} color={palette.icon} />
-              <Text style={styles.word}>{fr.sales.cancel}</Text>
-            </Pressable>
-          </View>
+            />
+          </DialogChoices>
         </Dialog.Content>
       </Dialog>
     </Portal>
@@ -65,7 +61,4 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white },
   question: { fontSize: 18, color: palette.text, textAlign: 'center', marginBottom: 12 },
   divider: { marginBottom: 12 },
-  choices: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  choice: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
-  word: { fontSize: 16, color: palette.text, marginTop: 4 },
 });
