@@ -11,3 +11,8 @@ export const decorative = {
 export function named(label: string) {
   return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const;
 }
+
+/** A picture's props: named when it has a label, otherwise hidden as decoration. */
+export function pictureLabel(label: string | undefined) {
+  return label === undefined ? decorative : named(label);
+}

@@ -5,3 +5,7 @@ export const decorative = { accessibilityLabel: '', 'aria-hidden': true } as con
 export function named(label: string) {
   return { accessibilityLabel: label } as const;
 }
+
+export function pictureLabel(label: string | undefined) {
+  return label === undefined ? decorative : named(label);
+}

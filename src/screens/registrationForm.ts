@@ -2,10 +2,27 @@ import { fr } from '../i18n/fr';
 
 const t = fr.registration;
 
-/** The validators' standard e-mail pattern, case-sensitive, matched against the whole text.
- * Without the `u` flag it works on UTF-16 code units, so an astral character counts as two. */
-export const EMAIL_PATTERN =
-  /^((([a-z]|\d|[!#\$%&'\*\+\-\/=\?\^_`{\|}~]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])+(\.([a-z]|\d|[!#\$%&'\*\+\-\/=\?\^_`{\|}~]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])+)*)|((\x22)((((\x20|\x09)*(\x0d\x0a))?(\x20|\x09)+)?(([\x01-\x08\x0b\x0c\x0e-\x1f\x7f]|\x21|[\x23-\x5b]|[\x5d-\x7e]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])|(\\([\x01-\x09\x0b\x0c\x0d-\x7f]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF]))))*(((\x20|\x09)*(\x0d\x0a))?(\x20|\x09)+)?(\x22)))@((([a-z]|\d|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])|(([a-z]|\d|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])([a-z]|\d|-|\.|_|~|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])*([a-z]|\d|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])))\.)+(([a-z]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])|(([a-z]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])([a-z]|\d|-|\.|_|~|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])*([a-z]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])))$/;
+// The validators' standard e-mail pattern, built from named pieces. It accepts a local part of
+// dot-separated words (letters a-z, digits, !#$%&'*+-/=?^_`{|}~ and letters beyond ASCII) or a
+// quoted string, an "@", then dot-separated domain labels ending in one that starts and ends
+// with a letter. Lower-case only, as typed: the login lowers the text first, the sign-up does not.
+const BEYOND_ASCII = String.raw`[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF]`;
+const WORD_CHAR = String.raw`([a-z]|\d|[!#\$%&'\*\+\-\/=\?\^_${'`'}{\|}~]|${BEYOND_ASCII})`;
+const DOT_WORDS = String.raw`(${WORD_CHAR}+(\.${WORD_CHAR}+)*)`;
+const FOLDED_SPACE = String.raw`(((\x20|\x09)*(\x0d\x0a))?(\x20|\x09)+)?`;
+const QUOTED_CHAR = String.raw`(([\x01-\x08\x0b\x0c\x0e-\x1f\x7f]|\x21|[\x23-\x5b]|[\x5d-\x7e]|${BEYOND_ASCII})|(\\([\x01-\x09\x0b\x0c\x0d-\x7f]|${BEYOND_ASCII})))`;
+const QUOTED = String.raw`((\x22)(${FOLDED_SPACE}${QUOTED_CHAR})*${FOLDED_SPACE}(\x22))`;
+const LETTER_DIGIT = String.raw`([a-z]|\d|${BEYOND_ASCII})`;
+const LETTER = String.raw`([a-z]|${BEYOND_ASCII})`;
+const LABEL_CHAR = String.raw`([a-z]|\d|-|\.|_|~|${BEYOND_ASCII})`;
+const LABEL = String.raw`(${LETTER_DIGIT}|(${LETTER_DIGIT}${LABEL_CHAR}*${LETTER_DIGIT}))`;
+const TOP_LABEL = String.raw`(${LETTER}|(${LETTER}${LABEL_CHAR}*${LETTER}))`;
+
+/** An e-mail address as the registration accepts it, matched against the whole text. Without
+ * the `u` flag it works on UTF-16 code units, so an astral character counts as two. */
+export const EMAIL_PATTERN = new RegExp(
+  String.raw`^(${DOT_WORDS}|${QUOTED})@(${LABEL}\.)+${TOP_LABEL}$`,
+);
 
 /** The texts of the registration form's validated fields, as typed. */
 export interface RegistrationValues {

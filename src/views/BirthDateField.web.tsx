@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT, palette } from '../theme';
-import type { BirthDateFieldProps } from './BirthDateField';
-import { DateBox, DateSheet, useDateSheet } from './DateSheet';
+import { DateField, type BirthDateFieldProps, type DateSheetState } from './DateSheet';
 
 // Month names in the toolkit's language, as the platform pickers show them.
 const MONTHS = [
@@ -82,16 +81,8 @@ function Column({
   );
 }
 
-/** Browser variant: the native wheel has no web build, so a bottom sheet with three columns. */
-export function BirthDateField({
-  initialDate,
-  hint,
-  onClosed,
-  label,
-  testID = 'birth-date',
-}: BirthDateFieldProps) {
-  const sheet = useDateSheet(initialDate, onClosed);
-
+/** The three columns of the sheet: day, month and year, each keeping the others. */
+function DateColumns({ sheet, testID }: { sheet: DateSheetState; testID: string }) {
   const keep = (year: number, month: number, day: number) => {
     const next = new Date(sheet.current.current);
     next.setFullYear(year, month, Math.min(day, daysIn(year, month)));
@@ -110,37 +101,36 @@ export function BirthDateField({
   }));
 
   return (
-    <>
-      <DateBox
-        testID={testID}
-        date={sheet.date}
-        hint={hint}
-        label={label}
-        onPress={() => sheet.open()}
+    <View style={styles.columns}>
+      <Column
+        testID={`${testID}-day`}
+        options={days}
+        selected={day}
+        onSelect={(d) => keep(year, month, d)}
       />
-      <DateSheet testID={testID} visible={sheet.sheetOpen} onClose={sheet.close}>
-        <View style={styles.columns}>
-          <Column
-            testID={`${testID}-day`}
-            options={days}
-            selected={day}
-            onSelect={(d) => keep(year, month, d)}
-          />
-          <Column
-            testID={`${testID}-month`}
-            options={months}
-            selected={month + 1}
-            onSelect={(m) => keep(year, m - 1, day)}
-          />
-          <Column
-            testID={`${testID}-year`}
-            options={years}
-            selected={year}
-            onSelect={(y) => keep(y, month, day)}
-          />
-        </View>
-      </DateSheet>
-    </>
+      <Column
+        testID={`${testID}-month`}
+        options={months}
+        selected={month + 1}
+        onSelect={(m) => keep(year, m - 1, day)}
+      />
+      <Column
+        testID={`${testID}-year`}
+        options={years}
+        selected={year}
+        onSelect={(y) => keep(y, month, day)}
+      />
+    </View>
+  );
+}
+
+/** Browser variant: the native wheel has no web build, so a bottom sheet with three columns. */
+export function BirthDateField(props: BirthDateFieldProps) {
+  return (
+    <DateField
+      {...props}
+      picker={(sheet, testID) => <DateColumns sheet={sheet} testID={testID} />}
+    />
   );
 }
 

@@ -11,7 +11,7 @@ export const isDate = (value: unknown): value is Date =>
   value instanceof Date && !Number.isNaN(value.getTime());
 
 /** The date a box holds and the opening it is in; each opening reports once when it closes. */
-export function useDateSheet(initialDate: Date, onClosed: (date: Date) => void) {
+function useDateSheet(initialDate: Date, onClosed: (date: Date) => void) {
   const [date, setDate] = useState(() => (isDate(initialDate) ? initialDate : new Date()));
   const [sheetOpen, setSheetOpen] = useState(false);
   // Refs, not state: a close may arrive twice in one tick (button and back key) and must report once.
@@ -39,8 +39,55 @@ export function useDateSheet(initialDate: Date, onClosed: (date: Date) => void) 
   return { date, current, sheetOpen, keep, open, close };
 }
 
+export type DateSheetState = ReturnType<typeof useDateSheet>;
+
+export interface BirthDateFieldProps {
+  initialDate: Date;
+  hint: string;
+  /** Called once each time the picker closes, with the date the box then holds. */
+  onClosed: (date: Date) => void;
+  /** The visible label above the box, its name for assistive technology. */
+  label?: string;
+  testID?: string;
+}
+
+/**
+ * A box showing a date; a tap opens the sheet holding `picker` at the bottom of the screen, or
+ * does `open` instead for a picker that draws its own dialog.
+ */
+export function DateField({
+  initialDate,
+  hint,
+  onClosed,
+  label,
+  testID = 'birth-date',
+  picker,
+  open,
+}: BirthDateFieldProps & {
+  picker?: (sheet: DateSheetState, testID: string) => ReactNode;
+  open?: (sheet: DateSheetState) => void;
+}) {
+  const sheet = useDateSheet(initialDate, onClosed);
+  return (
+    <>
+      <DateBox
+        testID={testID}
+        date={sheet.date}
+        hint={hint}
+        label={label}
+        onPress={() => (open ? open(sheet) : sheet.open())}
+      />
+      {picker ? (
+        <DateSheet testID={testID} visible={sheet.sheetOpen} onClose={sheet.close}>
+          {picker(sheet, testID)}
+        </DateSheet>
+      ) : null}
+    </>
+  );
+}
+
 /** The box that shows the date as a short numeric date. */
-export function DateBox({
+function DateBox({
   date,
   hint,
   label,
@@ -69,7 +116,7 @@ export function DateBox({
 }
 
 /** A sheet at the bottom of the screen with an "OK"; the backdrop closes it too. */
-export function DateSheet({
+function DateSheet({
   visible,
   onClose,
   testID,

@@ -1,11 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
-import { fr } from '../i18n/fr';
 import { useShown } from '../hooks/useShown';
-
-const DOTS = 12;
-const DIM = 0.15;
+import { DIM, DOTS, DotRing, type FadingCircleProps } from './DotRing';
 
 /**
  * Twelve dots on a ring, each brightening in turn and fading over one cycle. It turns only while
@@ -16,12 +13,7 @@ export function FadingCircle({
   color = 'black',
   duration = 1200,
   animating = true,
-}: {
-  size?: number;
-  color?: ColorValue;
-  duration?: number;
-  animating?: boolean;
-}) {
+}: FadingCircleProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const running = useShown() && animating;
 
@@ -52,33 +44,12 @@ export function FadingCircle({
     [progress],
   );
 
-  const dot = size * 0.15;
   return (
-    <View
-      testID="fading-circle"
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={fr.a11y.loading}
-      accessibilityState={{ busy: running }}
-      style={{ width: size, height: size }}
-    >
-      {opacities.map((opacity, i) => (
-        <View
-          key={i}
-          style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${(360 / DOTS) * i}deg` }] }]}
-        >
-          <Animated.View
-            style={{
-              alignSelf: 'center',
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              backgroundColor: color,
-              opacity,
-            }}
-          />
-        </View>
-      ))}
-    </View>
+    <DotRing
+      size={size}
+      color={color}
+      running={running}
+      drawDot={(i, style) => <Animated.View style={[style, { opacity: opacities[i] }]} />}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { decorative, named } from '../platform/pictures';
+import { pictureLabel } from '../platform/pictures';
 
 export interface StillPictureProps {
   /** A picture asset (`require`d). */
@@ -26,7 +26,7 @@ export function StillPicture({
 }: StillPictureProps) {
   return (
     <Image
-      {...(label === undefined ? decorative : named(label))}
+      {...pictureLabel(label)}
       testID={testID}
       source={source}
       contentFit={fit}

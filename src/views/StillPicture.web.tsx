@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { decorative, named } from '../platform/pictures';
+import { pictureLabel } from '../platform/pictures';
 import type { StillPictureProps } from './StillPicture';
 
 /**
@@ -16,7 +16,7 @@ export function StillPicture({
   testID,
   label,
 }: StillPictureProps) {
-  const a11y = label === undefined ? decorative : named(label);
+  const a11y = pictureLabel(label);
   // The export names each asset by its address; the dev server by a number of its registry.
   if (typeof source === 'number') {
     return <Image {...a11y} testID={testID} source={source} resizeMode={fit} style={style} />;
