@@ -219,6 +219,36 @@ async function stopChild(child, graceMs) {
 }
 
 /**
+ * The command that runs the Firestore emulator JAR.
+ * @param {{ host: string, port: number, projectId: string, rulesPath?: string,
+ *   singleProjectMode?: boolean, seedFromExport?: string }} options
+ * @returns {{ command: string, args: string[] }}
+ */
+function firestoreCommand({
+  host,
+  port,
+  projectId,
+  rulesPath = path.join(ROOT, 'firestore.rules'),
+  singleProjectMode = true,
+  seedFromExport,
+}) {
+  return {
+    command: findJava(),
+    args: [
+      '-cp',
+      findFirestoreJar(),
+      FIRESTORE_MAIN,
+      `--host=${host}`,
+      `--port=${port}`,
+      `--rules=${path.resolve(rulesPath)}`,
+      `--project_id=${projectId}`,
+      `--single_project_mode=${singleProjectMode}`,
+      ...(seedFromExport ? [`--seed_from_export=${path.resolve(seedFromExport)}`] : []),
+    ],
+  };
+}
+
+/**
  * Starts both emulators and resolves once both answer on their ports.
  * @param {EmulatorOptions} options
  * @returns {Promise<RunningEmulators>}
@@ -240,8 +270,14 @@ async function startEmulators({
       throw new Error(`Invalid port: ${port}`);
   }
   if (!isFile(rulesPath)) throw new Error(`Rules file not found: ${rulesPath}`);
-  const jar = findFirestoreJar();
-  const java = findJava();
+  const firestoreCmd = firestoreCommand({
+    host,
+    port: firestorePort,
+    projectId,
+    rulesPath,
+    singleProjectMode,
+    seedFromExport,
+  });
   const firebaseCli = findFirebaseCli();
   await assertPortFree(host, firestorePort);
   await assertPortFree(host, authPort);
@@ -256,22 +292,11 @@ async function startEmulators({
   );
 
   const children = [
-    startChild(
-      'firestore',
-      java,
-      [
-        '-cp',
-        jar,
-        FIRESTORE_MAIN,
-        `--host=${host}`,
-        `--port=${firestorePort}`,
-        `--rules=${path.resolve(rulesPath)}`,
-        `--project_id=${projectId}`,
-        `--single_project_mode=${singleProjectMode}`,
-        ...(seedFromExport ? [`--seed_from_export=${path.resolve(seedFromExport)}`] : []),
-      ],
-      { cwd: workDir, env: process.env, log },
-    ),
+    startChild('firestore', firestoreCmd.command, firestoreCmd.args, {
+      cwd: workDir,
+      env: process.env,
+      log,
+    }),
     startChild(
       'auth',
       process.execPath,
@@ -341,6 +366,7 @@ async function startEmulators({
 
 module.exports = {
   startEmulators,
+  firestoreCommand,
   findFirestoreJar,
   findJava,
   findFirebaseCli,

@@ -1,26 +1,15 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startBackend } from '../../scripts/backend/backend';
 import { PROJECT_ID } from '../../scripts/shared/facts';
 import { runStaff } from '../../scripts/staff/staff';
+import { freePort } from './freePort';
 import { restAccounts, restStore } from './restStore';
 
 // A whole local backend of its own, started and stopped as `npm run backend` does.
 jest.setTimeout(120_000);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 let dataDir: string;
 

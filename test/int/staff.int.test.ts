@@ -1,10 +1,19 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  firestoreCommand,
+  probe,
+  startChild,
+  stopChild,
+  type Child,
+} from '../../scripts/backend/emulators';
+import { PROJECT_ID } from '../../scripts/shared/facts';
 import { contentIdOf } from '../../scripts/staff/import';
 import { runStaff } from '../../scripts/staff/staff';
+import { freePort } from './freePort';
 import { restAccounts, restStore } from './restStore';
 
 // The same Admin SDK path as a real project: only the target differs.
@@ -574,6 +583,84 @@ describe('import', () => {
     expect(await store.count('paiement')).toBe(2 + 5000);
     console.log(`5,000-row sales file imported in ${seconds.toFixed(1)} s`);
   });
+});
+
+describe('an import whose store goes away', () => {
+  const STAFF = join(__dirname, '..', '..', 'scripts', 'staff', 'staff.js');
+  let dir: string;
+  let port: number;
+  let stores: Child[] = [];
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orvelapp-dying-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterEach(async () => {
+    await Promise.all(stores.map((c) => stopChild(c, 2000)));
+    stores = [];
+  });
+
+  // A Firestore emulator of this test's own, killed and started again on its port; the shared
+  // ones stay up. The tool's emulator settings name the app's project.
+  async function startStore() {
+    const { command, args } = firestoreCommand({
+      host: '127.0.0.1',
+      port,
+      projectId: PROJECT_ID,
+      singleProjectMode: false,
+    });
+    const child = startChild('firestore', command, args, { cwd: dir, env: process.env });
+    stores.push(child);
+    while ((await probe(`http://127.0.0.1:${port}/`)) !== 200) {
+      if (!child.running) throw new Error(`The emulator did not start:\n${child.output()}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return child;
+  }
+
+  it.each<[string, boolean]>([
+    ['nothing answers any more', false],
+    ['another store comes up on its port', true],
+  ])(
+    'stops with status 1, naming the rows written, when %s',
+    async (_case, another) => {
+      port = await freePort();
+      const first = await startStore();
+      const rows = Array.from(
+        { length: 20_000 },
+        (_, i) => `d-${i},${SELLER.numero},Robe courte,Client ${i},${100 + i},15000,2024-03-01`,
+      );
+      const csv = join(dir, 'many.csv');
+      writeFileSync(
+        csv,
+        ['id,num_freelance,nom_produit,nom_client,commission,currentvalue,duedate', ...rows].join(
+          '\n',
+        ),
+      );
+      const tool = spawn(process.execPath, [STAFF, 'sale', 'import', csv], {
+        env: { ...process.env, FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, STAFF_TIMEOUT: '5' },
+      });
+      let output = '';
+      const exited = new Promise<number | null>((resolve) => tool.once('exit', resolve));
+      await new Promise<void>((resolve) => {
+        const onData = (chunk: Buffer) => {
+          output += chunk.toString();
+          if (/… 1000 of 20000 written/.test(output)) resolve();
+        };
+        tool.stdout.on('data', onData);
+        tool.stderr.on('data', onData);
+      });
+      process.kill(-first.proc.pid!, 'SIGKILL');
+      await first.exited;
+      const next = another ? await startStore() : undefined;
+
+      expect(await exited).toBe(1);
+      const written = Number(/Stopped: (\d+) of 20000 rows written/.exec(output)?.[1]);
+      expect(written).toBeGreaterThanOrEqual(1000);
+      expect(written).toBeLessThan(20_000);
+      if (next) expect(await restStore(`127.0.0.1:${port}`, PROJECT_ID).count('paiement')).toBe(0);
+    },
+    60_000,
+  );
 });
 
 describe('account delete', () => {
