@@ -33,6 +33,10 @@ const OUTPUT_KEPT = 8000;
  * @property {() => Promise<void>} stop
  * @property {string} authHost host:port
  * @property {string} firestoreHost host:port
+ * @property {Promise<{ name: string, how: string, output: string }>} died settles when an
+ *   emulator ends by itself, not through stop()
+ * @property {{ firestore: number | undefined, auth: number | undefined }} pids each emulator's
+ *   process (and process group)
  */
 
 /** @param {string} file */
@@ -141,6 +145,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * @property {() => string} output
  * @property {Promise<void>} exited
  * @property {boolean} running
+ * @property {string} how how it ended: its exit code or signal
  */
 
 /**
@@ -177,14 +182,17 @@ function startChild(name, command, args, { cwd, env, log }) {
     proc,
     output: () => text.trim(),
     running: true,
+    how: '',
     exited: new Promise((resolve) => {
-      proc.once('exit', () => {
+      proc.once('exit', (code, signal) => {
         child.running = false;
+        child.how = signal ? `signal ${signal}` : `exit code ${code}`;
         resolve();
       });
       proc.once('error', (err) => {
         text += `\n${err.message}`;
         child.running = false;
+        child.how = err.message;
         resolve();
       });
     }),
@@ -361,7 +369,20 @@ async function startEmulators({
     await stop();
     throw err;
   }
-  return { stop, authHost: `${host}:${authPort}`, firestoreHost: `${host}:${firestorePort}` };
+  /** @type {RunningEmulators['died']} */
+  const died = new Promise((resolve) => {
+    for (const c of children)
+      void c.exited.then(() => {
+        if (!stopped) resolve({ name: c.name, how: c.how, output: c.output().slice(-2000) });
+      });
+  });
+  return {
+    stop,
+    died,
+    pids: { firestore: firestore.proc.pid, auth: auth.proc.pid },
+    authHost: `${host}:${authPort}`,
+    firestoreHost: `${host}:${firestorePort}`,
+  };
 }
 
 module.exports = {
