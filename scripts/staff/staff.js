@@ -56,11 +56,11 @@ Sale keys: num_freelance nom_produit nom_client commission currentvalue duedate 
   others           text
 Texts: at most 200 characters (description 2000). Ids: letters, digits, "-" and "_" only.
 Quote values with spaces: name="Robe courte".
-CSV files: a header row of the keys above and "id", the document id, one document a row, lists
-  comma-separated in a quoted cell, an empty cell for a key left out. Sales need their "id" too:
-  the sale's own reference, the same at each import, so that a row corrected and imported again
-  replaces its sale instead of adding a second one. An import again writes nothing twice; one that
-  stops half-way (the store gone) says how many rows it wrote: run it again to finish.
+CSV files: a header row of the keys above and "id", one document a row, lists comma-separated in a
+  quoted cell, an empty cell for a key left out. "id" is the document id, needed for sales too: the
+  sale's own reference, the same at each import, so that a row corrected and imported again
+  replaces its sale instead of counting twice. An import stopped half-way (the store gone) says how
+  many rows it wrote: the same import again finishes it, writing nothing twice.
 activate: --force lets two activated sellers hold one number; --trim-number stores a profile's
   number without the blanks around it (sales name it without them), after checking it with the seller.
 
