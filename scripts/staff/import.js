@@ -169,34 +169,28 @@ async function importFile({ db, call, transaction }, { what, file, zone, out }) 
   async function check(tx) {
     /** @type {string[]} */
     const reasons = [];
-    for (const part of chunks(rows, READS)) {
-      const snaps = await call(
-        "reading the rows' documents",
-        tx.getAll(...part.map((r) => collection.doc(r.id))),
+    // With each sale, the id an import without ids would have given it.
+    const stride = what === 'sale' ? 2 : 1;
+    for (const part of chunks(rows, READS / stride)) {
+      const refs = part.flatMap((r) =>
+        what === 'sale'
+          ? [collection.doc(r.id), collection.doc(contentIdOf(r.data))]
+          : [collection.doc(r.id)],
       );
-      snaps.forEach((snap, i) => {
-        if (!snap.exists) return;
-        existing++;
-        if (what === 'sale' && isProfile(snap.data() ?? {}))
-          reasons.push(`line ${part[i].line}: the id ${part[i].id} names a seller's profile`);
+      const snaps = await call("reading the rows' documents", tx.getAll(...refs));
+      part.forEach((row, i) => {
+        const own = snaps[stride * i];
+        if (own.exists) existing++;
+        if (what !== 'sale') return;
+        const earlier = snaps[stride * i + 1];
+        if (own.exists && isProfile(own.data() ?? {}))
+          reasons.push(`line ${row.line}: the id ${row.id} names a seller's profile`);
+        else if (earlier.exists && earlier.id !== row.id && !isProfile(earlier.data() ?? {}))
+          reasons.push(
+            `line ${row.line}: this sale is stored already as ${earlier.id} (imported without an id): ` +
+              'give the row that id, or remove that sale first',
+          );
       });
-    }
-    if (what === 'sale') {
-      const earlier = rows.map((r) => contentIdOf(r.data));
-      for (const [n, part] of chunks(earlier, READS).entries()) {
-        const snaps = await call(
-          'reading the sales imported without an id',
-          tx.getAll(...part.map((id) => collection.doc(id))),
-        );
-        snaps.forEach((snap, i) => {
-          const row = rows[n * READS + i];
-          if (snap.exists && snap.id !== row.id && !isProfile(snap.data() ?? {}))
-            reasons.push(
-              `line ${row.line}: this sale is stored already as ${snap.id} (imported without an id): ` +
-                `give the row that id, or remove that sale first`,
-            );
-        });
-      }
     }
     if (reasons.length) throw refusal(reasons);
 
@@ -247,8 +241,12 @@ async function importFile({ db, call, transaction }, { what, file, zone, out }) 
         e instanceof StoreTimeout && e.committing
           ? ` (the store did not say whether it wrote the next ${part.length})`
           : '';
+      const message = e instanceof Error ? e.message : String(e);
+      const why = /transaction is invalid|transaction.*expired/i.test(message)
+        ? `${message} (the store that answers does not know the import's transaction: it is not the one the import started on, or the checks took too long)`
+        : message;
       throw new Failure(
-        `Stopped: ${written} of ${rows.length} rows written${unsure}. ${e instanceof Error ? e.message : e}\n` +
+        `Stopped: ${written} of ${rows.length} rows written${unsure}. ${why}\n` +
           'Run the same import again once the store answers: it writes every row once, nothing twice.',
       );
     }
