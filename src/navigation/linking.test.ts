@@ -3,7 +3,7 @@ import { getPathFromState } from '@react-navigation/native';
 import { getStateFromPath, linking, paramsFit } from './linking';
 
 const ROOT = { routes: [{ name: 'Root' }] };
-const details2 = {
+const itemParams = {
   picture: 'http://p/robe.png',
   name: 'Robe courte',
   commission: '1500',
@@ -41,28 +41,28 @@ test('a product screen survives the round trip through its address', () => {
   const path = getPathFromState(
     {
       index: 1,
-      routes: [{ name: 'Root' }, { name: 'CatalogueItemDetails', params: details2 }],
+      routes: [{ name: 'Root' }, { name: 'CatalogueItemDetails', params: itemParams }],
     } as never,
     linking.config,
   );
   const state = getStateFromPath(path, linking.config);
-  expect(state?.routes[1]).toMatchObject({ name: 'CatalogueItemDetails', params: details2 });
+  expect(state?.routes[1]).toMatchObject({ name: 'CatalogueItemDetails', params: itemParams });
 
   const record = { name: 'Robe', price: 99, sale: true, colors: ['S'] };
-  const path2 = getPathFromState(
+  const recordPath = getPathFromState(
     {
       index: 1,
       routes: [{ name: 'Root' }, { name: 'SearchResultDetails', params: record }],
     } as never,
     linking.config,
   );
-  expect(getStateFromPath(path2, linking.config)?.routes[1]).toMatchObject({ params: record });
+  expect(getStateFromPath(recordPath, linking.config)?.routes[1]).toMatchObject({ params: record });
 });
 
 test.each([
-  ['CatalogueItemDetails', details2, true],
-  ['CatalogueItemDetails', { ...details2, colors: [1, 2] }, false],
-  ['CatalogueItemDetails', { ...details2, extra: 'x' }, false],
+  ['CatalogueItemDetails', itemParams, true],
+  ['CatalogueItemDetails', { ...itemParams, colors: [1, 2] }, false],
+  ['CatalogueItemDetails', { ...itemParams, extra: 'x' }, false],
   ['SearchResultDetails', { price: 15 }, true],
   ['SearchResultDetails', { price: Number.NaN }, false],
   ['SearchResultDetails', { price: 15, sale: 'true' }, false],
