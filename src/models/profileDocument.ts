@@ -58,6 +58,9 @@ export const PROFILE_READ_KEYS = ['numero', 'prénoms', 'codeMarketing', 'active
 export function newProfileDocument(uid: string, profile: NewProfile): ProfileDocument {
   const document: ProfileDocument = {
     ...profile,
+    // A sale reaches the seller only when it names the number exactly: no blanks around it.
+    numero: profile.numero.trim(),
+    numMobileMonney: profile.numMobileMonney.trim(),
     type_compte: 'compte_client',
     uid,
     active: false,

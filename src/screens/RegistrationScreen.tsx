@@ -144,6 +144,12 @@ function readValues(forms: SignInForms): RegistrationValues {
 
 /** A new seller's account: profile, age test, validation, then the sign-up. */
 export function RegistrationScreen() {
+  const forms = useSignInForms();
+  // Emptied forms start afresh: the birth date and gender chosen on a covered screen go too.
+  return <RegistrationForm key={forms.round} />;
+}
+
+function RegistrationForm() {
   const session = useSession();
   const signUp = useSignUp();
   const forms = useSignInForms();

@@ -33,6 +33,7 @@ export class Session extends ChangeNotifier {
   private readonly auth: AuthService = defaultAuth();
   private readonly retryDelays: readonly number[];
   private readonly arrivalSteps: ArrivalStep[] = [];
+  private readonly leaveListeners: (() => void)[] = [];
   account: Account | undefined;
   status = Status.Uninitialized;
   profile: UserModel | undefined;
@@ -56,9 +57,19 @@ export class Session extends ChangeNotifier {
     this.arrivalSteps.push(step);
   }
 
+  /** Calls `listener` each time the signed-in account leaves: a sign-out, a deletion, the stream. */
+  onAccountLeft(listener: () => void): void {
+    this.leaveListeners.push(listener);
+  }
+
+  private accountLeft(): void {
+    for (const listener of this.leaveListeners) listener();
+  }
+
   private async onAccountChanged(account: Account | null): Promise<void> {
     if (!account) {
-      // Nothing of the seller who left may show for whoever comes next.
+      // Nothing of the seller who left may show for whoever comes next, typed texts included.
+      if (this.account) this.accountLeft();
       this.clearAccount();
       // Kept data serve a signed-in seller only: an account that left in any way takes them along.
       void LastData.forget();
@@ -110,6 +121,7 @@ export class Session extends ChangeNotifier {
     LastData.setOwner(undefined);
     if (uid) void LastData.forget(uid);
     void forgetStoreCache();
+    this.accountLeft();
     this.status = Status.Unauthenticated;
     this.notifyListeners();
     return new Promise((resolve) => setTimeout(resolve, 0));
@@ -138,6 +150,7 @@ export class Session extends ChangeNotifier {
   ended(): void {
     LastData.setOwner(undefined);
     void forgetStoreCache();
+    this.accountLeft();
     this.clearAccount();
     this.notifyListeners();
   }

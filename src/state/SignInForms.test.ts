@@ -13,26 +13,18 @@ const HOLDERS = [
   'confirmation',
 ] as const;
 
-test('clear empties the login and identity texts only', () => {
+test('clear empties every text of both forms, keeps the opening date, and tells the screens', () => {
   const forms = new SignInForms();
+  let told = 0;
+  forms.addListener(() => told++);
   for (const h of HOLDERS) forms[h].text = `text of ${h}`;
   forms.birthDateText = '1/1/1990';
   const date = forms.registrationDate;
   forms.clear();
-  expect(Object.fromEntries(HOLDERS.map((h) => [h, forms[h].text]))).toEqual({
-    email: '',
-    password: '',
-    name: '',
-    firstNames: '',
-    phone: '',
-    gender: '',
-    commune: 'text of commune',
-    quartier: 'text of quartier',
-    mobileMoney: 'text of mobileMoney',
-    confirmation: 'text of confirmation',
-  });
+  expect(HOLDERS.filter((h) => forms[h].text !== '')).toEqual([]);
   expect(forms.birthDateText).toBe('');
   expect(forms.registrationDate).toBe(date);
+  expect([forms.round, told]).toEqual([1, 1]);
 });
 
 test('the sign-up form gives the texts as typed, by the profile keys', () => {

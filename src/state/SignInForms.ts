@@ -1,12 +1,13 @@
-import { useLookup } from './holders';
+import { ChangeNotifier } from './ChangeNotifier';
+import { useWatch } from './holders';
 import type { SignUpForm } from './SignUp';
 import { TextHolder } from './TextHolder';
 
 /**
  * The texts of the login and registration forms, shared by both screens and kept while either
- * is on the stack, so that a refused sign-up keeps what was typed.
+ * is on the stack, so that a refused sign-up keeps what was typed. It notifies when emptied.
  */
-export class SignInForms {
+export class SignInForms extends ChangeNotifier {
   readonly email = new TextHolder();
   readonly password = new TextHolder();
   readonly name = new TextHolder();
@@ -19,6 +20,8 @@ export class SignInForms {
   readonly confirmation = new TextHolder();
   birthDateText = '';
   registrationDate = new Date();
+  /** Counts the emptyings of the forms, so a screen can drop its own choices with them. */
+  round = 0;
 
   /** The registration form as the sign-up takes it, by the profile's keys. */
   signUpForm(): SignUpForm {
@@ -39,7 +42,7 @@ export class SignInForms {
     };
   }
 
-  /** Empties the login and identity texts, once the seller is in. */
+  /** Empties every text of both forms: a lent phone shows nothing of the last seller. */
   clear(): void {
     for (const holder of [
       this.email,
@@ -48,12 +51,18 @@ export class SignInForms {
       this.firstNames,
       this.phone,
       this.gender,
+      this.commune,
+      this.quartier,
+      this.mobileMoney,
+      this.confirmation,
     ]) {
       holder.text = '';
     }
     this.birthDateText = '';
+    this.round++;
+    this.notifyListeners();
   }
 }
 
-/** The forms' texts, looked up without re-rendering: each field follows its own holder. */
-export const useSignInForms = (): SignInForms => useLookup(SignInForms);
+/** The forms, re-rendering when they are emptied; each field follows its own text holder. */
+export const useSignInForms = (): SignInForms => useWatch(SignInForms);
