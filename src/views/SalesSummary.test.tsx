@@ -3,12 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../navigation/actions';
 import { emitAccount, putDocument, removeDocument } from '../../test/support/memoryBackend';
 import { settle } from '../../test/support/settle';
-import {
-  inLine,
-  makeHolders,
-  renderScreen,
-  resetMemoryBackend,
-} from '../../test/support/render';
+import { inLine, makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
 import { NoSalesSummary } from './NoSalesSummary';
 import { SalesSummary } from './SalesSummary';
 
