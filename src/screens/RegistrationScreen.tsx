@@ -15,7 +15,7 @@ import { fr } from '../i18n/fr';
 import { keyPress } from '../platform/keys';
 import { decorative } from '../platform/pictures';
 import { showToast } from '../platform/toast';
-import { useTexts } from '../state/holders';
+import { useTexts } from '../state/useText';
 import { Status, useSession } from '../state/Session';
 import { useSignInForms, type SignInForms } from '../state/SignInForms';
 import { useSignUp } from '../state/SignUp';
@@ -29,6 +29,7 @@ import {
   ageAllowed,
   birthDateText,
   isFormValid,
+  signUpFormOf,
   validateRegistration,
   type RegistrationField,
   type RegistrationValues,
@@ -241,7 +242,7 @@ function RegistrationForm() {
       setValidateOnChange(true);
       return;
     }
-    if (await signUp.signUp(forms.signUpForm())) {
+    if (await signUp.signUp(signUpFormOf(forms))) {
       forms.clear();
       if (mounted.current) pushScreen(context, 'RootScreen');
     } else {

@@ -1,8 +1,10 @@
 import { fr } from '../i18n/fr';
+import { SignInForms } from '../state/SignInForms';
 import {
   ageAllowed,
   birthDateText,
   EMAIL_PATTERN,
+  signUpFormOf,
   validateRegistration,
   type RegistrationField,
   type RegistrationValues,
@@ -211,4 +213,38 @@ test.each([
   [new Date(2000, 0, 1), '1/1/2000'],
 ])('birthDateText(%s) is %s', (date, text) => {
   expect(birthDateText(date)).toBe(text);
+});
+
+const FORM_HOLDERS = [
+  'email',
+  'password',
+  'name',
+  'firstNames',
+  'phone',
+  'gender',
+  'commune',
+  'quartier',
+  'mobileMoney',
+  'confirmation',
+] as const;
+
+test('the sign-up form gives the texts as typed, by the profile keys', () => {
+  const forms = new SignInForms();
+  for (const h of FORM_HOLDERS) forms[h].text = ` ${h} `;
+  forms.birthDateText = '5/3/1990';
+  expect(signUpFormOf(forms)).toEqual({
+    profile: {
+      nom: ' name ',
+      prénoms: ' firstNames ',
+      numero: ' phone ',
+      email: ' email ',
+      date_naiss: '5/3/1990',
+      sexe: ' gender ',
+      commune: ' commune ',
+      quartier: ' quartier ',
+      numMobileMonney: ' mobileMoney ',
+    },
+    password: ' password ',
+    registeredAt: forms.registrationDate,
+  });
 });

@@ -1,4 +1,6 @@
 import { fr } from '../i18n/fr';
+import type { SignInForms } from '../state/SignInForms';
+import type { SignUpForm } from '../state/SignUp';
 
 const t = fr.registration;
 
@@ -100,4 +102,23 @@ export function ageAllowed(birthYear: number, now: Date = new Date()): boolean {
 /** Day/month/year without leading zeros, e.g. "5/3/1990". */
 export function birthDateText(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/** The registration form as the sign-up takes it: the texts as typed, by the profile's keys. */
+export function signUpFormOf(forms: SignInForms): SignUpForm {
+  return {
+    profile: {
+      nom: forms.name.text,
+      prénoms: forms.firstNames.text,
+      numero: forms.phone.text,
+      email: forms.email.text,
+      date_naiss: forms.birthDateText,
+      sexe: forms.gender.text,
+      commune: forms.commune.text,
+      quartier: forms.quartier.text,
+      numMobileMonney: forms.mobileMoney.text,
+    },
+    password: forms.password.text,
+    registeredAt: forms.registrationDate,
+  };
 }

@@ -1,5 +1,7 @@
 import { timestampToDate, type DocumentData, type StoreDocument } from '../backend';
-import { KEPT, forgetNamed, readKept, writeKept } from '../platform/accountStorage';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { accountKey, forgetNamed, KEPT } from '../platform/accountStorage';
 import { debugLog, errorText } from '../platform/debugLog';
 
 // What the signed-in seller last saw, kept on the device per account so that a start without a
@@ -70,7 +72,7 @@ export const LastData = {
   async readDocs(key: string): Promise<StoreDocument[] | undefined> {
     if (owner === undefined) return undefined;
     try {
-      const text = await readKept(owner, KEPT.lastData(key));
+      const text = await AsyncStorage.getItem(accountKey(owner, KEPT.lastData(key)));
       if (text === null) return undefined;
       const kept = JSON.parse(text) as unknown;
       // Something unreadable on the device is as good as nothing kept.
@@ -88,7 +90,7 @@ export const LastData = {
       .slice(0, MAX_KEPT_DOCUMENTS)
       .map((d) => ({ id: d.id, data: encode(d.data), realKeys: [...d.realKeys] }));
     try {
-      await writeKept(owner, KEPT.lastData(key), JSON.stringify(kept));
+      await AsyncStorage.setItem(accountKey(owner, KEPT.lastData(key)), JSON.stringify(kept));
     } catch (error) {
       debugLog('could not keep data:', errorText(error));
     }

@@ -26,24 +26,3 @@ test('clear empties every text of both forms, keeps the opening date, and tells 
   expect(forms.registrationDate).toBe(date);
   expect([forms.round, told]).toEqual([1, 1]);
 });
-
-test('the sign-up form gives the texts as typed, by the profile keys', () => {
-  const forms = new SignInForms();
-  for (const h of HOLDERS) forms[h].text = ` ${h} `;
-  forms.birthDateText = '5/3/1990';
-  expect(forms.signUpForm()).toEqual({
-    profile: {
-      nom: ' name ',
-      prénoms: ' firstNames ',
-      numero: ' phone ',
-      email: ' email ',
-      date_naiss: '5/3/1990',
-      sexe: ' gender ',
-      commune: ' commune ',
-      quartier: ' quartier ',
-      numMobileMonney: ' mobileMoney ',
-    },
-    password: ' password ',
-    registeredAt: forms.registrationDate,
-  });
-});

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { useWatch } from './holders';
-import type { SignUpForm } from './SignUp';
 import { TextHolder } from './TextHolder';
 
 /**
@@ -22,25 +21,6 @@ export class SignInForms extends ChangeNotifier {
   registrationDate = new Date();
   /** Counts the emptyings of the forms, so a screen can drop its own choices with them. */
   round = 0;
-
-  /** The registration form as the sign-up takes it, by the profile's keys. */
-  signUpForm(): SignUpForm {
-    return {
-      profile: {
-        nom: this.name.text,
-        prénoms: this.firstNames.text,
-        numero: this.phone.text,
-        email: this.email.text,
-        date_naiss: this.birthDateText,
-        sexe: this.gender.text,
-        commune: this.commune.text,
-        quartier: this.quartier.text,
-        numMobileMonney: this.mobileMoney.text,
-      },
-      password: this.password.text,
-      registeredAt: this.registrationDate,
-    };
-  }
 
   /** Empties every text of both forms: a lent phone shows nothing of the last seller. */
   clear(): void {

@@ -1,35 +1,16 @@
-import {
-  createAccount,
-  defaultAuth,
-  deleteAccount,
-  signInWithPassword,
-  signOutAccount,
-  type Account,
-  type AuthService,
-} from '../backend';
-import { debugLog, errorText } from '../platform/debugLog';
-import type { NewProfile, ProfileEntries } from '../models/profileDocument';
 import { useLookup } from './holders';
-import { newMarketingCode } from './marketingCode';
-import { RETRY_DELAYS_MS, waitingProfiles, writeProfile } from './profileWrite';
+import type { SignUpForm } from './newAccount';
+import { RETRY_DELAYS_MS } from './profileWrite';
 import type { Session } from './Session';
 
-/** What the registration form gives: the profile's texts as typed, the password, when it opened. */
-export interface SignUpForm {
-  profile: ProfileEntries;
-  password: string;
-  registeredAt: Date;
-}
+export type { SignUpForm } from './newAccount';
 
-const codeOf = (error: unknown) =>
-  String((error as { code?: unknown } | null)?.code ?? errorText(error));
+// The making of the account loads on first use, not with the first screen.
+const newAccount = () => import('./newAccount').then((m) => m.createAccountWithProfile);
 
-/**
- * A new seller's account with its profile. A profile that cannot be written undoes the account;
- * when neither gets through, the profile waits on the device for the account's next sign-in.
- */
+/** A new seller's sign-up: the attempt the session shows, and its account's profile read held
+ * until the profile is written (or the account undone). */
 export class SignUp {
-  private readonly auth: AuthService = defaultAuth();
   private readonly random: () => number;
   private readonly retryDelays: readonly number[];
   // Set while a sign-up is creating the account, so the profile read starts after the write.
@@ -48,7 +29,8 @@ export class SignUp {
 
   async signUp(form: SignUpForm): Promise<boolean> {
     this.session.beginAttempt();
-    const creation = this.createAccountWithProfile(form);
+    const { session, random, retryDelays } = this;
+    const creation = newAccount().then((create) => create(form, { session, random, retryDelays }));
     const inFlight = creation.catch(() => undefined);
     this.inFlight = inFlight;
     try {
@@ -58,46 +40,6 @@ export class SignUp {
       return this.session.attemptFailed(error);
     } finally {
       if (this.inFlight === inFlight) this.inFlight = undefined;
-    }
-  }
-
-  private async createAccountWithProfile(form: SignUpForm): Promise<void> {
-    const email = form.profile.email.trim();
-    const account = await this.createOrResume(email, form.password.trim());
-    const profile: NewProfile = {
-      ...form.profile,
-      // The account's own address, as the account was created with it.
-      email,
-      codeMarketing: newMarketingCode(this.random),
-      dateInscription2: form.registeredAt,
-    };
-    if (await writeProfile(account.uid, profile, this.retryDelays)) return;
-    // Without its profile the account is of no use: undo it, so the address can sign up again.
-    this.session.abandon(account.uid);
-    try {
-      await deleteAccount(this.auth, account.uid);
-      await (await waitingProfiles()).remove(account.uid);
-    } catch (error) {
-      debugLog('account removal failed:', errorText(error));
-      // Out of reach both ways: the profile waits on the device for this account's next sign-in.
-      await (await waitingProfiles()).keep(account.uid, email, profile);
-      await signOutAccount(this.auth).catch(() => undefined);
-    }
-    throw new Error('the new profile could not be written');
-  }
-
-  // An earlier sign-up on this device made the account but could not write its profile: the
-  // same address and password take that account up again.
-  private async createOrResume(email: string, password: string): Promise<Account> {
-    try {
-      return await createAccount(this.auth, email, password);
-    } catch (error) {
-      if (
-        !codeOf(error).includes('email-already-in-use') ||
-        !(await (await waitingProfiles()).hasEmail(email))
-      )
-        throw error;
-      return signInWithPassword(this.auth, email, password);
     }
   }
 }
