@@ -3,15 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   documentsOf,
   pageById,
-  watchQuery,
   type Query,
   type QueryResult,
   type StoreDocument,
   type Unsubscribe,
 } from '../backend';
 import { debugLog } from '../helpers/debugLog';
-import { keptDelivery } from '../services/lastData';
-import type { LiveResult } from './useLiveQuery';
+import { keptDelivery, type Shown } from '../services/lastData';
+import { sameResult, watchWithServer, type LiveResult } from './useLiveQuery';
 
 export const PAGE_SIZE = 30;
 
@@ -28,6 +27,10 @@ interface Page {
   through?: string;
   docs?: readonly StoreDocument[];
   failed: boolean;
+  /** The page's documents are the server's latest answer. */
+  confirmed: boolean;
+  /** The page's documents are all it holds (only the first page may show less). */
+  whole: boolean;
   stop: Unsubscribe;
 }
 
@@ -46,30 +49,40 @@ class PageFollower {
     private readonly query: Query,
     private readonly size: number,
     private readonly report: (result: Report) => void,
-    /** Whether an answer of the first page is to be shown (the device's kept list may be). */
-    private readonly acceptFirst: (result: QueryResult) => boolean = () => true,
+    /** How an answer of the first page is to be shown, if at all (see `keptDelivery`). */
+    private readonly takeFirst: (result: QueryResult) => Shown | undefined,
   ) {
     this.open(undefined);
   }
 
   private open(after: string | undefined): void {
-    const page: Page = { after, failed: false, stop: () => undefined };
+    const page: Page = {
+      after,
+      failed: false,
+      confirmed: false,
+      whole: false,
+      stop: () => undefined,
+    };
     this.pages.push(page);
     this.listen(page, { after, limit: this.size });
   }
 
   private listen(page: Page, range: { after?: string; through?: string; limit?: number }): void {
-    page.stop = watchQuery(
+    page.stop = watchWithServer(
       pageById(this.query, range),
       (result) => {
-        if (page === this.pages[0] && !this.acceptFirst(result)) return;
+        const shown = page === this.pages[0] ? this.takeFirst(result) : { whole: true };
+        if (!shown) return;
         page.docs = documentsOf(result);
         page.failed = false;
+        page.confirmed = !result.fromCache;
+        page.whole = shown.whole;
         this.changed();
       },
       (error) => {
         debugLog('live page failed:', error.message);
         page.failed = true;
+        page.confirmed = false;
         this.changed();
       },
     );
@@ -97,11 +110,14 @@ class PageFollower {
       docs.push(...page.docs);
     }
     const last = this.pages.at(-1)!;
+    const more = last.docs !== undefined && last.docs.length >= this.size;
     this.report({
       docs: first.docs === undefined ? undefined : docs,
       failed,
       kept: false,
-      more: last.docs !== undefined && last.docs.length >= this.size,
+      whole: !more && this.pages.every((p) => p.docs !== undefined && p.whole),
+      confirmed: this.pages.every((p) => p.confirmed),
+      more,
     });
   }
 
@@ -114,6 +130,8 @@ const NOTHING: PagedResult = {
   docs: [],
   failed: false,
   kept: false,
+  whole: true,
+  confirmed: true,
   more: false,
   loadMore: () => undefined,
 };
@@ -122,7 +140,7 @@ const NOTHING: PagedResult = {
  * `useLiveQuery` for a list that can grow long: the first page at once, the next on `loadMore`
  * (when the list nears its end). `key` names the query; a new key starts again from the first
  * page and keeps the previous documents until it delivers. With `keep`, the first page last
- * delivered under that name shows until the store first answers.
+ * delivered under that name shows until the query answers with that page (see `keptDelivery`).
  */
 export function usePagedLiveQuery(
   query: Query | null,
@@ -134,6 +152,8 @@ export function usePagedLiveQuery(
     docs: undefined,
     failed: false,
     kept: false,
+    whole: false,
+    confirmed: false,
     more: false,
   });
   const follower = useRef<PageFollower | undefined>(undefined);
@@ -141,22 +161,35 @@ export function usePagedLiveQuery(
 
   useEffect(() => {
     if (query === null) return undefined;
-    const last = keep === undefined ? undefined : keptDelivery(keep);
-    void last?.kept.then(
-      (docs) => docs && setResult({ docs, failed: false, kept: true, more: false }),
+    const delivery = keptDelivery(keep);
+    void delivery.kept.then(
+      (list) =>
+        list &&
+        setResult({
+          docs: list.docs,
+          failed: false,
+          kept: true,
+          whole: list.whole,
+          confirmed: false,
+          more: false,
+        }),
     );
     const current = new PageFollower(
       query,
       pageSize,
       (report) =>
-        setResult((previous) =>
-          report.docs === undefined ? { ...previous, failed: report.failed } : report,
-        ),
-      last && ((delivered) => last.take(delivered)),
+        setResult((previous) => {
+          const next =
+            report.docs === undefined
+              ? { ...previous, failed: report.failed, confirmed: false }
+              : report;
+          return sameResult(previous, next) ? previous : next;
+        }),
+      (delivered) => delivery.take(delivered),
     );
     follower.current = current;
     return () => {
-      last?.stop();
+      delivery.stop();
       current.stop();
       if (follower.current === current) follower.current = undefined;
     };

@@ -17,11 +17,11 @@ export function useSellerSales(productName = ''): LiveResult {
   const result = useLiveQuery(allowed ? SaleServices.salesOf(phone, productName) : null, key, {
     keep: productName === '' ? `sales.${phone}` : undefined,
   });
-  // The notices ride on this query, no second one, and count from the store's first answer:
-  // what the device kept is no delivery.
+  // The notices ride on this query, no second one, and count from the server's answers: what
+  // the device kept or its cache gave is no delivery.
   useSaleNotices(
     allowed ? model : undefined,
-    result.failed || result.kept ? undefined : result.docs,
+    result.confirmed ? result.docs : undefined,
     productName === '',
   );
   return result;

@@ -17,6 +17,7 @@ import type { UserModel } from '../models/UserModel';
 import { deletionMark, forgetAccountData } from '../platform/accountData';
 import { isOffline, onConnectivityChange } from '../platform/connectivity';
 import { LastData } from '../services/lastData';
+import { onServerAnswer } from '../services/serverWaits';
 import { UserServices, type NewProfile } from '../services/UserServices';
 import { ChangeNotifier } from './ChangeNotifier';
 import { TextHolder } from './TextHolder';
@@ -81,6 +82,7 @@ export class UserProvider extends ChangeNotifier {
   // Set while a sign-up is creating the account, so the profile read starts after the write.
   private signUpInFlight: Promise<void> | undefined;
   private deletionNotice = false;
+  private retrying: Promise<void> | undefined;
   private readonly retryDelays: readonly number[];
 
   constructor(options: { random?: () => number; retryDelays?: readonly number[] } = {}) {
@@ -93,6 +95,15 @@ export class UserProvider extends ChangeNotifier {
     // Back on the network: what could not be read or written is tried again.
     onConnectivityChange(() => {
       if (!isOffline() && (this.profileIssue || this.profileFromDevice)) void this.retryProfile();
+    });
+    // The store answers again, though the device never said it was gone: so may the profile.
+    onServerAnswer(() => {
+      const outOfReach = this.profileFromDevice || this.profileIssue === 'unavailable';
+      if (outOfReach && !this.retrying) {
+        this.retrying = this.retryProfile().finally(() => {
+          this.retrying = undefined;
+        });
+      }
     });
   }
 

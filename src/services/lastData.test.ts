@@ -81,35 +81,103 @@ test.each([['not json {'], ['{"an":"object"}']])(
   },
 );
 
+test.each([
+  ['a list kept whole', '{"count":1,"docs":[{"id":"s1","data":{},"realKeys":[]}]}', 1, 1],
+  [
+    'the first part of a longer list',
+    '{"count":9,"docs":[{"id":"s1","data":{},"realKeys":[]}]}',
+    1,
+    9,
+  ],
+  ['an older bare list below the bound', '[{"id":"s1","data":{},"realKeys":[]}]', 1, 1],
+  [
+    'a count below its documents',
+    '{"count":0,"docs":[{"id":"s1","data":{},"realKeys":[]}]}',
+    1,
+    undefined,
+  ],
+])('%s reads with its count', async (_case, text, length, count) => {
+  await AsyncStorage.setItem('orvel.last.v1.u1.sales', text);
+  const list = (await LastData.readList('sales'))!;
+  expect([list.docs.length, list.count]).toEqual([length, count]);
+});
+
+test('a list as long as the bound, kept by an older version, reads with no count', async () => {
+  const many = Array.from({ length: MAX_KEPT_DOCUMENTS }, (_, i) => ({ id: `s${i}`, data: {} }));
+  await AsyncStorage.setItem('orvel.last.v1.u1.sales', JSON.stringify(many));
+  expect((await LastData.readList('sales'))!.count).toBeUndefined();
+});
+
+test('a list the device cannot keep takes the older one away', async () => {
+  await LastData.keepDocs('sales', [doc('old', {})]);
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+  await LastData.keepDocs('sales', [doc('new', {})]);
+  expect(await LastData.readList('sales')).toBeUndefined();
+});
+
 describe('keptDelivery', () => {
-  const result = (ids: string[], fromCache?: boolean): QueryResult => ({
-    docs: ids.map((id) => doc(id, {})),
+  const docs = (n: number, prefix = 's') =>
+    Array.from({ length: n }, (_, i) => doc(`${prefix}${i}`, {}));
+  const result = (ids: string[] | StoreDocument[], fromCache?: boolean): QueryResult => ({
+    docs: ids.map((id) => (typeof id === 'string' ? doc(id, {}) : id)),
     fromCache,
   });
+  const CUT = MAX_KEPT_DOCUMENTS + 3;
 
-  test('kept documents show until the server answers; cache answers do not replace them', async () => {
-    await LastData.keepDocs('sales', [doc('old', {})]);
+  test.each([
+    ['nothing kept: an empty cache answer is none', undefined, 0, undefined],
+    ['nothing kept: a cache answer shows, not as the whole list', undefined, 3, { whole: false }],
+    ['a whole list kept: an empty cache answer is none', 2, 0, undefined],
+    ['a whole list kept: a shorter cache answer does not replace it', 2, 1, undefined],
+    ['a whole list kept: a cache answer as long is the whole list', 2, 2, { whole: true }],
+    [
+      'a cut list kept: a cache answer as long as the cut is not enough',
+      CUT,
+      MAX_KEPT_DOCUMENTS,
+      undefined,
+    ],
+    ['a cut list kept: a cache answer as long as the whole list is it', CUT, CUT, { whole: true }],
+  ])('%s', async (_case, kept, cached, shown) => {
+    if (kept !== undefined) await LastData.keepDocs('sales', docs(kept, 'old'));
     const delivery = keptDelivery('sales');
-    expect((await delivery.kept)!.map((d) => d.id)).toEqual(['old']);
-    expect(delivery.take(result([], true))).toBe(false);
-    expect(delivery.take(result(['new']))).toBe(true);
-    // Once live, the cache's answers (the network gone again) are shown.
-    expect(delivery.take(result(['new'], true))).toBe(true);
-    expect((await LastData.readDocs('sales'))!.map((d) => d.id)).toEqual(['new']);
+    const list = await delivery.kept;
+    expect(list && [list.docs.length, list.whole]).toEqual(
+      kept === undefined
+        ? undefined
+        : [Math.min(kept, MAX_KEPT_DOCUMENTS), kept <= MAX_KEPT_DOCUMENTS],
+    );
+    expect(delivery.take(result(docs(cached), true))).toEqual(shown);
+  });
+
+  test('the server answer shows whole and is kept; the cache then follows it', async () => {
+    await LastData.keepDocs('sales', docs(CUT, 'old'));
+    const delivery = keptDelivery('sales');
+    await delivery.kept;
+    const answer = result(docs(CUT + 1));
+    expect(delivery.take(answer)).toEqual({ whole: true });
+    // Once live, the cache's answers (the network gone again) are the whole list too.
+    expect(delivery.take(result([], true))).toEqual({ whole: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect((await LastData.readList('sales'))!.count).toBe(CUT + 1);
+
+    // The server confirming the same documents writes nothing again.
+    const writes = jest.mocked(AsyncStorage.setItem).mock.calls.length;
+    expect(delivery.take({ docs: answer.docs, fromCache: false })).toEqual({ whole: true });
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls).toHaveLength(writes);
   });
 
   test('a server answer before the kept documents were read wins', async () => {
     await LastData.keepDocs('sales', [doc('old', {})]);
     const delivery = keptDelivery('sales');
-    expect(delivery.take(result(['new']))).toBe(true);
+    expect(delivery.take(result(['new']))).toEqual({ whole: true });
     expect(await delivery.kept).toBeUndefined();
   });
 
-  test('with nothing kept, an answer from the cache shows', async () => {
-    const delivery = keptDelivery('sales');
+  test('without a name nothing is read or kept', async () => {
+    await LastData.keepDocs('sales', [doc('old', {})]);
+    const delivery = keptDelivery(undefined);
     expect(await delivery.kept).toBeUndefined();
-    expect(delivery.take(result(['cached'], true))).toBe(true);
-    // Only the server's answers are kept.
-    expect(await LastData.readDocs('sales')).toBeUndefined();
+    expect(delivery.take(result(['new']))).toEqual({ whole: true });
+    expect((await LastData.readDocs('sales'))!.map((d) => d.id)).toEqual(['old']);
   });
 });
