@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import {
-  documentsOf,
   watchQuery,
   type Query,
   type QueryResult,
@@ -88,37 +87,17 @@ export function useLiveQuery(
 
   useEffect(() => {
     if (query === null) return undefined;
-    const delivery = keptDelivery(keep);
-    void delivery.kept.then(
-      (list) =>
-        list &&
-        setResult({
-          docs: list.docs,
-          failed: false,
-          kept: true,
-          whole: list.whole,
-          confirmed: false,
-        }),
+    const delivery = keptDelivery(keep, (delivered) =>
+      setResult((previous) => {
+        // The kept list is no answer: a failure stays until the query delivers again.
+        const next: LiveResult = { ...delivered, failed: delivered.kept && previous.failed };
+        return sameResult(previous, next) ? previous : next;
+      }),
     );
-    const stop = watchWithServer(
-      query,
-      (delivered) => {
-        const shown = delivery.take(delivered);
-        if (!shown) return;
-        const next: LiveResult = {
-          docs: documentsOf(delivered),
-          failed: false,
-          kept: false,
-          whole: shown.whole,
-          confirmed: !delivered.fromCache,
-        };
-        setResult((previous) => (sameResult(previous, next) ? previous : next));
-      },
-      (error) => {
-        debugLog('live query failed:', error.message);
-        setResult((previous) => ({ ...previous, failed: true, confirmed: false }));
-      },
-    );
+    const stop = watchWithServer(query, delivery.take, (error) => {
+      debugLog('live query failed:', error.message);
+      setResult((previous) => ({ ...previous, failed: true, confirmed: false }));
+    });
     return () => {
       delivery.stop();
       stop();

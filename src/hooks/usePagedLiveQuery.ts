@@ -9,7 +9,7 @@ import {
   type Unsubscribe,
 } from '../backend';
 import { debugLog } from '../helpers/debugLog';
-import { keptDelivery, type Shown } from '../services/lastData';
+import { keptDelivery, type Delivered } from '../services/lastData';
 import { sameResult, watchWithServer, type LiveResult } from './useLiveQuery';
 
 export const PAGE_SIZE = 30;
@@ -49,8 +49,8 @@ class PageFollower {
     private readonly query: Query,
     private readonly size: number,
     private readonly report: (result: Report) => void,
-    /** How an answer of the first page is to be shown, if at all (see `keptDelivery`). */
-    private readonly takeFirst: (result: QueryResult) => Shown | undefined,
+    /** Hands an answer of the first page to the device's kept list; it comes back by `showFirst`. */
+    private readonly takeFirst: (result: QueryResult) => void,
   ) {
     this.open(undefined);
   }
@@ -71,13 +71,9 @@ class PageFollower {
     page.stop = watchWithServer(
       pageById(this.query, range),
       (result) => {
-        const shown = page === this.pages[0] ? this.takeFirst(result) : { whole: true };
-        if (!shown) return;
-        page.docs = documentsOf(result);
-        page.failed = false;
-        page.confirmed = !result.fromCache;
-        page.whole = shown.whole;
-        this.changed();
+        if (page === this.pages[0]) this.takeFirst(result);
+        else
+          this.show(page, { docs: documentsOf(result), whole: true, confirmed: !result.fromCache });
       },
       (error) => {
         debugLog('live page failed:', error.message);
@@ -86,6 +82,19 @@ class PageFollower {
         this.changed();
       },
     );
+  }
+
+  /** What the first page is to show (see `keptDelivery`). */
+  showFirst(delivered: Delivered): void {
+    this.show(this.pages[0], delivered);
+  }
+
+  private show(page: Page, { docs, whole, confirmed }: Omit<Delivered, 'kept'>): void {
+    page.docs = docs;
+    page.failed = false;
+    page.confirmed = confirmed;
+    page.whole = whole;
+    this.changed();
   }
 
   loadMore(): void {
@@ -161,20 +170,14 @@ export function usePagedLiveQuery(
 
   useEffect(() => {
     if (query === null) return undefined;
-    const delivery = keptDelivery(keep);
-    void delivery.kept.then(
-      (list) =>
-        list &&
-        setResult({
-          docs: list.docs,
-          failed: false,
-          kept: true,
-          whole: list.whole,
-          confirmed: false,
-          more: false,
-        }),
-    );
-    const current = new PageFollower(
+    let current: PageFollower | undefined = undefined;
+    const delivery = keptDelivery(keep, (delivered) => {
+      // The kept list is no answer: a failure stays until the query delivers again.
+      if (delivered.kept)
+        setResult((previous) => ({ ...delivered, failed: previous.failed, more: false }));
+      else current?.showFirst(delivered);
+    });
+    current = new PageFollower(
       query,
       pageSize,
       (report) =>
@@ -185,13 +188,14 @@ export function usePagedLiveQuery(
               : report;
           return sameResult(previous, next) ? previous : next;
         }),
-      (delivered) => delivery.take(delivered),
+      delivery.take,
     );
     follower.current = current;
+    const opened = current;
     return () => {
       delivery.stop();
-      current.stop();
-      if (follower.current === current) follower.current = undefined;
+      opened.stop();
+      if (follower.current === opened) follower.current = undefined;
     };
     // The key names the query: a rebuild makes a new but equal query object.
     // eslint-disable-next-line react-hooks/exhaustive-deps

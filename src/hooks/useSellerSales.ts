@@ -4,12 +4,23 @@ import { SaleServices } from '../services/SaleServices';
 import { useLiveQuery, type LiveResult } from './useLiveQuery';
 import { useSaleNotices } from './useSaleNotices';
 
+// No profile yet to go by: no answer, which is not an empty list.
+const NO_ANSWER: LiveResult = {
+  docs: undefined,
+  failed: false,
+  kept: false,
+  whole: false,
+  confirmed: false,
+};
+
 /**
  * The signed-in seller's sales, live; with a product name, only that product's. Without a
- * profile, a number, or while the account is not activated, the empty result and no query.
+ * profile, a number, or while the account is not activated, the empty result and no query; while
+ * the profile is being read, or could not be read from the store, no result yet.
  */
 export function useSellerSales(productName = ''): LiveResult {
-  const model = useWatch(UserProvider).userModel;
+  const user = useWatch(UserProvider);
+  const model = user.userModel;
   const phone = model?.phone;
   const allowed = model !== undefined && model.active !== false && phone !== undefined;
   const key = JSON.stringify([phone ?? null, productName, allowed]);
@@ -24,5 +35,7 @@ export function useSellerSales(productName = ''): LiveResult {
     result.confirmed ? result.docs : undefined,
     productName === '',
   );
-  return result;
+  const unread =
+    model === undefined && (user.profileIssue === undefined || user.profileIssue === 'unavailable');
+  return unread ? NO_ANSWER : result;
 }

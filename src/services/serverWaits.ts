@@ -18,7 +18,11 @@ function review(): void {
   for (const since of waits.values()) due = Math.min(due, since + SERVER_WAIT_MS);
   const now = Date.now();
   const next = due <= now;
-  if (!next && due !== Infinity) timer = setTimeout(review, due - now);
+  if (!next && due !== Infinity) {
+    timer = setTimeout(review, due - now);
+    // Under Node (the tests) a wait left open does not hold the process.
+    (timer as { unref?: () => void }).unref?.();
+  }
   if (next === late) return;
   late = next;
   for (const listener of [...lateListeners]) listener();
