@@ -8,7 +8,7 @@ import {
   type Unsubscribe,
 } from '../backend';
 import { debugLog } from '../helpers/debugLog';
-import { keptDelivery } from '../services/lastData';
+import { keptDelivery } from '../services/keptDelivery';
 import { waitForServer } from '../services/serverWaits';
 
 export interface LiveResult {

@@ -9,7 +9,7 @@ import {
   type Unsubscribe,
 } from '../backend';
 import { debugLog } from '../helpers/debugLog';
-import { keptDelivery, type Delivered } from '../services/lastData';
+import { keptDelivery, type Delivered } from '../services/keptDelivery';
 import { sameResult, watchWithServer, type LiveResult } from './useLiveQuery';
 
 export const PAGE_SIZE = 30;

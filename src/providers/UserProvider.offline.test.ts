@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { waitForServer } from '../services/serverWaits';
 import * as memory from '../testing/memoryBackend';
 import { setConnected } from '../testing/netInfoMock';
 import { Status, UserProvider } from './UserProvider';
@@ -179,30 +178,6 @@ describe('a signed-in account without a profile to show', () => {
     await settle();
     expect(user.userModel?.marketingCode).toBe('ZZ99');
     expect(user.profileFromDevice).toBe(false);
-  });
-
-  test('the store out of reach, the device online: the kept profile is read again once a live read is answered', async () => {
-    memory.putDocument('paiement', ACCOUNT.uid, PROFILE);
-    memory.emitAccount(ACCOUNT);
-    fresh();
-    await settle();
-
-    memory.setOffline(true);
-    const user = fresh();
-    await settle();
-    expect(user.profileFromDevice).toBe(true);
-
-    memory.putDocument('paiement', ACCOUNT.uid, { ...PROFILE, codeMarketing: 'ZZ99' });
-    memory.setOffline(false);
-    await settle();
-    // Nothing has said yet that the store is back.
-    expect(user.userModel?.marketingCode).toBe('AB12');
-    const read = waitForServer();
-    read.answered();
-    await settle();
-    expect(user.userModel?.marketingCode).toBe('ZZ99');
-    expect(user.profileFromDevice).toBe(false);
-    read.end();
   });
 
   test('an account reported gone without a sign-out takes its kept data along', async () => {

@@ -17,7 +17,6 @@ import type { UserModel } from '../models/UserModel';
 import { deletionMark, forgetAccountData } from '../platform/accountData';
 import { isOffline, onConnectivityChange } from '../platform/connectivity';
 import { LastData } from '../services/lastData';
-import { onServerAnswer, waitForServer, type ServerWait } from '../services/serverWaits';
 import { UserServices, type NewProfile } from '../services/UserServices';
 import { ChangeNotifier } from './ChangeNotifier';
 import { TextHolder } from './TextHolder';
@@ -82,10 +81,6 @@ export class UserProvider extends ChangeNotifier {
   // Set while a sign-up is creating the account, so the profile read starts after the write.
   private signUpInFlight: Promise<void> | undefined;
   private deletionNotice = false;
-  private retrying: Promise<void> | undefined;
-  // The profile read is one of the reads the offline band follows, from its start until the
-  // store answers it.
-  private profileWait: ServerWait | undefined;
   private readonly retryDelays: readonly number[];
 
   constructor(options: { random?: () => number; retryDelays?: readonly number[] } = {}) {
@@ -98,15 +93,6 @@ export class UserProvider extends ChangeNotifier {
     // Back on the network: what could not be read or written is tried again.
     onConnectivityChange(() => {
       if (!isOffline() && (this.profileIssue || this.profileFromDevice)) void this.retryProfile();
-    });
-    // The store answers again, though the device never said it was gone: so may the profile.
-    onServerAnswer(() => {
-      const outOfReach = this.profileFromDevice || this.profileIssue === 'unavailable';
-      if (outOfReach && !this.retrying) {
-        this.retrying = this.retryProfile().finally(() => {
-          this.retrying = undefined;
-        });
-      }
     });
   }
 
@@ -121,7 +107,6 @@ export class UserProvider extends ChangeNotifier {
       this.userModel = undefined;
       this.profileIssue = undefined;
       this.profileFromDevice = false;
-      this.endProfileWait();
       // Kept data serve a signed-in seller only: an account that left in any way takes them along.
       void LastData.forget();
       this.status = Status.Unauthenticated;
@@ -132,7 +117,6 @@ export class UserProvider extends ChangeNotifier {
       this.userModel = undefined;
       this.profileIssue = undefined;
       this.profileFromDevice = false;
-      this.endProfileWait();
     }
     this.account = account;
     this.status = Status.Authenticated;
@@ -149,24 +133,15 @@ export class UserProvider extends ChangeNotifier {
       await this.loadProfile(this.account.uid);
   }
 
-  private endProfileWait(): void {
-    this.profileWait?.end();
-    this.profileWait = undefined;
-  }
-
   private async loadProfile(uid: string): Promise<void> {
     LastData.setOwner(uid);
-    if (this.profileWait) this.profileWait.waiting();
-    else this.profileWait = waitForServer();
     const pending = await (await pendingProfiles()).read(uid);
     const written = pending !== undefined && (await this.writeProfile(uid, pending));
     let model: UserModel | undefined;
     let issue: ProfileIssue | undefined;
     let fromDevice = false;
-    let answered = false;
     try {
       const found = await this.userServices.findUserById(uid);
-      answered = true;
       if (found.kind === 'found') model = found.model;
       else issue = pending && !written ? 'pending' : 'missing';
     } catch (error) {
@@ -179,7 +154,6 @@ export class UserProvider extends ChangeNotifier {
     this.userModel = model;
     this.profileIssue = issue;
     this.profileFromDevice = fromDevice;
-    if (answered) this.profileWait?.answered();
     this.notifyListeners();
   }
 

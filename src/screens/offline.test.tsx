@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fr } from '../i18n/fr';
 import * as toast from '../platform/toast';
@@ -110,11 +109,7 @@ test('a seller without a profile is told so, and "Réessayer" reads it again', a
 });
 
 test('the offline band shows while the device has no network', async () => {
-  await render(
-    <SafeAreaProvider>
-      <OfflineNotice />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<OfflineNotice />);
   expect(screen.queryByTestId('offline-notice')).toBeNull();
   await act(async () => setConnected(false));
   expect(text('offline-notice-text')).toBe('Hors ligne : dernières données affichées');
@@ -192,6 +187,21 @@ describe("what shows is the server's, or the band says it is not", () => {
       expect(band()).toBeNull();
       expect(text('commission-total')).toBe(WHOLE_TOTAL);
     }
+  });
+
+  test('the store back, the device never gone: the profile kept on the device is read again', async () => {
+    await (await open(<MyTask />)).unmount();
+    setOffline(true);
+    await open(<MyTask />);
+    await run(SERVER_WAIT_MS);
+    expect(band()).not.toBeNull();
+    expect(text('commission-code')).toBe('AYA7');
+
+    putDocument('paiement', ACCOUNT.uid, { ...PROFILE, codeMarketing: 'ZZ99' });
+    setOffline(false);
+    await run(50);
+    expect(text('commission-code')).toBe('ZZ99');
+    expect(band()).toBeNull();
   });
 
   test('a kept list cut at the bound gives no total until the whole list comes', async () => {
