@@ -24,14 +24,16 @@ export interface LiveResult {
   confirmed: boolean;
 }
 
-const NOTHING: LiveResult = { docs: [], failed: false, kept: false, whole: true, confirmed: true };
-const NOT_YET: LiveResult = {
-  docs: undefined,
+/** The result of no query: nothing to ask, nothing to wait for. */
+export const NOTHING: LiveResult = {
+  docs: [],
   failed: false,
   kept: false,
-  whole: false,
-  confirmed: false,
+  whole: true,
+  confirmed: true,
 };
+/** No answer yet, which is not an empty list. */
+export const NOT_YET: LiveResult = { ...NOTHING, docs: undefined, whole: false, confirmed: false };
 
 /** Whether two results show the same: a change of metadata alone may change nothing shown. */
 export function sameResult<R extends LiveResult>(a: R, b: R): boolean {

@@ -10,7 +10,7 @@ import {
 } from '../backend';
 import { debugLog } from '../helpers/debugLog';
 import { keptDelivery, type Delivered } from '../services/keptDelivery';
-import { sameResult, watchWithServer, type LiveResult } from './useLiveQuery';
+import { NOT_YET, NOTHING, sameResult, watchWithServer, type LiveResult } from './useLiveQuery';
 
 export const PAGE_SIZE = 30;
 
@@ -135,15 +135,7 @@ class PageFollower {
   }
 }
 
-const NOTHING: PagedResult = {
-  docs: [],
-  failed: false,
-  kept: false,
-  whole: true,
-  confirmed: true,
-  more: false,
-  loadMore: () => undefined,
-};
+const NO_PAGES: PagedResult = { ...NOTHING, more: false, loadMore: () => undefined };
 
 /**
  * `useLiveQuery` for a list that can grow long: the first page at once, the next on `loadMore`
@@ -157,14 +149,7 @@ export function usePagedLiveQuery(
   options: { keep?: string; pageSize?: number } = {},
 ): PagedResult {
   const { keep, pageSize = PAGE_SIZE } = options;
-  const [result, setResult] = useState<Report>({
-    docs: undefined,
-    failed: false,
-    kept: false,
-    whole: false,
-    confirmed: false,
-    more: false,
-  });
+  const [result, setResult] = useState<Report>({ ...NOT_YET, more: false });
   const follower = useRef<PageFollower | undefined>(undefined);
   const none = query === null;
 
@@ -202,5 +187,5 @@ export function usePagedLiveQuery(
   }, [key, none, pageSize, keep]);
 
   const loadMore = useCallback(() => follower.current?.loadMore(), []);
-  return none ? NOTHING : { ...result, loadMore };
+  return none ? NO_PAGES : { ...result, loadMore };
 }

@@ -1,17 +1,8 @@
 import { UserProvider } from '../providers/UserProvider';
 import { useWatch } from '../providers/holders';
 import { SaleServices } from '../services/SaleServices';
-import { useLiveQuery, type LiveResult } from './useLiveQuery';
+import { NOT_YET, useLiveQuery, type LiveResult } from './useLiveQuery';
 import { useSaleNotices } from './useSaleNotices';
-
-// No profile yet to go by: no answer, which is not an empty list.
-const NO_ANSWER: LiveResult = {
-  docs: undefined,
-  failed: false,
-  kept: false,
-  whole: false,
-  confirmed: false,
-};
 
 /**
  * The signed-in seller's sales, live; with a product name, only that product's. Without a
@@ -37,5 +28,5 @@ export function useSellerSales(productName = ''): LiveResult {
   );
   const unread =
     model === undefined && (user.profileIssue === undefined || user.profileIssue === 'unavailable');
-  return unread ? NO_ANSWER : result;
+  return unread ? NOT_YET : result;
 }
