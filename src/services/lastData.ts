@@ -59,7 +59,7 @@ function fromKept(kept: KeptDocument): StoreDocument {
   };
 }
 
-/** A kept list: its first documents, and whether they are the whole list the server gave. */
+/** A kept list: its first documents, and how many the whole list held. */
 export interface KeptList {
   docs: StoreDocument[];
   /** How many documents the server's answer held; unknown for a list kept by an older version. */
