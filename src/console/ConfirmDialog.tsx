@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fr } from '../i18n/fr';
+import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
 import { useKit } from './kit';
 
@@ -37,7 +37,7 @@ export function ConfirmDialog({
               onPress={onCancel}
               style={styles.choice}
             >
-              <Text style={styles.cancel}>{fr.console.cancel}</Text>
+              <Text style={styles.cancel}>{frConsole.cancel}</Text>
             </Pressable>
             <Pressable
               ref={yes}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fr } from '../i18n/fr';
+import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
 import { useKit } from './kit';
 import type { SellerRow } from './sellers';
@@ -42,27 +42,27 @@ export const SellerCard = memo(function SellerCard({
             testID={`seller-state-${row.id}`}
             style={[styles.state, { color: STATE_COLOURS[row.state] }]}
           >
-            {fr.console.state[row.state]}
+            {frConsole.state[row.state]}
           </Text>
         </View>
         {row.state === 'waiting' && row.registered
-          ? line(fr.console.registered, format(row.registered, 'dd-MM-yyyy – kk:mm'))
+          ? line(frConsole.registered, format(row.registered, 'dd-MM-yyyy – kk:mm'))
           : null}
-        {line(fr.console.number, row.numero)}
-        {line(fr.console.email2, row.email)}
-        {line(fr.console.place, [row.commune, row.quartier].filter(Boolean).join(', '))}
-        {line(fr.console.mobileMoney, row.mobileMoney)}
-        {line(fr.console.code, row.code)}
+        {line(frConsole.number, row.numero)}
+        {line(frConsole.email2, row.email)}
+        {line(frConsole.place, [row.commune, row.quartier].filter(Boolean).join(', '))}
+        {line(frConsole.mobileMoney, row.mobileMoney)}
+        {line(frConsole.code, row.code)}
       </View>
       <View style={styles.actions}>
         <Button
           testID={`seller-toggle-${row.id}`}
           mode={activate ? 'contained' : 'outlined'}
           buttonColor={activate ? palette.accent : undefined}
-          accessibilityLabel={`${activate ? fr.console.activate : fr.console.deactivate} ${name}`}
+          accessibilityLabel={`${activate ? frConsole.activate : frConsole.deactivate} ${name}`}
           onPress={() => onToggle(row)}
         >
-          {activate ? fr.console.activate : fr.console.deactivate}
+          {activate ? frConsole.activate : frConsole.deactivate}
         </Button>
       </View>
     </Surface>

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { fr } from '../i18n/fr';
+import { frConsole } from '../i18n/frConsole';
 import { TextHolder } from '../providers/TextHolder';
 import { useText } from '../providers/holders';
 import { palette } from '../theme';
@@ -13,9 +13,9 @@ import { setActive, type SellerRow, type SellerState } from './sellers';
 import { useSellers } from './useSellers';
 
 const HEADINGS: Record<SellerState, string> = {
-  waiting: fr.console.waiting,
-  active: fr.console.active,
-  deactivated: fr.console.deactivated,
+  waiting: frConsole.waiting,
+  active: frConsole.active,
+  deactivated: frConsole.deactivated,
 };
 
 type Item = { key: string; heading: SellerState; count: number } | { key: string; row: SellerRow };
@@ -44,7 +44,7 @@ export function SellersPage({ onSignOut }: { onSignOut: () => void }) {
   const show = (text: string) => setMessage((m) => ({ text, id: (m?.id ?? 0) + 1 }));
 
   const navigation = useNavigation();
-  const title = waiting > 0 ? `(${waiting}) ${fr.console.pageTitle}` : fr.console.pageTitle;
+  const title = waiting > 0 ? `(${waiting}) ${frConsole.pageTitle}` : frConsole.pageTitle;
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   const onToggle = useCallback((row: SellerRow) => setAsked(row), []);
@@ -56,11 +56,11 @@ export function SellersPage({ onSignOut }: { onSignOut: () => void }) {
     const outcome = await setActive(row, activate);
     if (outcome.ok) remember(row.id, outcome.newCode ?? row.code);
     const name = nameOf(row);
-    if (!outcome.ok) show(fr.console.failed + outcome.reason);
-    else if (!activate) show(fr.console.wasDeactivated + name);
+    if (!outcome.ok) show(frConsole.failed + outcome.reason);
+    else if (!activate) show(frConsole.wasDeactivated + name);
     else
       show(
-        fr.console.activated + name + (outcome.newCode ? fr.console.newCode + outcome.newCode : ''),
+        frConsole.activated + name + (outcome.newCode ? frConsole.newCode + outcome.newCode : ''),
       );
   };
 
@@ -77,23 +77,23 @@ export function SellersPage({ onSignOut }: { onSignOut: () => void }) {
     <View testID="sellers-page" style={styles.page}>
       <View style={styles.bar}>
         <Text role="heading" aria-level={1} style={styles.barTitle}>
-          {fr.console.sellers}
+          {frConsole.sellers}
         </Text>
         <Button testID="staff-sign-out" textColor={palette.white} onPress={onSignOut}>
-          {fr.console.signOut}
+          {frConsole.signOut}
         </Button>
       </View>
       <View style={styles.search}>
         <BoundTextField
           testID="sellers-search"
           holder={searchField}
-          hint={fr.console.search}
+          hint={frConsole.search}
           icon="search"
         />
       </View>
       {failed ? (
         <Text testID="sellers-failed" role="alert" style={styles.note}>
-          {fr.console.loadFailed}
+          {frConsole.loadFailed}
         </Text>
       ) : null}
       {sections === undefined ? (
@@ -121,7 +121,7 @@ export function SellersPage({ onSignOut }: { onSignOut: () => void }) {
           onEndReachedThreshold={0.5}
           ListEmptyComponent={
             <Text testID="sellers-empty" style={styles.note}>
-              {search.trim() ? fr.console.noMatch : fr.console.none}
+              {search.trim() ? frConsole.noMatch : frConsole.none}
             </Text>
           }
         />
@@ -130,12 +130,12 @@ export function SellersPage({ onSignOut }: { onSignOut: () => void }) {
         question={
           asked
             ? asked.state === 'active'
-              ? fr.console.askDeactivate
-              : fr.console.askActivate
+              ? frConsole.askDeactivate
+              : frConsole.askActivate
             : undefined
         }
         detail={asked ? `${nameOf(asked)} – ${asked.numero}` : ''}
-        action={asked?.state === 'active' ? fr.console.deactivate : fr.console.activate}
+        action={asked?.state === 'active' ? frConsole.deactivate : frConsole.activate}
         onConfirm={() => void confirm()}
         onCancel={() => setAsked(undefined)}
       />

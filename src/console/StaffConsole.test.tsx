@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
 
 import { navigationRef } from '../navigation/actions';
 import { consoleKit } from '../screens/consoleKit';
@@ -62,28 +63,28 @@ describe('who gets in', () => {
     await show();
     expect(screen.getByRole('heading', { name: 'Espace équipe' })).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('staff-email'), STAFF.email);
-    fireEvent.changeText(screen.getByTestId('staff-password'), 'pas-le-bon');
-    fireEvent.press(screen.getByTestId('staff-sign-in-submit'));
+    await fireEvent.changeText(screen.getByTestId('staff-email'), STAFF.email);
+    await fireEvent.changeText(screen.getByTestId('staff-password'), 'pas-le-bon');
+    await fireEvent.press(screen.getByTestId('staff-sign-in-submit'));
     await until(() =>
       expect(screen.getByTestId('staff-sign-in-error').props.children).toBe(
         'E-mail ou mot de passe incorrect.',
       ),
     );
 
-    fireEvent.changeText(screen.getByTestId('staff-email'), ' vendeuse@orvel.example ');
-    fireEvent.changeText(screen.getByTestId('staff-password'), 'secret-2');
-    fireEvent.press(screen.getByTestId('staff-sign-in-submit'));
+    await fireEvent.changeText(screen.getByTestId('staff-email'), ' vendeuse@orvel.example ');
+    await fireEvent.changeText(screen.getByTestId('staff-password'), 'secret-2');
+    await fireEvent.press(screen.getByTestId('staff-sign-in-submit'));
     await until(() =>
       expect(screen.getByRole('heading', { name: "Accès réservé à l'équipe" })).toBeTruthy(),
     );
     expect(screen.queryByTestId('sellers-page')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('staff-other-account'));
+    await fireEvent.press(screen.getByTestId('staff-other-account'));
     await until(() => expect(screen.getByTestId('staff-sign-in')).toBeTruthy());
-    fireEvent.changeText(screen.getByTestId('staff-email'), STAFF.email);
-    fireEvent.changeText(screen.getByTestId('staff-password'), 'secret-1');
-    fireEvent.press(screen.getByTestId('staff-sign-in-submit'));
+    await fireEvent.changeText(screen.getByTestId('staff-email'), STAFF.email);
+    await fireEvent.changeText(screen.getByTestId('staff-password'), 'secret-1');
+    await fireEvent.press(screen.getByTestId('staff-sign-in-submit'));
     await until(() => expect(screen.getByTestId('sellers-page')).toBeTruthy());
   });
 });
@@ -116,7 +117,13 @@ describe('"Vendeurs"', () => {
       'Désactivé',
     ]);
     expect(screen.queryByTestId('seller-vente-1')).toBeNull();
-    expect(within(screen.getByTestId('seller-d-new')).getByText('06-05-2024 – 08:05')).toBeTruthy();
+    const registered = format(new Date('2024-05-06T08:05:00Z'), 'dd-MM-yyyy – kk:mm');
+    expect(screen.getByTestId('seller-d-new')).toHaveTextContent(`Inscription : ${registered}`, {
+      exact: false,
+    });
+    expect(screen.getByTestId('seller-b-active')).not.toHaveTextContent('Inscription', {
+      exact: false,
+    });
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       title: '(2) Vendeurs – Espace équipe',
     });
@@ -125,9 +132,9 @@ describe('"Vendeurs"', () => {
   it('activates after the confirmation, reserving the code, and says so', async () => {
     await show();
     await until(() => expect(stateOf('d-new')).toBe('En attente'));
-    fireEvent.press(screen.getByRole('button', { name: 'Activer Kouassi d-new' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Activer Kouassi d-new' }));
     expect(screen.getByText('Activer ce vendeur ?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('confirm-yes'));
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
     await until(() => expect(stateOf('d-new')).toBe('Activé'));
     expect(getStored('paiement', 'd-new')).toMatchObject({ active: true, codeMarketing: 'NEW1' });
     expect(getStored('codes', 'NEW1')).toEqual({ uid: 'd-new' });
@@ -145,8 +152,8 @@ describe('"Vendeurs"', () => {
     putDocument('paiement', 'd-new', profile('d-new', { codeMarketing: 'ACT1' }));
     await show();
     await until(() => expect(stateOf('d-new')).toBe('En attente'));
-    fireEvent.press(screen.getByRole('button', { name: 'Activer Kouassi d-new' }));
-    fireEvent.press(screen.getByTestId('confirm-yes'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Activer Kouassi d-new' }));
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
     await until(() => expect(stateOf('d-new')).toBe('Activé'));
     const fresh = getStored('paiement', 'd-new')?.codeMarketing as string;
     expect(fresh).toMatch(/^[A-Z0-9]{4}$/);
@@ -154,12 +161,14 @@ describe('"Vendeurs"', () => {
     expect(getStored('codes', fresh)).toEqual({ uid: 'd-new' });
     expect(getStored('codes', 'ACT1')).toEqual({ uid: 'b-active' });
     await until(() =>
-      expect(screen.getByTestId('sellers-toast')).toHaveTextContent(`nouveau code ${fresh}`),
+      expect(screen.getByTestId('sellers-toast')).toHaveTextContent(`nouveau code ${fresh}`, {
+        exact: false,
+      }),
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Désactiver Kouassi d-new' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Désactiver Kouassi d-new' }));
     expect(screen.getByText('Désactiver ce vendeur ?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('confirm-yes'));
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
     await until(() => expect(stateOf('d-new')).toBe('Désactivé'));
     expect(getStored('paiement', 'd-new')).toMatchObject({ active: false, codeMarketing: fresh });
   });
@@ -167,8 +176,8 @@ describe('"Vendeurs"', () => {
   it('writes nothing when the confirmation is cancelled', async () => {
     await show();
     await until(() => expect(stateOf('d-new')).toBe('En attente'));
-    fireEvent.press(screen.getByRole('button', { name: 'Activer Kouassi d-new' }));
-    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Activer Kouassi d-new' }));
+    await fireEvent.press(screen.getByTestId('confirm-cancel'));
     await settle();
     expect(getStored('paiement', 'd-new')).toMatchObject({ active: false });
     expect(getStored('codes', 'NEW1')).toBeUndefined();
@@ -182,15 +191,17 @@ describe('"Vendeurs"', () => {
   ])('finds the sellers by %s', async (_case, text, ids) => {
     await show();
     await until(() => expect(headings()).toHaveLength(3));
-    fireEvent.changeText(screen.getByTestId('sellers-search'), text);
+    await fireEvent.changeText(screen.getByTestId('sellers-search'), text);
     await until(() =>
       expect(
         screen.queryAllByTestId(/^seller-state-/).map((e) => e.props.testID.slice(13)),
       ).toEqual(ids),
     );
     if (!ids.length)
-      expect(screen.getByTestId('sellers-empty').props.children).toBe(
-        'Aucun vendeur ne correspond à la recherche.',
+      await until(() =>
+        expect(screen.getByTestId('sellers-empty').props.children).toBe(
+          'Aucun vendeur ne correspond à la recherche.',
+        ),
       );
   });
 });

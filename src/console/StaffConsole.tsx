@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFirstScreen } from '../helpers/firstScreen';
-import { fr } from '../i18n/fr';
+import { frConsole } from '../i18n/frConsole';
 import { useLookup } from '../providers/holders';
 import { UserProvider } from '../providers/UserProvider';
 import type { ConsoleKit } from '../screens/consoleKit';
@@ -44,16 +44,16 @@ function ConsoleBody() {
       return (
         <View testID="staff-refused" style={styles.page}>
           <Text role="heading" aria-level={1} style={styles.title}>
-            {failed ? fr.console.title : fr.console.refused}
+            {failed ? frConsole.title : frConsole.refused}
           </Text>
           <Text style={styles.detail}>
             {failed
-              ? fr.console.checkFailed
-              : fr.console.refusedDetail + (access.account.email ?? '')}
+              ? frConsole.checkFailed
+              : frConsole.refusedDetail + (access.account.email ?? '')}
           </Text>
           {failed ? (
             <Button testID="staff-retry" mode="contained" onPress={retry} style={styles.button}>
-              {fr.console.retry}
+              {frConsole.retry}
             </Button>
           ) : null}
           <Button
@@ -63,7 +63,7 @@ function ConsoleBody() {
             onPress={signOut}
             style={styles.button}
           >
-            {fr.console.otherAccount}
+            {frConsole.otherAccount}
           </Button>
         </View>
       );

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { defaultAuth, signInWithPassword } from '../backend';
 import { debugLog, errorText } from '../helpers/debugLog';
-import { fr } from '../i18n/fr';
+import { frConsole } from '../i18n/frConsole';
 import { TextHolder } from '../providers/TextHolder';
 import { palette } from '../theme';
 import { useKit } from './kit';
@@ -33,12 +33,12 @@ export function StaffSignIn() {
     <View testID="staff-sign-in" style={styles.page}>
       <View style={styles.form}>
         <Text role="heading" aria-level={1} style={styles.title}>
-          {fr.console.title}
+          {frConsole.title}
         </Text>
         <BoundTextField
           testID="staff-email"
           holder={email}
-          hint={fr.console.email}
+          hint={frConsole.email}
           icon="email"
           keyboardType="email-address"
           onSubmit={() => void signIn()}
@@ -46,13 +46,13 @@ export function StaffSignIn() {
         <BoundTextField
           testID="staff-password"
           holder={password}
-          hint={fr.console.password}
+          hint={frConsole.password}
           icon="lock"
           obscure
           onSubmit={() => void signIn()}
         />
         <Text testID="staff-sign-in-error" role="alert" style={styles.error}>
-          {failed ? fr.console.signInFailed : ''}
+          {failed ? frConsole.signInFailed : ''}
         </Text>
         <Button
           testID="staff-sign-in-submit"
@@ -62,7 +62,7 @@ export function StaffSignIn() {
           onPress={() => void signIn()}
           buttonColor={palette.accent}
         >
-          {fr.console.signIn}
+          {frConsole.signIn}
         </Button>
       </View>
     </View>

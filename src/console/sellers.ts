@@ -18,7 +18,7 @@ import {
   type StoreDocument,
 } from '../backend';
 import facts from '../config/facts.json';
-import { fr } from '../i18n/fr';
+import { frConsole } from '../i18n/frConsole';
 import {
   drawCode,
   isActivated,
@@ -136,10 +136,10 @@ export async function setActive(row: SellerRow, active: boolean): Promise<Outcom
     if (problems.length) return { ok: false, reason: problems.map(problemText).join(' ; ') };
     return commit([{ ref: profileRef(row.id), kind: 'update', data: { active } }]);
   }
-  let last: Outcome = { ok: false, reason: fr.console.refusedByStore };
+  let last: Outcome = { ok: false, reason: frConsole.refusedByStore };
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     last = await activateOnce(row);
-    if (last.ok || last.reason !== fr.console.refusedByStore) return last;
+    if (last.ok || last.reason !== frConsole.refusedByStore) return last;
   }
   return last;
 }
@@ -151,7 +151,7 @@ async function commit(writes: BatchWrite[], newCode?: string): Promise<Outcome> 
     await commitWrites(writes);
     return newCode ? { ok: true, newCode } : { ok: true };
   } catch {
-    return { ok: false, reason: fr.console.refusedByStore };
+    return { ok: false, reason: frConsole.refusedByStore };
   }
 }
 
@@ -164,7 +164,7 @@ async function activateOnce(row: SellerRow): Promise<Outcome> {
       .flat()
       .filter((p) => p.id !== uid && isActivated(p.data));
     if (others.length)
-      return { ok: false, reason: fr.console.numberHeld + textOf(others[0].data.email) };
+      return { ok: false, reason: frConsole.numberHeld + textOf(others[0].data.email) };
   }
   const current = row.data.codeMarketing;
   let code: string | undefined;
@@ -187,7 +187,7 @@ async function activateOnce(row: SellerRow): Promise<Outcome> {
     ]);
     if (reservedFor === undefined && holders.length === 0) code = drawn;
   }
-  if (code === undefined) return { ok: false, reason: fr.console.noCode };
+  if (code === undefined) return { ok: false, reason: frConsole.noCode };
   const changes: DocumentData =
     code === current ? { active: true } : { active: true, codeMarketing: code };
   const problems = profileChangeProblems(uid, row.data, { ...row.data, ...changes }, uid);
