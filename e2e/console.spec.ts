@@ -112,6 +112,10 @@ test('a new seller waits first; the staff activates them; signed in again, they 
   );
   expect(others).toEqual([]);
   expect((await documentById('codes', code))?.fields.uid.stringValue).toBe(uid);
+  // The same account in the sellers' app: no seller's profile to show.
+  await staffPage.goto('/');
+  await expect(staffPage.getByText(/Votre profil de vendeur est introuvable/).last()).toBeVisible();
+  await keepScreenshot(staffPage, 'staff-in-sellers-app');
   await staffContext.close();
 
   // The seller signs in again and sees the active line and that code.
