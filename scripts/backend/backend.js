@@ -13,7 +13,7 @@ const {
 } = require('./local-data');
 const { startPictureServer } = require('./pictures');
 const { isEmpty, seed } = require('./seed');
-const { DEMO_SELLER, EMPTY_SELLER, demoPassword } = require('./demo-data');
+const { DEMO_SELLER, DEMO_STAFF, EMPTY_SELLER, demoPassword } = require('./demo-data');
 
 const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('../shared/facts');
 
@@ -130,7 +130,7 @@ async function startBackend(opts = {}) {
     authHost: emulators.authHost,
     firestoreHost: emulators.firestoreHost,
     pictureUrl: pictures.url,
-    accounts: [DEMO_SELLER.email, EMPTY_SELLER.email],
+    accounts: [DEMO_SELLER.email, EMPTY_SELLER.email, DEMO_STAFF.email],
     password: demoPassword(),
     restored: Boolean(saved),
     seeded,
@@ -148,6 +148,7 @@ function describe(b, appUrl) {
     `  Pictures         ${b.pictureUrl}/<product id>.png`,
     `  Demo seller      ${DEMO_SELLER.email}  password: ${b.password}`,
     `  Seller, no sales ${EMPTY_SELLER.email}  password: ${b.password}`,
+    `  Staff (/equipe)  ${DEMO_STAFF.email}  password: ${b.password}`,
   ];
   if (appUrl) lines.push(`  App              ${appUrl}`);
   lines.push('  Staff tool       npm run staff -- --help', '', 'Ctrl-C stops it.', '');

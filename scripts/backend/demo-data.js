@@ -412,6 +412,13 @@ const EMPTY_SELLER = {
   },
 };
 
+/** The demo staff member: signs in to the console at /equipe. */
+const DEMO_STAFF = {
+  uid: 'demoEquipeOrvel00000000003',
+  email: 'equipe@orvelapp.test',
+  displayName: 'Équipe Orvel',
+};
+
 /** @param {Record<string, unknown>} fields */
 const sale = (fields) => ({
   num_freelance: DEMO_SELLER.profile.numero,
@@ -513,24 +520,39 @@ function demoDocuments(pictureBaseUrl) {
     })),
     { collection: COLLECTIONS.paiement, id: DEMO_SELLER.uid, data: DEMO_SELLER.profile },
     { collection: COLLECTIONS.paiement, id: EMPTY_SELLER.uid, data: EMPTY_SELLER.profile },
+    // The activated sellers' codes are reserved, as an activation reserves them.
+    ...[DEMO_SELLER, EMPTY_SELLER].map((s) => ({
+      collection: COLLECTIONS.codes,
+      id: String(s.profile.codeMarketing),
+      data: { uid: s.uid },
+    })),
+    {
+      collection: COLLECTIONS.staff,
+      id: DEMO_STAFF.uid,
+      data: { email: DEMO_STAFF.email, since: new Date('2024-01-02T08:00:00Z') },
+    },
     ...SALES.map((s) => ({ collection: COLLECTIONS.paiement, id: s.id, data: s.data })),
   ];
 }
 
 /** The accounts to create on the Auth emulator. */
 function demoAccounts() {
-  return [DEMO_SELLER, EMPTY_SELLER].map((s) => ({
-    uid: s.uid,
-    email: s.email,
-    password: demoPassword(),
-    displayName: `${s.profile['prénoms']} ${s.profile.nom}`,
-  }));
+  return [
+    ...[DEMO_SELLER, EMPTY_SELLER].map((s) => ({
+      uid: s.uid,
+      email: s.email,
+      password: demoPassword(),
+      displayName: `${s.profile['prénoms']} ${s.profile.nom}`,
+    })),
+    { ...DEMO_STAFF, password: demoPassword() },
+  ];
 }
 
 module.exports = {
   PRODUCTS,
   DEMO_SELLER,
   EMPTY_SELLER,
+  DEMO_STAFF,
   SALES,
   DEMO_TOTAL,
   DEFAULT_DEMO_PASSWORD,

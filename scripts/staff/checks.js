@@ -4,10 +4,10 @@
  * cell), and the whole documents, checked so that the app can show every one of them.
  */
 
-/** Same limit as the access rules put on the texts of a profile. */
-const TEXT_MAX = 200;
-const DESCRIPTION_MAX = 2000;
-const URL_MAX = 2048;
+// The one description of what the staff may store, shared with the console and the rules.
+const shared = require('../../src/models/staffWrites.ts');
+
+const { TEXT_MAX, DESCRIPTION_MAX, LIST_MAX, isWebAddress } = shared;
 const DEFAULT_ZONE = 'Africa/Abidjan';
 
 /** A value read from a key=value or a cell, or the reason it was refused. */
@@ -183,17 +183,6 @@ const asUrl = (raw) => {
 /** @type {Parser} */
 const asDate = (raw, zone) => (raw === 'now' ? new Date() : parseInstant(raw, zone));
 
-/** @param {unknown} v */
-function isWebAddress(v) {
-  if (typeof v !== 'string' || v.length > URL_MAX) return false;
-  try {
-    const url = new URL(v);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
 /** @type {Record<'product' | 'sale', Record<string, Parser>>} */
 const KEYS = {
   product: {
@@ -226,67 +215,66 @@ const KEYS = {
 
 /** @param {unknown} v */
 const isText = (v) => typeof v === 'string';
-/** @param {unknown} v @param {number} max */
-const isShortText = (v, max = TEXT_MAX) => typeof v === 'string' && [...v].length <= max;
-/** @param {unknown} v */
-const isTextList = (v) =>
-  Array.isArray(v) && v.length > 0 && v.every((x) => isShortText(x) && x.trim() !== '');
+
+/** A problem as the tool says it. @param {import('../../src/models/staffWrites').Problem} p */
+function describeProblem({ key, kind, max, values = [] }) {
+  switch (kind) {
+    case 'unknown':
+      return `"${key}" is not a key the app knows`;
+    case 'notChangeable':
+      return `"${key}" of a profile is not the staff's to change`;
+    case 'required':
+      if (key === 'name') return 'a name is needed';
+      if (key === 'num_freelance') return 'num_freelance (the seller\'s "numero") is needed';
+      return `${key} is needed`;
+    case 'text':
+      return key === 'name'
+        ? 'a name is needed'
+        : `${key} must be a text of at most ${max} characters`;
+    case 'positive':
+      return `the ${key} must be a number above 0`;
+    case 'wholeText':
+      return `the ${key} must be a whole number such as 1500`;
+    case 'aboveTarget':
+      return `the commission (${values[0]}) is above the price (${values[1]})`;
+    case 'boolean':
+      return `"${key}" must be true or false`;
+    case 'list':
+      return `${key} must be a list of 1 to ${LIST_MAX} texts`;
+    case 'address':
+      return `${key} must be an http(s) address`;
+    case 'date':
+      return `${key} must be a date`;
+    case 'blanksAround':
+      return `${key} has blanks around it`;
+    case 'textOrNumber':
+      return `${key} must be a text or a number`;
+    case 'code':
+      return `${key} must be 4 capital letters or digits`;
+    case 'codeNotHeld':
+      return `the marketing code is not reserved for this seller`;
+  }
+}
+
+/** A document as the shared checks read it: the real-number wrappers as the numbers they hold. @param {Record<string, unknown>} doc */
+const plain = (doc) =>
+  Object.fromEntries(Object.entries(doc).map(([k, v]) => [k, isReal(v) ? numberOf(v) : v]));
 
 /**
  * Why the app would not show this product correctly; empty when it would.
  * @param {Record<string, unknown>} doc
  * @returns {string[]}
  */
-function productProblems(doc) {
-  const problems = [];
-  const price = numberOf(doc.price);
-  if (typeof doc.name !== 'string' || !isShortText(doc.name) || doc.name.trim() === '')
-    problems.push('a name is needed');
-  if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0)
-    problems.push('the price must be a number above 0');
-  if (typeof doc.commission !== 'string' || !/^\d{1,15}$/.test(doc.commission))
-    problems.push('the commission must be a whole number such as 1500');
-  else if (typeof price === 'number' && Number(doc.commission) > price)
-    problems.push(`the commission (${doc.commission}) is above the price (${price})`);
-  if (typeof doc.sale !== 'boolean') problems.push('"sale" must be true or false');
-  if (!isTextList(doc.colors)) problems.push('colors must be a list of at least one text');
-  if (!isTextList(doc.sizes)) problems.push('sizes must be a list of at least one text');
-  if (!isWebAddress(doc.picture)) problems.push('picture must be an http(s) address');
-  if (!isWebAddress(doc.link)) problems.push('link must be an http(s) address');
-  for (const key of ['brand', 'id', 'category'])
-    if (key in doc && !isShortText(doc[key])) problems.push(`${key} must be a short text`);
-  if ('description' in doc && !isShortText(doc.description, DESCRIPTION_MAX))
-    problems.push(`description must be a text of at most ${DESCRIPTION_MAX} characters`);
-  if ('featured' in doc && typeof doc.featured !== 'boolean')
-    problems.push('"featured" must be true or false');
-  return problems;
-}
+const productProblems = (doc) => shared.productProblems(plain(doc)).map(describeProblem);
 
 /**
  * Why the app would not show this sale correctly; empty when it would.
  * @param {Record<string, unknown>} doc
  * @returns {string[]}
  */
-function saleProblems(doc) {
-  const problems = [];
-  const number = doc.num_freelance;
-  if (typeof number !== 'string' || !isShortText(number) || number.trim() === '')
-    problems.push('num_freelance (the seller\'s "numero") is needed');
-  else if (number !== number.trim()) problems.push('num_freelance has blanks around it');
-  if (typeof doc.commission !== 'string' || !/^\d{1,15}$/.test(doc.commission))
-    problems.push('the commission must be a whole number such as 1500');
-  if (!(doc.duedate instanceof Date) || Number.isNaN(doc.duedate.getTime()))
-    problems.push('duedate must be a date');
-  for (const key of ['nom_produit', 'nom_client', 'nom_auteur', 'prenoms_auteur', 'nom_freelance'])
-    if (key in doc && !isShortText(doc[key])) problems.push(`${key} must be a short text`);
-  const value = doc.currentvalue;
-  if ('currentvalue' in doc && !isShortText(value) && !Number.isFinite(numberOf(value)))
-    problems.push('currentvalue must be a text or a number');
-  return problems;
-}
+const saleProblems = (doc) => shared.saleProblems(plain(doc)).map(describeProblem);
 
-/** A profile, not a sale: it has the keys that sign-up writes and no sale has. @param {Record<string, unknown>} d */
-const isProfile = (d) => 'uid' in d || 'type_compte' in d;
+const { isProfile } = shared;
 
 module.exports = {
   TEXT_MAX,
@@ -304,4 +292,5 @@ module.exports = {
   saleProblems,
   isProfile,
   isText,
+  describeProblem,
 };

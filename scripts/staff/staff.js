@@ -3,8 +3,6 @@
  * The staff tool: products, sales and the activation of sellers, through the Firebase Admin SDK,
  * on the local emulators (the default) or on a real project (--project ID).
  */
-const crypto = require('node:crypto');
-
 const {
   Failure,
   Refusal,
@@ -23,9 +21,12 @@ const {
   retailerZone,
   saleProblems,
   showInstant,
+  describeProblem,
 } = require('./checks');
 const { importFile } = require('./import');
-const { CODE_ALPHABET, CODE_LENGTH, COLLECTIONS } = require('../shared/facts');
+const { backfillCodes, codeForActivation, grantStaff, revokeStaff } = require('./staffAccounts');
+const { profileChangeProblems } = require('../../src/models/staffWrites.ts');
+const { COLLECTIONS } = require('../shared/facts');
 
 const USAGE = `Usage: npm run staff -- [--project ID] <command>
 
@@ -39,6 +40,10 @@ Commands:
   activate <email> [--force] [--trim-number]   let a seller in ("active": true on the profile)
   deactivate <email>                           the reverse ("active": false)
   account delete <email>                       delete a seller's profile and account (sales stay)
+  staff grant <email>                          make an account a staff member (the console's sign-in)
+  staff revoke <email>                         the reverse: its next write is refused
+  codes backfill                               reserve the codes of activated sellers that predate
+                                               the "codes" documents
 
 Product keys: name picture brand price commission sale colors sizes link id description featured category
   needed           name, price, commission, colors, sizes, picture, link
@@ -79,7 +84,9 @@ const COLLECTION = { product: COLLECTIONS.products, sale: COLLECTIONS.paiement }
  *   | { kind: 'remove', what: 'product' | 'sale', id: string }
  *   | { kind: 'import', what: 'product' | 'sale', file: string }
  *   | { kind: 'activate', email: string, active: boolean, force: boolean, trimNumber: boolean }
- *   | { kind: 'deleteAccount', email: string }} StaffCommand
+ *   | { kind: 'deleteAccount', email: string }
+ *   | { kind: 'staff', email: string, grant: boolean }
+ *   | { kind: 'backfillCodes' }} StaffCommand
  */
 
 /** @param {string | undefined} id */
@@ -146,6 +153,18 @@ function parseArgs(argv) {
     if (email === undefined || extra.length)
       throw new UsageError('account delete takes exactly one e-mail address.');
     return { kind: 'deleteAccount', email: checkEmail(email) };
+  }
+  if (command === 'staff') {
+    const [action, email, ...extra] = rest;
+    if (action !== 'grant' && action !== 'revoke')
+      throw new UsageError('Use "staff grant <email>" or "staff revoke <email>".');
+    if (email === undefined || extra.length)
+      throw new UsageError(`staff ${action} takes exactly one e-mail address.`);
+    return { kind: 'staff', email: checkEmail(email), grant: action === 'grant' };
+  }
+  if (command === 'codes') {
+    if (rest.length !== 1 || rest[0] !== 'backfill') throw new UsageError('Use "codes backfill".');
+    return { kind: 'backfillCodes' };
   }
   if (command !== 'product' && command !== 'sale')
     throw new UsageError(`Unknown command "${command}".`);
@@ -255,6 +274,10 @@ async function runStaff(
     if (target.kind === 'project') out(`Working on ${admin.describe}.`);
     if (cmd.kind === 'activate') await activate(admin, cmd, out);
     else if (cmd.kind === 'deleteAccount') await deleteAccount(admin, cmd.email, out);
+    else if (cmd.kind === 'staff') {
+      const uid = await uidOf(admin.auth, admin.call, cmd.email);
+      await (cmd.grant ? grantStaff : revokeStaff)(admin, uid, cmd.email, out);
+    } else if (cmd.kind === 'backfillCodes') await backfillCodes(admin, out);
     else if (cmd.kind === 'import')
       await importFile(admin, { what: cmd.what, file: cmd.file, zone, out });
     else if (cmd.kind === 'remove') await remove(admin, cmd, out);
@@ -361,18 +384,20 @@ async function remove({ db, call, transaction }, cmd, out) {
  * @param {Extract<StaffCommand, { kind: 'activate' }>} cmd
  * @param {(line: string) => void} out
  */
-async function activate({ db, auth, call, transaction }, cmd, out) {
+async function activate(admin, cmd, out) {
+  const { db, auth, call, transaction } = admin;
   const uid = await uidOf(auth, call, cmd.email);
   const ref = db.collection(COLLECTIONS.paiement).doc(uid);
   const profiles = db.collection(COLLECTIONS.paiement);
   const result = await transaction(db, async (tx) => {
     const snap = await call('reading the profile', tx.get(ref));
     if (!snap.exists) throw new Failure(`The account ${cmd.email} (${uid}) has no profile.`);
+    const profile = snap.data() ?? {};
     if (!cmd.active) {
+      checkChange(uid, profile, { active: false }, undefined);
       tx.update(ref, { active: false });
       return { notes: [] };
     }
-    const profile = snap.data() ?? {};
     const numero = profile.numero;
     if (typeof numero !== 'string' || numero.trim() === '')
       throw new Refusal(`${cmd.email} has no "numero" on the profile: not activated.`);
@@ -390,10 +415,6 @@ async function activate({ db, auth, call, transaction }, cmd, out) {
       changes.numero = number;
       notes.push(`The number ${JSON.stringify(numero)} is now stored as ${number}.`);
     }
-    const others = (/** @type {string} */ key, /** @type {unknown} */ value) =>
-      call(`looking for profiles by ${key}`, tx.get(profiles.where(key, '==', value))).then((q) =>
-        q.docs.filter((d) => d.id !== uid),
-      );
     // Every profile's number, trimmed: an old profile may hold it with blanks around it.
     const numbers = await call(
       'looking for profiles by number',
@@ -411,19 +432,23 @@ async function activate({ db, auth, call, transaction }, cmd, out) {
     if (sameNumber.length)
       notes.push(`Activated although ${sameNumber.map(who).join(', ')} holds ${number} too.`);
     const code = profile.codeMarketing;
-    const sameCode =
-      typeof code === 'string'
-        ? (await others('codeMarketing', code)).filter((d) => isActivated(d.data()))
-        : [];
-    if (sameCode.length) {
-      const fresh = await freshCode((c) => others('codeMarketing', c).then((d) => d.length === 0));
-      changes.codeMarketing = fresh;
+    const claim = await codeForActivation(admin, tx, uid, code);
+    if (claim.code !== code) {
+      changes.codeMarketing = claim.code;
       notes.push(
-        `The marketing code ${code} was already held by ${sameCode.map(who).join(', ')}: ` +
-          `new marketing code for ${cmd.email}: ${fresh}`,
+        (claim.heldBy.length
+          ? `The marketing code ${code} was already held by ${claim.heldBy.join(', ')}: `
+          : `The marketing code ${JSON.stringify(code)} cannot be reserved: `) +
+          `new marketing code for ${cmd.email}: ${claim.code}`,
       );
     }
+    // Trimming the number is the tool's own repair, done with the seller: the checks of a
+    // staff change, which the console's writes meet, start from the trimmed profile.
+    const { numero: _trimmed, ...staffChanges } = changes;
+    checkChange(uid, { ...profile, numero: number }, staffChanges, uid);
     tx.update(ref, changes);
+    // Created, not set: a code reserved meanwhile by another activation makes this one retry.
+    if (claim.reserve) tx.create(db.collection(COLLECTIONS.codes).doc(claim.code), { uid });
     return { notes };
   });
   out(`${cmd.email} (${uid}): active = ${cmd.active}.`);
@@ -480,17 +505,16 @@ async function uidOf(auth, call, email) {
 }
 
 /**
- * A marketing code, of the app's length and alphabet, that no profile holds.
- * @param {(code: string) => Promise<boolean>} isFree
+ * The shared checks of a staff change to a profile; a refusal names what is wrong.
+ * @param {string} uid @param {Record<string, unknown>} profile
+ * @param {Record<string, unknown>} changes @param {string | undefined} codeHolder
  */
-async function freshCode(isFree) {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    let code = '';
-    for (let i = 0; i < CODE_LENGTH; i++)
-      code += CODE_ALPHABET[crypto.randomInt(CODE_ALPHABET.length)];
-    if (await isFree(code)) return code;
-  }
-  throw new Failure('No free marketing code found; try again.');
+function checkChange(uid, profile, changes, codeHolder) {
+  const problems = profileChangeProblems(uid, profile, { ...profile, ...changes }, codeHolder);
+  if (problems.length)
+    throw new Refusal(
+      `Refused, nothing written: the app could not show this profile correctly:\n  ${problems.map(describeProblem).join('\n  ')}`,
+    );
 }
 
 module.exports = { runStaff, parseArgs, Refusal, USAGE };

@@ -3,12 +3,14 @@ export * from './types';
 export {
   collection,
   documentOf,
+  orderByFieldBetween,
   orderByNameBetween,
   pageById,
   whereEqual,
   type IdPage,
 } from './queries';
 export {
+  commitWrites,
   dataOf,
   defaultStore,
   deleteDocument,
@@ -20,6 +22,7 @@ export {
   timestampToDate,
   watchQuery,
   writeDocument,
+  type BatchWrite,
 } from './store';
 export {
   createAccount,

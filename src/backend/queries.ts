@@ -11,7 +11,7 @@ export interface IdPage {
 
 export type Filter =
   | { kind: 'equal'; field: string; value: unknown }
-  | { kind: 'nameBetween'; start: string; end: string }
+  | { kind: 'nameBetween'; field?: string; start: string; end: string }
   | ({ kind: 'idPage' } & IdPage);
 
 export interface QueryDescription {
@@ -47,6 +47,11 @@ export function whereEqual(q: Query, field: string, value: unknown): Query {
 /** Documents whose "name" lies between start and end, in name order. */
 export function orderByNameBetween(q: Query, start: string, end: string): Query {
   return withFilter(q, { kind: 'nameBetween', start, end });
+}
+
+/** Documents whose `field` lies between start and end, in that field's order. */
+export function orderByFieldBetween(q: Query, field: string, start: string, end: string): Query {
+  return withFilter(q, { kind: 'nameBetween', field, start, end });
 }
 
 /** The query's documents in id order, the store's own: the same order as the whole query's. */

@@ -105,7 +105,8 @@ function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const s = sdk as Sdk;
   const constraints = filters.flatMap((f): QueryConstraint[] => {
     if (f.kind === 'equal') return [s.where(f.field, '==', f.value)];
-    if (f.kind === 'nameBetween') return [s.orderBy('name'), s.startAt(f.start), s.endAt(f.end)];
+    if (f.kind === 'nameBetween')
+      return [s.orderBy(f.field ?? 'name'), s.startAt(f.start), s.endAt(f.end)];
     return [
       s.orderBy(s.documentId()),
       ...(f.after === undefined ? [] : [s.startAfter(f.after)]),
@@ -134,12 +135,36 @@ export async function deleteDocument(ref: DocumentRef): Promise<void> {
   await sdk.deleteDoc(sdkDocument(sdk, db, ref) as never);
 }
 
+/** One write of a batch: a whole document set, or the given keys of one changed. */
+export interface BatchWrite {
+  ref: DocumentRef;
+  kind: 'set' | 'update';
+  data: DocumentData;
+}
+
+/** Writes all or nothing, through the live queries' SDK, so that they show the writes at once. */
+export async function commitWrites(writes: readonly BatchWrite[]): Promise<void> {
+  const { sdk, db } = await full();
+  const batch = sdk.writeBatch(db);
+  for (const w of writes) {
+    const ref = sdkDocument(sdk as unknown as LiteSdk, db, w.ref) as never;
+    if (w.kind === 'update') batch.update(ref, w.data as never);
+    else batch.set(ref, w.data);
+  }
+  await batch.commit();
+}
+
 export async function runQuery(q: Query): Promise<QueryResult> {
   const { sdk, db } = await lite();
   return toResult((await sdk.getDocs(sdkQuery(sdk, db, q) as never)) as unknown as QuerySnapshot);
 }
 
-/** Delivers the whole result first and again after every change of a matching document. */
+/**
+ * Delivers the whole result first and again after every change of a matching document, and when
+ * the result moves between the device's cache and the server's confirmation (the server answers
+ * the same documents, or the connection to it is lost). Such a change of metadata alone delivers
+ * the same documents array as before.
+ */
 export function watchQuery(
   q: Query,
   onResult: (result: QueryResult) => void,
@@ -147,13 +172,24 @@ export function watchQuery(
 ): Unsubscribe {
   let stop: Unsubscribe | undefined;
   let stopped = false;
+  let last: QueryResult | undefined;
   full().then(
     ({ sdk, db }) => {
       if (stopped) return;
       stop = sdk.onSnapshot(
         sdkQuery(sdk, db, q),
-        { includeMetadataChanges: false },
-        (snap) => onResult(toResult(snap)),
+        { includeMetadataChanges: true },
+        (snap) => {
+          const fromCache = snap.metadata.fromCache;
+          const result: QueryResult =
+            last && snap.docChanges().length === 0
+              ? { docs: last.docs, fromCache }
+              : toResult(snap);
+          // A pending write's metadata alone (none of the app's: it writes through the Lite SDK).
+          if (last && result.docs === last.docs && result.fromCache === last.fromCache) return;
+          last = result;
+          onResult(result);
+        },
         onError,
       );
     },

@@ -39,6 +39,7 @@ export type RouteParams = {
   SearchResultDetails: ProductRecordParams;
   CatalogueItemDetails: ProductTextsParams;
   PrivacyScreen: undefined;
+  StaffConsole: undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -55,6 +56,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   SearchResultDetails: 'produit',
   CatalogueItemDetails: 'article',
   PrivacyScreen: 'confidentialite',
+  StaffConsole: 'equipe',
 };
 
 export const RESTORABLE: ReadonlySet<RouteName> = new Set<RouteName>([

@@ -1,3 +1,4 @@
+import { StaffConsole } from '../console/StaffConsoleRoute';
 import type { ScreenTable } from '../navigation/StackNavigator';
 import { RootScreen } from './RootScreen';
 import {
@@ -19,4 +20,5 @@ export const SCREENS: ScreenTable = {
   SearchResultDetails: ProductDetailsScreen,
   CatalogueItemDetails: ProductDetailsScreen,
   PrivacyScreen,
+  StaffConsole,
 };

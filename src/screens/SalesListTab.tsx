@@ -39,7 +39,7 @@ export function SalesListTab() {
   const [searchField] = useState(() => new TextHolder());
   const searchText = useText(searchField);
   const [searching, setSearching] = useState(false);
-  const { docs, failed } = useSellerSales(searchText);
+  const { docs, failed, whole } = useSellerSales(searchText);
 
   const searchPressed = () => {
     if (searching) searchField.text = '';
@@ -81,7 +81,7 @@ export function SalesListTab() {
         {docs === undefined || failed ? (
           <QuerySpinner testID="my-task2-waiting" />
         ) : (
-          <SaleCardList sales={docs} />
+          <SaleCardList sales={docs} whole={whole} />
         )}
       </View>
     </View>

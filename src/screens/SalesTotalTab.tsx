@@ -10,15 +10,16 @@ import { SalesSummary } from '../views/SalesSummary';
 
 /** "accueil": the total commission of the seller's sales, live, or the empty view. */
 export function SalesTotalTab() {
-  const { docs, failed } = useSellerSales();
+  const { docs, failed, whole } = useSellerSales();
 
+  // "0 FCFA" and the empty view only for a list known whole: no answer yet is no empty list.
   const body =
-    docs === undefined || failed ? (
+    docs === undefined || failed || (docs.length === 0 && !whole) ? (
       <QuerySpinner testID="my-task-waiting" />
     ) : docs.length === 0 ? (
       <NoSalesSummary />
     ) : (
-      <SalesSummary sales={docs} />
+      <SalesSummary sales={docs} whole={whole} />
     );
 
   return (

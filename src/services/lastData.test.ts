@@ -81,3 +81,37 @@ test.each([['not json {'], ['{"an":"object"}']])(
     expect(await LastData.readDocs('products')).toBeUndefined();
   },
 );
+
+test.each([
+  ['a list kept whole', '{"count":1,"docs":[{"id":"s1","data":{},"realKeys":[]}]}', 1, 1],
+  [
+    'the first part of a longer list',
+    '{"count":9,"docs":[{"id":"s1","data":{},"realKeys":[]}]}',
+    1,
+    9,
+  ],
+  ['a bare list below the bound', '[{"id":"s1","data":{},"realKeys":[]}]', 1, 1],
+  [
+    'a count below its documents',
+    '{"count":0,"docs":[{"id":"s1","data":{},"realKeys":[]}]}',
+    1,
+    undefined,
+  ],
+])('%s reads with its count', async (_case, text, length, count) => {
+  await AsyncStorage.setItem(accountKey('u1', KEPT.lastData('sales')), text);
+  const list = (await LastData.readList('sales'))!;
+  expect([list.docs.length, list.count]).toEqual([length, count]);
+});
+
+test('a bare list as long as the bound reads with no count', async () => {
+  const many = Array.from({ length: MAX_KEPT_DOCUMENTS }, (_, i) => ({ id: `s${i}`, data: {} }));
+  await AsyncStorage.setItem(accountKey('u1', KEPT.lastData('sales')), JSON.stringify(many));
+  expect((await LastData.readList('sales'))!.count).toBeUndefined();
+});
+
+test('a list the device cannot keep takes the older one away', async () => {
+  await LastData.keepDocs('sales', [doc('old', {})]);
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+  await LastData.keepDocs('sales', [doc('new', {})]);
+  expect(await LastData.readList('sales')).toBeUndefined();
+});

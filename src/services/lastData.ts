@@ -1,6 +1,6 @@
-import { timestampToDate, type DocumentData, type StoreDocument } from '../backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { timestampToDate, type DocumentData, type StoreDocument } from '../backend';
 import { accountKey, forgetNamed, KEPT } from '../platform/accountStorage';
 import { debugLog, errorText } from '../platform/debugLog';
 
@@ -58,6 +58,32 @@ function fromKept(kept: KeptDocument): StoreDocument {
   };
 }
 
+/** A kept list: its first documents, and how many the whole list held. */
+export interface KeptList {
+  docs: StoreDocument[];
+  /** How many documents the server's answer held; unknown for a list kept by an older version. */
+  count: number | undefined;
+}
+
+// Stored as { count, docs }; an older version stored the bare array of documents.
+function readKept(kept: unknown): KeptList | undefined {
+  if (Array.isArray(kept)) {
+    const docs = (kept as KeptDocument[]).map(fromKept);
+    return { docs, count: docs.length < MAX_KEPT_DOCUMENTS ? docs.length : undefined };
+  }
+  const list = kept as { count?: unknown; docs?: unknown } | null;
+  if (!list || typeof list !== 'object' || !Array.isArray(list.docs)) return undefined;
+  const docs = (list.docs as KeptDocument[]).map(fromKept);
+  const count = list.count;
+  return {
+    docs,
+    count:
+      typeof count === 'number' && Number.isInteger(count) && count >= docs.length
+        ? count
+        : undefined,
+  };
+}
+
 export const LastData = {
   /** The account whose data is kept from now on; none keeps nothing. */
   setOwner(uid: string | undefined): void {
@@ -68,31 +94,37 @@ export const LastData = {
     return owner;
   },
 
-  /** The documents kept under `key` for the current account, or undefined. */
-  async readDocs(key: string): Promise<StoreDocument[] | undefined> {
+  /** The list kept under `key` for the current account, or undefined. */
+  async readList(key: string): Promise<KeptList | undefined> {
     if (owner === undefined) return undefined;
     try {
       const text = await AsyncStorage.getItem(accountKey(owner, KEPT.lastData(key)));
-      if (text === null) return undefined;
-      const kept = JSON.parse(text) as unknown;
       // Something unreadable on the device is as good as nothing kept.
-      return Array.isArray(kept) ? (kept as KeptDocument[]).map(fromKept) : undefined;
+      return text === null ? undefined : readKept(JSON.parse(text));
     } catch (error) {
       debugLog('kept data unreadable:', errorText(error));
       return undefined;
     }
   },
 
+  /** The documents kept under `key` for the current account, or undefined. */
+  async readDocs(key: string): Promise<StoreDocument[] | undefined> {
+    return (await LastData.readList(key))?.docs;
+  },
+
   async keepDocs(key: string, docs: readonly StoreDocument[]): Promise<void> {
     if (owner === undefined) return;
-    const kept: KeptDocument[] = docs
-      .filter((d) => d.exists)
+    const existing = docs.filter((d) => d.exists);
+    const kept: KeptDocument[] = existing
       .slice(0, MAX_KEPT_DOCUMENTS)
       .map((d) => ({ id: d.id, data: encode(d.data), realKeys: [...d.realKeys] }));
+    const item = accountKey(owner, KEPT.lastData(key));
     try {
-      await AsyncStorage.setItem(accountKey(owner, KEPT.lastData(key)), JSON.stringify(kept));
+      await AsyncStorage.setItem(item, JSON.stringify({ count: existing.length, docs: kept }));
     } catch (error) {
       debugLog('could not keep data:', errorText(error));
+      // An older list left in place would stand in for this one next time.
+      await AsyncStorage.removeItem(item).catch(() => undefined);
     }
   },
 

@@ -1,4 +1,5 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { StoreDocument } from '../backend';
 import { fr } from '../i18n/fr';
@@ -43,8 +44,14 @@ function SaleCard({ sale }: { sale: StoreDocument }) {
   );
 }
 
-/** "infos": one card per sale, in delivery order. */
-export function SaleCardList({ sales }: { sales: readonly StoreDocument[] }) {
+/** "infos": one card per sale, in delivery order; `whole` false: more follow. */
+export function SaleCardList({
+  sales,
+  whole = true,
+}: {
+  sales: readonly StoreDocument[];
+  whole?: boolean;
+}) {
   return (
     <FlatList
       // Made anew once sales arrive after an empty result: the web list would otherwise stop
@@ -57,6 +64,14 @@ export function SaleCardList({ sales }: { sales: readonly StoreDocument[] }) {
       data={sales}
       keyExtractor={(sale) => sale.id}
       renderItem={({ item }) => <SaleCard sale={item} />}
+      // The cards of a list kept in part: more follow once the store answers.
+      ListFooterComponent={
+        whole ? null : (
+          <View testID="task-list-more" style={styles.more}>
+            <ActivityIndicator accessibilityLabel={fr.a11y.loading} color={palette.accent} />
+          </View>
+        )
+      }
       initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={5}
@@ -69,6 +84,7 @@ export function SaleCardList({ sales }: { sales: readonly StoreDocument[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   cards: { paddingVertical: 8 },
+  more: { paddingVertical: 16, alignItems: 'center' },
   card: {
     backgroundColor: palette.card,
     borderRadius: 12,

@@ -22,6 +22,7 @@ export * from '../../src/backend/types';
 export {
   collection,
   documentOf,
+  orderByFieldBetween,
   orderByNameBetween,
   pageById,
   whereEqual,
@@ -45,10 +46,17 @@ interface Stored {
   data: DocumentData;
   realKeys: Set<string>;
 }
+interface Watcher {
+  q: MemQuery;
+  /** The server's answer, unless offline. */
+  deliver: () => void;
+  /** The server out of reach: the answer comes from the cache. */
+  lose: () => void;
+}
 
 const state = {
   collections: new Map<string, Map<string, Stored>>(),
-  watchers: new Set<{ q: MemQuery; deliver: () => void }>(),
+  watchers: new Set<Watcher>(),
   accounts: new Map<string, { uid: string; password: string }>(),
   current: null as Account | null,
   authListeners: new Set<(a: Account | null) => void>(),
@@ -58,6 +66,7 @@ const state = {
       | 'readDocument'
       | 'runQuery'
       | 'writeDocument'
+      | 'commitWrites'
       | 'signIn'
       | 'createAccount'
       | 'watchQuery'
@@ -71,6 +80,8 @@ const state = {
   // Failures that stay until lifted, unlike failNext's one-shot ones.
   lasting: {} as Partial<Record<string, Error>>,
   offline: false,
+  // A cache kept across starts (the browser's): a live query answers from it first.
+  persistentCache: false,
   calls: [] as { op: string; args: unknown[] }[],
   liveQueriesOpened: 0,
   deliveredDocuments: 0,
@@ -147,7 +158,7 @@ function matches(stored: Stored, filter: Filter): boolean {
       Object.hasOwn(stored.data, filter.field) && sameValue(stored.data[filter.field], filter.value)
     );
   }
-  const name = stored.data.name;
+  const name = stored.data[filter.field ?? 'name'];
   return (
     typeof name === 'string' &&
     compareText(name, filter.start) >= 0 &&
@@ -171,8 +182,10 @@ function evaluate(q: MemQuery): QueryResult {
   const docs = [...(state.collections.get(q.collection) ?? new Map<string, Stored>()).entries()]
     .filter(([, stored]) => q.filters.every((f) => matches(stored, f)))
     .map(([id, stored]) => ({ id, stored }));
-  if (q.filters.some((f) => f.kind === 'nameBetween')) {
-    docs.sort((a, b) => compareText(a.stored.data.name as string, b.stored.data.name as string));
+  const between = q.filters.find((f) => f.kind === 'nameBetween');
+  if (between) {
+    const key = between.field ?? 'name';
+    docs.sort((a, b) => compareText(a.stored.data[key] as string, b.stored.data[key] as string));
   } else {
     docs.sort((a, b) => compareText(a.id, b.id));
   }
@@ -230,6 +243,20 @@ export const writeDocument: typeof Backend.writeDocument = async (ref, data) => 
   putDocument(name, id, data);
 };
 
+export const commitWrites: typeof Backend.commitWrites = async (writes) => {
+  state.calls.push({ op: 'commitWrites', args: [writes] });
+  await writeHeld;
+  takeFailure('commitWrites');
+  // All or nothing: every update finds its document before anything is written.
+  const resolved = writes.map(({ ref, kind, data }) => {
+    const { collection: name, id } = describeDocument(ref);
+    const before = state.collections.get(name)?.get(id);
+    if (kind === 'update' && !before) throw new Error(`no document ${name}/${id} to update`);
+    return { name, id, data: kind === 'update' ? { ...before!.data, ...data } : data };
+  });
+  for (const { name, id, data } of resolved) putDocument(name, id, data);
+};
+
 export const runQuery: typeof Backend.runQuery = async (q) => {
   state.calls.push({ op: 'runQuery', args: [q] });
   await later();
@@ -239,7 +266,6 @@ export const runQuery: typeof Backend.runQuery = async (q) => {
 
 export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
   state.watched.push(asQuery(q));
-  let last = '';
   let active = true;
   const failure = state.failures.watchQuery;
   if (failure) {
@@ -251,26 +277,34 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
     };
   }
   state.liveQueriesOpened++;
-  const watcher = {
+  let last: { key: string; docs: readonly StoreDocument[]; fromCache: boolean } | undefined;
+  // Like the store, only a change of a matching document, or of where the answer comes from,
+  // delivers again; unchanged documents come as the same array.
+  const send = (docs: readonly StoreDocument[], fromCache: boolean): void => {
+    const key = JSON.stringify(docs.map((d) => [d.id, d.data]));
+    if (last?.key === key && last.fromCache === fromCache) return;
+    const unchanged = last?.key === key;
+    const result: QueryResult = { docs: unchanged ? last!.docs : docs, fromCache };
+    last = { key, docs: result.docs, fromCache };
+    soon(() => {
+      if (!active) return;
+      if (!unchanged) state.deliveredDocuments += result.docs.length;
+      onResult(result);
+    });
+  };
+  const watcher: Watcher = {
     q: asQuery(q),
     deliver: () => {
-      if (state.offline) return;
-      const result = evaluate(asQuery(q));
-      const key = JSON.stringify(result.docs.map((d) => [d.id, d.data]));
-      // Like the store, only a change of a matching document delivers again.
-      if (key === last) return;
-      last = key;
-      soon(() => {
-        if (!active) return;
-        state.deliveredDocuments += result.docs.length;
-        onResult(result);
-      });
+      if (!state.offline) send(evaluate(asQuery(q)).docs, false);
     },
+    // Offline, the store's SDK answers from its cache: what it last delivered, or on a first
+    // answer, an empty cache (a phone's) or, with a kept cache, what the store holds.
+    lose: () => send(last?.docs ?? (state.persistentCache ? evaluate(asQuery(q)).docs : []), true),
   };
   state.watchers.add(watcher);
-  // Offline, like a phone's SDK with an empty cache: an empty answer from the cache.
-  if (state.offline) soon(() => active && onResult({ docs: [], fromCache: true }));
-  watcher.deliver();
+  if (state.persistentCache) send(evaluate(asQuery(q)).docs, true);
+  if (state.offline) watcher.lose();
+  else watcher.deliver();
   return (): void => {
     active = false;
     state.watchers.delete(watcher);
@@ -435,10 +469,24 @@ export function stopFailing(op: keyof typeof state.failures): void {
   delete state.lasting[op];
 }
 
-/** Without a network, every call to the services fails and live queries answer from the cache. */
+/**
+ * Without a network (or with a store out of reach), every call to the services fails and live
+ * queries answer from the cache; back online, the server answers each of them again.
+ */
 export function setOffline(offline: boolean): void {
   state.offline = offline;
-  if (!offline) for (const w of state.watchers) w.deliver();
+  for (const w of state.watchers)
+    if (offline) w.lose();
+    else w.deliver();
+}
+
+/**
+ * With a cache kept across starts, as a browser's SDK has it: a live query answers first from
+ * that cache, which holds what the store holds (nothing changed since the last visit), then the
+ * server confirms it.
+ */
+export function setPersistentCache(on: boolean): void {
+  state.persistentCache = on;
 }
 
 export function calls(op?: string): { op: string; args: unknown[] }[] {
@@ -485,6 +533,7 @@ export function resetMemoryBackend(): void {
   state.failures = {};
   state.lasting = {};
   state.offline = false;
+  state.persistentCache = false;
   state.calls = [];
   state.watched = [];
 }

@@ -19,3 +19,13 @@ export function sampleProfile(
     dateInscription2: date,
   });
 }
+
+const { DEMO_SELLER } = require('../../scripts/backend/demo-data') as {
+  DEMO_SELLER: { profile: ProfileDocument };
+};
+
+/** The demo seller's profile as a sign-up writes it, not activated, for the account `uid`. */
+export function sellerProfile(uid: string, extra: Record<string, unknown> = {}) {
+  const email = `${uid}@example.test`;
+  return { ...newProfileDocument(uid, { ...DEMO_SELLER.profile, email }), ...extra };
+}
