@@ -80,7 +80,7 @@ describe('a forgotten password', () => {
     await api.createAccount(auth, email, 'ancien-123');
     await api.signOutAccount(auth);
 
-    expect(await api.sendPasswordReset(auth, email)).toBe('sent');
+    expect(await (await api.accountActions()).sendPasswordReset(auth, email)).toBe('sent');
     const codes = (await oobCodes()).filter((c) => c.email === email);
     expect(codes.map((c) => c.requestType)).toEqual(['PASSWORD_RESET']);
 
@@ -97,7 +97,7 @@ describe('a forgotten password', () => {
     ['an address without an account: the same answer, and no e-mail', emailFor('personne'), 'sent'],
     ['an empty address', '', 'invalid-email'],
   ])('%s', async (_case, email, outcome) => {
-    expect(await api.sendPasswordReset(auth, email)).toBe(outcome);
+    expect(await (await api.accountActions()).sendPasswordReset(auth, email)).toBe(outcome);
     expect((await oobCodes()).filter((c) => c.email === email)).toEqual([]);
   });
 });
@@ -112,11 +112,11 @@ describe('deleting the signed-in account', () => {
       commission: '1500',
     });
 
-    await expect(api.reauthenticate(auth, 'mauvais-1')).rejects.toThrow();
+    await expect((await api.accountActions()).reauthenticate(auth, 'mauvais-1')).rejects.toThrow();
     expect(await store.get('paiement', uid)).toBeDefined();
     expect(await accounts.uidOf(email)).toBe(uid);
 
-    await api.reauthenticate(auth, 'secret-123');
+    await (await api.accountActions()).reauthenticate(auth, 'secret-123');
     await api.deleteDocument(profileRef(uid));
     // Deleting again, as a deletion stopped half-way does, is no failure.
     await api.deleteDocument(profileRef(uid));

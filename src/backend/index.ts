@@ -32,4 +32,5 @@ export {
   signInWithPassword,
   signOutAccount,
 } from './auth';
-export { reauthenticate, sendPasswordReset } from './account';
+/** The password's checks and resets (re-authentication, reset e-mail): they load on first use. */
+export const accountActions = () => import('./account');

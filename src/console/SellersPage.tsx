@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { frConsole } from '../i18n/frConsole';
 import { TextHolder } from '../state/TextHolder';
-import { useText } from '../state/useText';
 import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { useKit } from './kit';
@@ -34,7 +33,7 @@ function useSettled(text: string): string {
 
 /** "Vendeurs": every seller, waiting ones first, with the search and the activation buttons. */
 export function SellersPage({ onSignOut }: { onSignOut: () => void }) {
-  const { BoundTextField, Button, Snackbar, QuerySpinner } = useKit();
+  const { BoundTextField, Button, Snackbar, QuerySpinner, useText } = useKit();
   const [searchField] = useState(() => new TextHolder());
   const typed = useText(searchField);
   const search = useSettled(typed);

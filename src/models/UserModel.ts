@@ -4,6 +4,9 @@ import { optionalField } from './fields';
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+/** The keys of a profile that UserModel reads: all that the device keeps of one. */
+export const PROFILE_READ_KEYS = ['numero', 'prénoms', 'codeMarketing', 'active', 'cart'] as const;
+
 /** The signed-in seller's profile, read once; replaced whole on the next read. */
 export class UserModel {
   private constructor(

@@ -1,5 +1,6 @@
 // What a seller's profile document holds, as the store spells it: the sign-up writes it, the
-// access rules accept exactly it, and the tests build theirs from it.
+// access rules accept exactly it, and the tests build theirs from it. The keys read back are
+// UserModel's.
 
 /** The texts a new seller types at sign-up, by the profile's keys. */
 export interface ProfileEntries {
@@ -50,9 +51,6 @@ export const PROFILE_KEYS = [
 type Missing = Exclude<keyof ProfileDocument, (typeof PROFILE_KEYS)[number]>;
 const everyKeyListed: Missing extends never ? true : Missing = true;
 void everyKeyListed;
-
-/** The keys the app reads back from a profile: all that the device keeps of it. */
-export const PROFILE_READ_KEYS = ['numero', 'prénoms', 'codeMarketing', 'active', 'cart'] as const;
 
 /** A new, not yet activated seller's profile document, its keys in the written order. */
 export function newProfileDocument(uid: string, profile: NewProfile): ProfileDocument {

@@ -3,6 +3,7 @@ import { Button, Dialog, Divider, Portal, Snackbar, Surface } from 'react-native
 
 import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { useDialogFocus, useEscape } from '../platform/keys';
+import { useText } from '../state/useText';
 import { BoundTextField } from '../views/BoundTextField';
 import { PaperFrame } from '../views/PaperFrame';
 import { QuerySpinner } from '../views/QuerySpinner';
@@ -23,6 +24,7 @@ export const consoleKit = {
   usePagedLiveQuery,
   useDialogFocus,
   useEscape,
+  useText,
   BoundTextField,
   PaperFrame,
   QuerySpinner,

@@ -4,12 +4,10 @@ import {
   deleteDocument,
   documentOf,
   readDocument,
-  writeDocument,
   type Store,
 } from '../backend';
 import { debugLog, errorText } from '../platform/debugLog';
-import { newProfileDocument, PROFILE_READ_KEYS, type NewProfile } from '../models/profileDocument';
-import { UserModel } from '../models/UserModel';
+import { PROFILE_READ_KEYS, UserModel } from '../models/UserModel';
 import { PAIEMENT } from './collections';
 import { LastData } from './lastData';
 
@@ -52,12 +50,6 @@ export class UserServices {
     } catch {
       return undefined;
     }
-  }
-
-  /** Writes a new, not yet activated seller's profile under the account's uid. */
-  createProfile(uid: string, profile: NewProfile): Promise<void> {
-    const ref = documentOf(collection(this.store, this.collection), uid);
-    return writeDocument(ref, { ...newProfileDocument(uid, profile) });
   }
 
   /** Deletes the seller's profile; the sales stay, they are the retailer's records. */

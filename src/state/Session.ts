@@ -13,10 +13,12 @@ import { debugLog, errorText } from '../platform/debugLog';
 import { LastData } from '../services/lastData';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useWatch } from './holders';
-import { RETRY_DELAYS_MS } from './profileWrite';
 import { readSellerProfile, type ProfileIssue } from './sellerProfile';
 
 export type { ProfileIssue } from './sellerProfile';
+
+// A profile write is idempotent (same document, same data): tried again after these waits.
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000];
 
 export enum Status {
   Uninitialized = 'Uninitialized',

@@ -1,7 +1,6 @@
 import { useLookup } from './holders';
 import type { SignUpForm } from './newAccount';
-import { RETRY_DELAYS_MS } from './profileWrite';
-import type { Session } from './Session';
+import { RETRY_DELAYS_MS, type Session } from './Session';
 
 export type { SignUpForm } from './newAccount';
 

@@ -1,6 +1,6 @@
 // The steps of an account deletion, loaded on first use: by "Supprimer mon compte", or at the
 // sign-in of an account whose deletion stopped half-way.
-import { defaultAuth, deleteAccount, reauthenticate } from '../backend';
+import { accountActions, defaultAuth, deleteAccount } from '../backend';
 import { deletionMark, forgetAccountData } from '../platform/accountStorage';
 import { debugLog, errorText } from '../platform/debugLog';
 import { UserServices } from '../services/UserServices';
@@ -19,7 +19,7 @@ export async function deleteWithPassword(
 ): Promise<boolean> {
   let wasPending: boolean;
   try {
-    await reauthenticate(defaultAuth(), password.trim());
+    await (await accountActions()).reauthenticate(defaultAuth(), password.trim());
     wasPending = await deletionMark.isSet(uid);
     await deletionMark.set(uid);
   } catch (error) {

@@ -10,7 +10,7 @@ import {
 import type { NewProfile, ProfileEntries } from '../models/profileDocument';
 import { debugLog, errorText } from '../platform/debugLog';
 import { newMarketingCode } from './marketingCode';
-import { waitingProfiles, writeProfile } from './profileWrite';
+import type { PendingProfiles as Pending } from './profileWrite';
 import type { Session } from './Session';
 
 /** What the registration form gives: the profile's texts as typed, the password, when it opened. */
@@ -19,6 +19,11 @@ export interface SignUpForm {
   password: string;
   registeredAt: Date;
 }
+
+// The same piece as the waiting profile's: the sign-up and the later write share it.
+const profileWrites = () => import('./profileWrite');
+const waitingProfiles = async (): Promise<typeof Pending> =>
+  (await profileWrites()).PendingProfiles;
 
 const codeOf = (error: unknown) =>
   String((error as { code?: unknown } | null)?.code ?? errorText(error));
@@ -45,7 +50,7 @@ export async function createAccountWithProfile(
     codeMarketing: newMarketingCode(random),
     dateInscription2: form.registeredAt,
   };
-  if (await writeProfile(account.uid, profile, retryDelays)) return;
+  if (await (await profileWrites()).writeProfile(account.uid, profile, retryDelays)) return;
   // Without its profile the account is of no use: undo it, so the address can sign up again.
   session.abandon(account.uid);
   try {

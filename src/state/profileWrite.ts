@@ -1,13 +1,14 @@
+// A new seller's profile write, and the copy that waits on the device when it could not be made:
+// needed by a sign-up, or after one that could not finish, so it loads then (import it with
+// `import()`), not with the first screen.
+import { collection, defaultStore, documentOf, writeDocument } from '../backend';
+import { newProfileDocument, type NewProfile } from '../models/profileDocument';
 import { debugLog, errorText } from '../platform/debugLog';
-import type { NewProfile } from '../models/profileDocument';
-import { UserServices } from '../services/UserServices';
+import { PAIEMENT } from '../services/collections';
+import { PendingProfiles } from '../services/PendingProfiles';
 
-// Needed only when a sign-up could not finish: it loads on first use, not with the first screen.
-export const waitingProfiles = () =>
-  import('../services/PendingProfiles').then((m) => m.PendingProfiles);
+export { PendingProfiles };
 
-// The profile write is idempotent (same document, same data): tried again after these waits.
-export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000];
 const WRITE_TIMEOUT_MS = 10_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -20,7 +21,11 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-const profiles = new UserServices();
+/** Writes a new, not yet activated seller's profile under the account's uid. */
+function createProfile(uid: string, profile: NewProfile): Promise<void> {
+  const ref = documentOf(collection(defaultStore(), PAIEMENT), uid);
+  return writeDocument(ref, { ...newProfileDocument(uid, profile) });
+}
 
 /**
  * Writes a new seller's profile, trying again after each of `retryDelays`; true once the store
@@ -33,8 +38,8 @@ export async function writeProfile(
 ): Promise<boolean> {
   for (let attempt = 0; ; attempt++) {
     try {
-      await withTimeout(profiles.createProfile(uid, profile), WRITE_TIMEOUT_MS);
-      await (await waitingProfiles()).remove(uid);
+      await withTimeout(createProfile(uid, profile), WRITE_TIMEOUT_MS);
+      await PendingProfiles.remove(uid);
       return true;
     } catch (error) {
       debugLog('profile write failed:', errorText(error));
@@ -42,4 +47,13 @@ export async function writeProfile(
       await wait(retryDelays[attempt]);
     }
   }
+}
+
+/** Writes the profile that waits on the device for the account, if any; true while one still waits. */
+export async function writeWaitingProfile(
+  uid: string,
+  retryDelays: readonly number[],
+): Promise<boolean> {
+  const pending = await PendingProfiles.read(uid);
+  return pending !== undefined && !(await writeProfile(uid, pending, retryDelays));
 }

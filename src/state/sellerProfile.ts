@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { UserModel } from '../models/UserModel';
+import { accountKey, KEPT } from '../platform/accountStorage';
 import { debugLog, errorText } from '../platform/debugLog';
 import { UserServices } from '../services/UserServices';
-import { waitingProfiles, writeProfile } from './profileWrite';
 
 /** Why a signed-in seller has no profile to show: none in the store, one waiting on the
  * device to be written, or a store that could not be reached with nothing kept. */
@@ -17,6 +19,15 @@ export interface SellerProfile {
 
 const profiles = new UserServices();
 
+// A profile waits on the device only after a sign-up that could not finish (or under an earlier
+// version's key): the code that writes it loads only then.
+async function mayWait(uid: string): Promise<boolean> {
+  const keys = await AsyncStorage.getAllKeys();
+  return (
+    keys.includes(accountKey(uid, KEPT.pendingProfile)) || keys.some((k) => k.startsWith('orvel.'))
+  );
+}
+
 /**
  * Reads the seller's profile, writing first one that waits on the device for this account;
  * when the store cannot be reached, the copy last read on the device stands in.
@@ -25,9 +36,9 @@ export async function readSellerProfile(
   uid: string,
   retryDelays: readonly number[],
 ): Promise<SellerProfile> {
-  const pending = await (await waitingProfiles()).read(uid);
-  const written = pending !== undefined && (await writeProfile(uid, pending, retryDelays));
-  const waiting = pending !== undefined && !written;
+  const waiting =
+    (await mayWait(uid)) &&
+    (await (await import('./profileWrite')).writeWaitingProfile(uid, retryDelays));
   try {
     const found = await profiles.findUserById(uid);
     if (found.kind === 'found')

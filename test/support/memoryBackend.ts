@@ -399,19 +399,26 @@ function signedInEntry(): [string, { uid: string; password: string }] {
   return entry;
 }
 
-export const reauthenticate: typeof Backend.reauthenticate = async (_s, password) => {
+type Actions = Awaited<ReturnType<typeof Backend.accountActions>>;
+
+const reauthenticate: Actions['reauthenticate'] = async (_s, password) => {
   state.calls.push({ op: 'reauthenticate', args: [password] });
   await later();
   takeFailure('reauthenticate');
   if (signedInEntry()[1].password !== password) throw new Error('auth/wrong-password');
 };
 
-export const sendPasswordReset: typeof Backend.sendPasswordReset = async (_s, email) => {
+const sendPasswordReset: Actions['sendPasswordReset'] = async (_s, email) => {
   state.calls.push({ op: 'sendPasswordReset', args: [email] });
   await later();
   takeFailure('sendPasswordReset');
   return email.includes('@') ? 'sent' : 'invalid-email';
 };
+
+export const accountActions: typeof Backend.accountActions = async () => ({
+  reauthenticate,
+  sendPasswordReset,
+});
 
 function setCurrent(account: Account | null): void {
   state.current = account;
