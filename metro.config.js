@@ -15,9 +15,16 @@ const PAPER_ICON_MODULES = new Set([
 const PAPER_ICON = path.join(__dirname, 'src/platform/PaperIcon.tsx');
 const inPaper = (origin) => origin.includes(`${path.sep}react-native-paper${path.sep}`);
 
+// Paper asks for color 3, React Navigation for color 4: the methods Paper calls give the same
+// results in both, and one copy ships instead of two.
+const COLOR = require.resolve('color');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && inPaper(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_ICON };
+  }
+  if (moduleName === 'color' && inPaper(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: COLOR };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

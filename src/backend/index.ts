@@ -27,9 +27,11 @@ export {
 export {
   createAccount,
   defaultAuth,
+  deferAuthUntil,
   deleteAccount,
   onAccountChanged,
+  reauthenticate,
+  sendPasswordReset,
   signInWithPassword,
   signOutAccount,
-} from './auth';
-export { reauthenticate, sendPasswordReset } from './account';
+} from './authDoor';
