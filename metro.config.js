@@ -15,9 +15,23 @@ const PAPER_ICON_MODULES = new Set([
 const PAPER_ICON = path.join(__dirname, 'src/platform/PaperIcon.tsx');
 const inPaper = (origin) => origin.includes(`${path.sep}react-native-paper${path.sep}`);
 
+// Paper asks for color 3, React Navigation for color 4: the methods Paper calls give the same
+// results in both, and one copy ships instead of two.
+const COLOR = require.resolve('color');
+// re2js (150 KB) serves only Firestore's pipeline functions, which the app never runs.
+const NO_REGEX = path.join(__dirname, 'src/platform/noRegex.js');
+const inFirestore = (origin) =>
+  origin.includes(`${path.sep}@firebase${path.sep}firestore${path.sep}`);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && inPaper(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_ICON };
+  }
+  if (moduleName === 'color' && inPaper(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: COLOR };
+  }
+  if (moduleName === 're2js' && inFirestore(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NO_REGEX };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,23 +1,47 @@
-import { expect, keepScreenshot, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-test('the app starts on the spinner, then shows the welcome screen', async ({ page }) => {
-  // Record whether the spinner was ever drawn: it may show for a few milliseconds only.
+import { expect, keepScreenshot, signInAsDemo, signOut, test } from './fixtures';
+
+// Records which of the spinner and the welcome were ever drawn: each may show for a moment only.
+async function watchDrawn(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { sawLoading: boolean };
-    w.sawLoading = false;
+    const w = window as unknown as { drawn: { loading: boolean; welcome: boolean } };
+    w.drawn = { loading: false, welcome: false };
     new MutationObserver(() => {
       if (document.querySelector('[data-testid="loading"] [data-testid="fading-circle"]'))
-        w.sawLoading = true;
+        w.drawn.loading = true;
+      if (document.querySelector('[data-testid="welcome"]')) w.drawn.welcome = true;
     }).observe(document, { childList: true, subtree: true });
   });
+}
+
+const drawn = (page: Page) => page.evaluate(() => (window as unknown as { drawn: object }).drawn);
+
+test("a visitor's welcome is drawn at once, before the account service answers", async ({
+  page,
+}) => {
+  await watchDrawn(page);
   await page.goto('/');
   await expect(page.getByTestId('welcome')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(
-    true,
-  );
+  expect(await drawn(page)).toEqual({ loading: false, welcome: true });
   // The app's name ends each screen's own title.
   await expect(page).toHaveTitle('Bienvenue – OrvelApp');
   await keepScreenshot(page, 'welcome');
+});
+
+test('a signed-in seller starts on the spinner, then the workspace, with no welcome between', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await watchDrawn(page);
+  await page.reload();
+  await expect(page.getByTestId('bottom-navigation').last()).toBeVisible();
+  expect(await drawn(page)).toEqual({ loading: true, welcome: false });
+  // Signed out, the next start is a visitor's again.
+  await signOut(page);
+  await page.goto('/');
+  await expect(page.getByTestId('welcome')).toBeVisible();
+  expect(await drawn(page)).toEqual({ loading: false, welcome: true });
 });
 
 test('the welcome sends no catalogue read; its first slide is fetched eagerly, first', async ({

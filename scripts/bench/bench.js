@@ -295,6 +295,24 @@ async function workspace(browser, appUrl) {
 }
 
 /**
+ * The heap of a seller who signs in on the store as it is, once the total shows; null when it
+ * never does. @param {import('playwright-core').Browser} browser @param {string} appUrl
+ */
+async function freshSignInHeap(browser, appUrl) {
+  const { context, page } = await workspace(browser, appUrl);
+  try {
+    await bp.byTestID(page, 'tab-task').click();
+    await page.locator('[data-testid="commission-total"]').waitFor({ timeout: SCREEN_WAIT_MS });
+    await sleep(1500);
+    return await bp.heapAfterGc(context, page);
+  } catch {
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * The three screens on the store as it is; the lists scrolled to their ends, and the heap.
  * "accueil" comes last: its strip follows the whole catalogue.
  * @param {Awaited<ReturnType<typeof workspace>>} ws @param {boolean} filled
@@ -419,7 +437,7 @@ function markdownTable(rows) {
  * @param {Awaited<ReturnType<typeof screens>>} empty @param {Awaited<ReturnType<typeof screens>>} full
  * @param {{ rest: Record<string, number>, largest: Awaited<ReturnType<typeof screens>>,
  *   lighthouse: Awaited<ReturnType<typeof lighthouseRuns>>,
- *   sellers: Awaited<ReturnType<typeof consoleFirstRows>> }} more
+ *   sellers: Awaited<ReturnType<typeof consoleFirstRows>>, freshHeapBytes: number | null }} more
  */
 function tableOf(app, bare, live, empty, full, more) {
   /** @param {{ app: number, sdk: number }[]} xs */
@@ -576,6 +594,12 @@ function tableOf(app, bare, live, empty, full, more) {
       ratio(big.heapBytes, empty.heapBytes),
     ],
   );
+  rows.push([
+    `JS heap after a fresh sign-in, "accueil" shown (after GC), ${n(LARGEST)} products`,
+    more.freshHeapBytes === null ? never : mb(more.freshHeapBytes),
+    '—',
+    '—',
+  ]);
   const { sellers } = more;
   /** @param {(number | null)[]} xs */
   const firstRows = (xs) =>
@@ -703,6 +727,9 @@ async function main() {
   say(`"vendre" on ${LARGEST} products…`);
   const largest = await screens(wsLargest, true, true);
 
+  say(`A fresh sign-in on ${LARGEST} products…`);
+  const freshHeapBytes = await freshSignInHeap(browser, appServer.url);
+
   say(`Console "Vendeurs" on 10 profiles, then ${SCALE.profiles}…`);
   const sellers = await consoleFirstRows(browser, appServer.url, target, {
     profilesNow: 2, // the demo sellers
@@ -715,7 +742,13 @@ async function main() {
   say(`Lighthouse, ${LIGHTHOUSE_RUNS} runs on the welcome…`);
   const lighthouse = await lighthouseRuns(appServer.url, findChromium(), LIGHTHOUSE_RUNS);
 
-  const rows = tableOf(app, bare, live, empty, full, { rest, largest, lighthouse, sellers });
+  const rows = tableOf(app, bare, live, empty, full, {
+    rest,
+    largest,
+    lighthouse,
+    sellers,
+    freshHeapBytes,
+  });
   const results = {
     measuredAt: new Date().toISOString(),
     machine: {

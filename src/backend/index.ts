@@ -1,4 +1,6 @@
 // The only door to Firebase: everything else imports from here.
+import { reauthenticate, sendPasswordReset } from './authDoor';
+
 export * from './types';
 export {
   collection,
@@ -27,10 +29,13 @@ export {
 export {
   createAccount,
   defaultAuth,
+  deferAuthUntil,
   deleteAccount,
   onAccountChanged,
+  reauthenticate,
+  sendPasswordReset,
   signInWithPassword,
   signOutAccount,
-} from './auth';
-/** The password's checks and resets (re-authentication, reset e-mail): they load on first use. */
-export const accountActions = () => import('./account');
+} from './authDoor';
+/** The password's checks and resets (re-authentication, reset e-mail): they reach Auth on first use. */
+export const accountActions = () => Promise.resolve({ reauthenticate, sendPasswordReset });

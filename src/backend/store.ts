@@ -251,7 +251,20 @@ function realKeysOf(snap: DocumentSnapshot): ReadonlySet<string> {
   return keys;
 }
 
+// A snapshot's unchanged documents keep their stored value object from one snapshot to the
+// next: their converted form is kept with it, so that a change converts only what changed.
+const converted = new WeakMap<object, StoreDocument>();
+
 function toStoreDocument(snap: DocumentSnapshot): StoreDocument {
+  const value = (snap as unknown as { _document?: { data?: object } })._document?.data;
+  const known = value && converted.get(value);
+  if (known && known.id === snap.id) return known;
+  const made = freshStoreDocument(snap);
+  if (value && typeof value === 'object') converted.set(value, made);
+  return made;
+}
+
+function freshStoreDocument(snap: DocumentSnapshot): StoreDocument {
   const exists = snap.exists();
   return {
     id: snap.id,

@@ -115,3 +115,27 @@ test('a list the device cannot keep takes the older one away', async () => {
   await LastData.keepDocs('sales', [doc('new', {})]);
   expect(await LastData.readList('sales')).toBeUndefined();
 });
+
+test('lists are written once the device is idle: the latest of each, only when it changed', async () => {
+  const first = [doc('a', {})];
+  const latest = [doc('b', {})];
+  const writes = jest.mocked(AsyncStorage.setItem);
+  writes.mockClear();
+  void LastData.keepDocs('sales', first);
+  // Nothing is written on the way from an answer to the screen.
+  expect(writes).not.toHaveBeenCalled();
+  await LastData.keepDocs('sales', latest);
+  expect(writes).toHaveBeenCalledTimes(1);
+  expect((await LastData.readDocs('sales'))!.map((d) => d.id)).toEqual(['b']);
+
+  await LastData.keepDocs('sales', [...latest]);
+  expect(writes).toHaveBeenCalledTimes(1);
+});
+
+test('a list still waiting when the account leaves is not written', async () => {
+  const kept = LastData.keepDocs('sales', [doc('a', {})]);
+  await LastData.forget('u1');
+  await kept;
+  LastData.setOwner('u1');
+  expect(await LastData.readList('sales')).toBeUndefined();
+});

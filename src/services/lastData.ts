@@ -84,6 +84,44 @@ function readKept(kept: unknown): KeptList | undefined {
   };
 }
 
+// Lists waiting for the device to be idle, by storage key, and the documents last written under
+// each: the backend hands the same document objects back for documents that did not change.
+const waiting = new Map<string, { uid: string; docs: readonly StoreDocument[] }>();
+const written = new Map<string, readonly StoreDocument[]>();
+
+const sameDocs = (a: readonly StoreDocument[] | undefined, b: readonly StoreDocument[]) =>
+  a !== undefined && a.length === b.length && a.every((d, i) => d === b[i]);
+let flushing: Promise<void> | undefined;
+
+const whenIdle = (work: () => void): void => {
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: object) => void })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+};
+
+async function writeWaiting(): Promise<void> {
+  const lists = [...waiting];
+  waiting.clear();
+  for (const [item, { uid, docs }] of lists) {
+    // The account left meanwhile: nothing of it is kept.
+    if (uid !== owner || sameDocs(written.get(item), docs)) continue;
+    const existing = docs.filter((d) => d.exists);
+    const kept: KeptDocument[] = existing
+      .slice(0, MAX_KEPT_DOCUMENTS)
+      .map((d) => ({ id: d.id, data: encode(d.data), realKeys: [...d.realKeys] }));
+    try {
+      await AsyncStorage.setItem(item, JSON.stringify({ count: existing.length, docs: kept }));
+      written.set(item, docs);
+    } catch (error) {
+      debugLog('could not keep data:', errorText(error));
+      written.delete(item);
+      // An older list left in place would stand in for this one next time.
+      await AsyncStorage.removeItem(item).catch(() => undefined);
+    }
+  }
+}
+
 export const LastData = {
   /** The account whose data is kept from now on; none keeps nothing. */
   setOwner(uid: string | undefined): void {
@@ -112,25 +150,32 @@ export const LastData = {
     return (await LastData.readList(key))?.docs;
   },
 
-  async keepDocs(key: string, docs: readonly StoreDocument[]): Promise<void> {
-    if (owner === undefined) return;
-    const existing = docs.filter((d) => d.exists);
-    const kept: KeptDocument[] = existing
-      .slice(0, MAX_KEPT_DOCUMENTS)
-      .map((d) => ({ id: d.id, data: encode(d.data), realKeys: [...d.realKeys] }));
+  /**
+   * Keeps the documents under `key` for the current account, written when the device is idle,
+   * off the path from an answer to the screen: the latest list of each key only, and nothing
+   * when it is the one last written. Settles once written (or given up).
+   */
+  keepDocs(key: string, docs: readonly StoreDocument[]): Promise<void> {
+    if (owner === undefined) return Promise.resolve();
     const item = accountKey(owner, KEPT.lastData(key));
-    try {
-      await AsyncStorage.setItem(item, JSON.stringify({ count: existing.length, docs: kept }));
-    } catch (error) {
-      debugLog('could not keep data:', errorText(error));
-      // An older list left in place would stand in for this one next time.
-      await AsyncStorage.removeItem(item).catch(() => undefined);
-    }
+    waiting.set(item, { uid: owner, docs });
+    flushing ??= new Promise<void>((resolve) => {
+      whenIdle(() => {
+        flushing = undefined;
+        void writeWaiting().then(resolve);
+      });
+    });
+    return flushing;
   },
 
   /** Deletes everything kept for the account, or with none given, for every account. */
   async forget(uid?: string): Promise<void> {
     if (uid === undefined || owner === uid) owner = undefined;
+    // A list waiting to be written goes too, and what was written is no longer there.
+    for (const [item, list] of [...waiting]) {
+      if (uid === undefined || list.uid === uid) waiting.delete(item);
+    }
+    written.clear();
     try {
       await forgetNamed(KEPT.lastData(''), uid);
     } catch (error) {

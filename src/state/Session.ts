@@ -10,6 +10,7 @@ import {
 import type { UserModel } from '../models/UserModel';
 import { isOffline, onConnectivityChange } from '../platform/connectivity';
 import { debugLog, errorText } from '../platform/debugLog';
+import { markSession, sessionWasOpen } from '../platform/sessionMark';
 import { LastData } from '../services/lastData';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useWatch } from './holders';
@@ -37,7 +38,8 @@ export class Session extends ChangeNotifier {
   private readonly arrivalSteps: ArrivalStep[] = [];
   private readonly leaveListeners: (() => void)[] = [];
   account: Account | undefined;
-  status = Status.Uninitialized;
+  // Known on the device to be nobody (a browser's mark): the welcome shows before Auth answers.
+  status = sessionWasOpen() === false ? Status.Unauthenticated : Status.Uninitialized;
   profile: UserModel | undefined;
   /** Set while a signed-in seller has no profile to show, with the reason. */
   profileIssue: ProfileIssue | undefined;
@@ -69,6 +71,7 @@ export class Session extends ChangeNotifier {
   }
 
   private async onAccountChanged(account: Account | null): Promise<void> {
+    markSession(account !== null);
     if (!account) {
       // Nothing of the seller who left may show for whoever comes next, typed texts included.
       if (this.account) this.accountLeft();
@@ -119,6 +122,7 @@ export class Session extends ChangeNotifier {
   signOut(): Promise<void> {
     const uid = this.account?.uid;
     signOutAccount(this.auth).catch(() => undefined);
+    markSession(false);
     // What was kept on the device for this seller goes with them.
     LastData.setOwner(undefined);
     if (uid) void LastData.forget(uid);
@@ -150,6 +154,7 @@ export class Session extends ChangeNotifier {
 
   /** The signed-in account has been deleted: the session ends, with nothing of it kept. */
   ended(): void {
+    markSession(false);
     LastData.setOwner(undefined);
     void forgetStoreCache();
     this.accountLeft();

@@ -312,6 +312,7 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
 };
 
 export const deferStoreUntil: typeof Backend.deferStoreUntil = () => undefined;
+export const deferAuthUntil: typeof Backend.deferAuthUntil = () => undefined;
 
 export const forgetStoreCache: typeof Backend.forgetStoreCache = async () => {
   state.calls.push({ op: 'forgetStoreCache', args: [] });
