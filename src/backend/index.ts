@@ -32,8 +32,6 @@ export {
   deferAuthUntil,
   deleteAccount,
   onAccountChanged,
-  reauthenticate,
-  sendPasswordReset,
   signInWithPassword,
   signOutAccount,
 } from './authDoor';
