@@ -37,6 +37,14 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await expect(page.getByTestId('bottom-navigation').last()).toBeVisible();
 }
 
+/** Signs out from the workspace on top through its dialog; the login screen then shows. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('bottom-navigation').last().getByTestId('dashboard-sign-out').click();
+  await expect(page.getByTestId('sign-out-question')).toHaveText('Se déconnecter ?');
+  await page.getByTestId('sign-out-yes').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+}
+
 /** What a new seller types into the registration form. */
 export interface NewSeller {
   name: string;

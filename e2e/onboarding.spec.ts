@@ -1,7 +1,26 @@
 import { profileByEmail } from './backend';
-import { DEMO, expect, fillRegistration, keepScreenshot, signInAsDemo, test } from './fixtures';
+import {
+  DEMO,
+  expect,
+  fillRegistration,
+  keepScreenshot,
+  signInAsDemo,
+  signOut,
+  test,
+} from './fixtures';
 
 const PRIMARY = 'rgb(244, 67, 54)';
+const REGISTRATION_FIELDS = [
+  'name',
+  'first-names',
+  'commune',
+  'quartier',
+  'phone',
+  'mobile-money',
+  'email',
+  'password',
+  'confirmation',
+];
 
 async function chooseBirthYear(page: import('@playwright/test').Page, year: number) {
   await page.getByTestId('registration-birth-date').click();
@@ -23,8 +42,9 @@ test('a new seller signs up through the form and lands in the workspace', async 
     gender: 'female',
     commune: 'Cocody',
     quartier: 'Riviera 2',
-    phone: '0708091011',
-    mobileMoney: '0501020304',
+    // Blanks around the numbers, as a phone's keyboard may leave them: stored without.
+    phone: ' 0708091011 ',
+    mobileMoney: '0501020304 ',
     email,
   });
   await keepScreenshot(page, 'registration-filled');
@@ -67,6 +87,23 @@ test('a new seller signs up through the form and lands in the workspace', async 
   expect(fields.codeMarketing.stringValue).toMatch(/^[A-Z0-9]{4}$/);
   expect(fields.uid.stringValue).toBe(profile.name.split('/').pop());
   expect(fields.dateInscription2.timestampValue).toBeTruthy();
+
+  // The next person on this phone finds both forms empty, the password confirmation included.
+  await signOut(page);
+  for (const id of ['login-email', 'login-password']) {
+    await expect(page.getByTestId(id)).toHaveValue('');
+  }
+  await page.getByTestId('login-to-registration').click();
+  for (const field of REGISTRATION_FIELDS) {
+    await expect(page.getByTestId(`registration-${field}`)).toHaveValue('');
+  }
+  for (const gender of ['male', 'female']) {
+    await expect(page.getByTestId(`registration-gender-${gender}`)).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+  }
+  await keepScreenshot(page, 'registration-after-sign-out');
 });
 
 test('a wrong password shows "ERREUR !" and keeps the typed texts', async ({ page }) => {

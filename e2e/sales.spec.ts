@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, fillRegistration, keepScreenshot, submitLogin, test } from './fixtures';
+import {
+  DEMO,
+  expect,
+  fillRegistration,
+  keepScreenshot,
+  signOut,
+  submitLogin,
+  test,
+} from './fixtures';
 import { staff } from './staff';
 
 const { DEMO_SELLER, SALES } = require('../scripts/backend/demo-data') as {
@@ -57,13 +65,6 @@ async function signIn(page: Page, email: string, password: string) {
 async function openTab(page: Page, tab: 'task' | 'task2' | 'task3') {
   await shell(page).getByTestId(`tab-${tab}`).click();
   return shell(page);
-}
-
-async function signOut(page: Page) {
-  await shell(page).getByTestId('dashboard-sign-out').click();
-  await expect(page.getByTestId('sign-out-question')).toHaveText('Se déconnecter ?');
-  await page.getByTestId('sign-out-yes').click();
-  await expect(page.getByTestId('login-email')).toBeVisible();
 }
 
 test('the demo seller follows their sales live on "accueil" and "infos"', async ({ page }) => {

@@ -48,7 +48,8 @@ function backendOptionsFromEnv(env = process.env) {
 
 /**
  * Starts everything, brings back the kept data or else seeds the demo; stop() keeps the data
- * (when a dataDir is given) and ends what was started.
+ * (when a dataDir is given) and ends what was started. An emulator that ends by itself stops the
+ * rest, keeping what the other holds; `died` then settles with what happened.
  * @param {BackendOptions} [opts]
  */
 async function startBackend(opts = {}) {
@@ -81,20 +82,21 @@ async function startBackend(opts = {}) {
     firestoreHost: emulators.firestoreHost,
     authHost: emulators.authHost,
   };
-  let stopped = false;
-  const stop = async () => {
-    if (stopped) return;
-    stopped = true;
-    if (dataDir) {
-      try {
-        await saveExport(dataDir, where);
-        say(`Local data kept in ${dataDir}.`);
-      } catch (err) {
-        say(`The local data could not be kept: ${err instanceof Error ? err.message : err}`);
+  /** @type {Promise<void> | undefined} */
+  let stopping;
+  const stop = () =>
+    (stopping ??= (async () => {
+      if (dataDir) {
+        try {
+          const { lost } = await saveExport(dataDir, where, saved);
+          say(`Local data kept in ${dataDir}.`);
+          for (const part of lost) say(`  Not exported: ${part}.`);
+        } catch (err) {
+          say(`The local data could not be kept: ${err instanceof Error ? err.message : err}`);
+        }
       }
-    }
-    await Promise.all([emulators.stop(), pictures.close()]);
-  };
+      await Promise.all([emulators.stop(), pictures.close()]);
+    })());
   let seeded = false;
   try {
     if (saved) await restoreAccounts(saved.accounts, where);
@@ -103,14 +105,26 @@ async function startBackend(opts = {}) {
       seeded = true;
     }
   } catch (err) {
-    stopped = true;
-    await Promise.all([emulators.stop(), pictures.close()]);
+    stopping = Promise.all([emulators.stop(), pictures.close()]).then(() => undefined);
+    await stopping;
     throw err;
   }
   if (saved) say(`Local data brought back from ${saved.dir}.`);
   if (seeded) say('Demo data written (an empty store).');
+  const died = emulators.died.then(async ({ name, how, output }) => {
+    // Killed, it says nothing of why; ended with a status, its last lines may.
+    const last = how.startsWith('signal') ? '' : output.split('\n').slice(-10).join('\n');
+    const what =
+      `The ${name} emulator stopped by itself (${how}); what it held since the start is lost. ` +
+      `Stopping the local backend.${last ? ` Its last output:\n${last}` : ''}`;
+    say(what);
+    await stop();
+    return what;
+  });
   return {
     stop,
+    died,
+    emulatorPids: emulators.pids,
     projectId: PROJECT_ID,
     host,
     authHost: emulators.authHost,
@@ -212,6 +226,13 @@ async function main() {
     throw err;
   }
   if (!stopping) console.log(describe(backend, appUrl));
+  void backend.died.then(() => {
+    if (stopping) return;
+    stopping = true;
+    clearInterval(watch);
+    console.log('Stopped.');
+    process.exit(1);
+  });
 }
 
 module.exports = { startBackend, backendOptionsFromEnv, describe };

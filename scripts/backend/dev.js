@@ -77,6 +77,7 @@ async function main() {
 
   const backend = await starting;
   if (stopping) return;
+  void backend?.died.then(() => stop(1));
   if (backend) {
     env.EXPO_PUBLIC_EMULATOR_HOST = opts.host;
     env.EXPO_PUBLIC_AUTH_EMULATOR_PORT = String(opts.authPort);

@@ -33,6 +33,10 @@ const OUTPUT_KEPT = 8000;
  * @property {() => Promise<void>} stop
  * @property {string} authHost host:port
  * @property {string} firestoreHost host:port
+ * @property {Promise<{ name: string, how: string, output: string }>} died settles when an
+ *   emulator ends by itself, not through stop()
+ * @property {{ firestore: number | undefined, auth: number | undefined }} pids each emulator's
+ *   process (and process group)
  */
 
 /** @param {string} file */
@@ -141,6 +145,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * @property {() => string} output
  * @property {Promise<void>} exited
  * @property {boolean} running
+ * @property {string} how how it ended: its exit code or signal
  */
 
 /**
@@ -177,14 +182,17 @@ function startChild(name, command, args, { cwd, env, log }) {
     proc,
     output: () => text.trim(),
     running: true,
+    how: '',
     exited: new Promise((resolve) => {
-      proc.once('exit', () => {
+      proc.once('exit', (code, signal) => {
         child.running = false;
+        child.how = signal ? `signal ${signal}` : `exit code ${code}`;
         resolve();
       });
       proc.once('error', (err) => {
         text += `\n${err.message}`;
         child.running = false;
+        child.how = err.message;
         resolve();
       });
     }),
@@ -219,6 +227,36 @@ async function stopChild(child, graceMs) {
 }
 
 /**
+ * The command that runs the Firestore emulator JAR.
+ * @param {{ host: string, port: number, projectId: string, rulesPath?: string,
+ *   singleProjectMode?: boolean, seedFromExport?: string }} options
+ * @returns {{ command: string, args: string[] }}
+ */
+function firestoreCommand({
+  host,
+  port,
+  projectId,
+  rulesPath = path.join(ROOT, 'firestore.rules'),
+  singleProjectMode = true,
+  seedFromExport,
+}) {
+  return {
+    command: findJava(),
+    args: [
+      '-cp',
+      findFirestoreJar(),
+      FIRESTORE_MAIN,
+      `--host=${host}`,
+      `--port=${port}`,
+      `--rules=${path.resolve(rulesPath)}`,
+      `--project_id=${projectId}`,
+      `--single_project_mode=${singleProjectMode}`,
+      ...(seedFromExport ? [`--seed_from_export=${path.resolve(seedFromExport)}`] : []),
+    ],
+  };
+}
+
+/**
  * Starts both emulators and resolves once both answer on their ports.
  * @param {EmulatorOptions} options
  * @returns {Promise<RunningEmulators>}
@@ -240,8 +278,14 @@ async function startEmulators({
       throw new Error(`Invalid port: ${port}`);
   }
   if (!isFile(rulesPath)) throw new Error(`Rules file not found: ${rulesPath}`);
-  const jar = findFirestoreJar();
-  const java = findJava();
+  const firestoreCmd = firestoreCommand({
+    host,
+    port: firestorePort,
+    projectId,
+    rulesPath,
+    singleProjectMode,
+    seedFromExport,
+  });
   const firebaseCli = findFirebaseCli();
   await assertPortFree(host, firestorePort);
   await assertPortFree(host, authPort);
@@ -256,22 +300,11 @@ async function startEmulators({
   );
 
   const children = [
-    startChild(
-      'firestore',
-      java,
-      [
-        '-cp',
-        jar,
-        FIRESTORE_MAIN,
-        `--host=${host}`,
-        `--port=${firestorePort}`,
-        `--rules=${path.resolve(rulesPath)}`,
-        `--project_id=${projectId}`,
-        `--single_project_mode=${singleProjectMode}`,
-        ...(seedFromExport ? [`--seed_from_export=${path.resolve(seedFromExport)}`] : []),
-      ],
-      { cwd: workDir, env: process.env, log },
-    ),
+    startChild('firestore', firestoreCmd.command, firestoreCmd.args, {
+      cwd: workDir,
+      env: process.env,
+      log,
+    }),
     startChild(
       'auth',
       process.execPath,
@@ -336,11 +369,25 @@ async function startEmulators({
     await stop();
     throw err;
   }
-  return { stop, authHost: `${host}:${authPort}`, firestoreHost: `${host}:${firestorePort}` };
+  /** @type {RunningEmulators['died']} */
+  const died = new Promise((resolve) => {
+    for (const c of children)
+      void c.exited.then(() => {
+        if (!stopped) resolve({ name: c.name, how: c.how, output: c.output().slice(-2000) });
+      });
+  });
+  return {
+    stop,
+    died,
+    pids: { firestore: firestore.proc.pid, auth: auth.proc.pid },
+    authHost: `${host}:${authPort}`,
+    firestoreHost: `${host}:${firestorePort}`,
+  };
 }
 
 module.exports = {
   startEmulators,
+  firestoreCommand,
   findFirestoreJar,
   findJava,
   findFirebaseCli,

@@ -3,7 +3,8 @@
  * The local backend's data kept across restarts: on stop, the emulators' accounts and documents
  * are exported into a folder of their own, and a pointer file names the last complete export.
  * The pointer is replaced by a rename only once the new export is whole, so a kill during the
- * stop leaves the previous export in place, never a half-written one.
+ * stop leaves the previous export in place, never a half-written one. An emulator that cannot
+ * export (it died) leaves its part as the run started with it, and the other's part is kept.
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -13,6 +14,8 @@ const POINTER = 'current.json';
 const MARKER = 'orvelapp-export.json';
 const FIRESTORE_METADATA = path.join('firestore', 'firestore.overall_export_metadata');
 const ACCOUNTS = path.join('auth', 'accounts.json');
+/** A busy machine exports a large store in seconds; a hung emulator never answers. */
+const CALL_LIMIT_MS = 120_000;
 
 /** The folder of the kept data: LOCAL_DATA_DIR, or .local-data/ at the repository root. */
 const dataDirOf = (env = process.env) =>
@@ -24,6 +27,7 @@ async function call(method, url, body) {
     method,
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(CALL_LIMIT_MS),
   });
   const text = await res.text();
   if (!res.ok)
@@ -32,9 +36,14 @@ async function call(method, url, body) {
 }
 
 /**
+ * @typedef {{ dir: string, firestoreMetadata: string | undefined, accounts: unknown[] }} SavedExport
+ * firestoreMetadata: none when the export holds no documents (the Firestore emulator had died)
+ */
+
+/**
  * The last complete export, if any: its Firestore metadata file and its accounts.
  * @param {string} dataDir
- * @returns {{ dir: string, firestoreMetadata: string, accounts: unknown[] } | undefined}
+ * @returns {SavedExport | undefined}
  */
 function savedExport(dataDir) {
   let name;
@@ -46,10 +55,15 @@ function savedExport(dataDir) {
   if (typeof name !== 'string' || !/^export-[\w-]+$/.test(name)) return undefined;
   const dir = path.join(dataDir, name);
   try {
-    fs.accessSync(path.join(dir, MARKER));
-    fs.accessSync(path.join(dir, FIRESTORE_METADATA));
+    const marker = JSON.parse(fs.readFileSync(path.join(dir, MARKER), 'utf8'));
+    const withDocuments = marker.documents !== false;
+    if (withDocuments) fs.accessSync(path.join(dir, FIRESTORE_METADATA));
     const { users = [] } = JSON.parse(fs.readFileSync(path.join(dir, ACCOUNTS), 'utf8'));
-    return { dir, firestoreMetadata: path.join(dir, FIRESTORE_METADATA), accounts: users };
+    return {
+      dir,
+      firestoreMetadata: withDocuments ? path.join(dir, FIRESTORE_METADATA) : undefined,
+      accounts: users,
+    };
   } catch {
     return undefined;
   }
@@ -76,31 +90,71 @@ function removeStale(dataDir) {
   }
 }
 
+/** @param {unknown} err */
+const reason = (err) =>
+  err instanceof Error
+    ? err.cause instanceof Error
+      ? err.cause.message
+      : err.message
+    : String(err);
+
 /**
- * Exports the running emulators' data and makes it the one kept.
+ * Exports the running emulators' data and makes it the one kept. A part that cannot be exported
+ * is taken from `before` (the export the run started from), or left empty without one; the
+ * export fails only when neither emulator answers.
  * @param {string} dataDir
  * @param {{ projectId: string, firestoreHost: string, authHost: string }} emulators
+ * @param {SavedExport} [before]
+ * @returns {Promise<{ dir: string, lost: string[] }>} lost: the parts not exported, and why
  */
-async function saveExport(dataDir, { projectId, firestoreHost, authHost }) {
+async function saveExport(dataDir, { projectId, firestoreHost, authHost }, before) {
   fs.mkdirSync(dataDir, { recursive: true });
   const name = `export-${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`;
   const partial = path.join(dataDir, `${name}-partial`);
+  const firestoreDir = path.join(partial, path.dirname(FIRESTORE_METADATA));
   fs.rmSync(partial, { recursive: true, force: true });
   fs.mkdirSync(path.join(partial, 'auth'), { recursive: true });
+  /** @type {string[]} */
+  const lost = [];
   try {
-    await call('POST', `http://${firestoreHost}/emulator/v1/projects/${projectId}:export`, {
-      database: `projects/${projectId}/databases/(default)`,
-      export_directory: partial,
-      export_name: 'firestore',
-    });
-    const accounts = await call(
-      'GET',
-      `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:batchGet?maxResults=-1`,
-    );
-    fs.writeFileSync(path.join(partial, ACCOUNTS), JSON.stringify({ users: accounts.users ?? [] }));
+    let documents = true;
+    try {
+      await call('POST', `http://${firestoreHost}/emulator/v1/projects/${projectId}:export`, {
+        database: `projects/${projectId}/databases/(default)`,
+        export_directory: partial,
+        export_name: 'firestore',
+      });
+    } catch (err) {
+      fs.rmSync(firestoreDir, { recursive: true, force: true });
+      const earlier = before?.firestoreMetadata;
+      if (earlier) fs.cpSync(path.dirname(earlier), firestoreDir, { recursive: true });
+      documents = Boolean(earlier);
+      lost.push(
+        `the documents (${reason(err)}): ` +
+          (earlier
+            ? 'those of the start are kept'
+            : 'none are kept (`npm run seed` writes the demo ones again)'),
+      );
+    }
+    /** @type {unknown[]} */
+    let users;
+    try {
+      const accounts = await call(
+        'GET',
+        `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:batchGet?maxResults=-1`,
+      );
+      users = accounts.users ?? [];
+    } catch (err) {
+      users = before?.accounts ?? [];
+      lost.push(
+        `the accounts (${reason(err)}): ${before ? 'those of the start are kept' : 'none are kept'}`,
+      );
+    }
+    if (lost.length === 2) throw new Error(`Neither emulator answered: ${lost.join('; ')}`);
+    fs.writeFileSync(path.join(partial, ACCOUNTS), JSON.stringify({ users }));
     fs.writeFileSync(
       path.join(partial, MARKER),
-      JSON.stringify({ projectId, savedAt: new Date().toISOString() }),
+      JSON.stringify({ projectId, savedAt: new Date().toISOString(), documents }),
     );
     fs.renameSync(partial, path.join(dataDir, name));
   } catch (err) {
@@ -111,7 +165,7 @@ async function saveExport(dataDir, { projectId, firestoreHost, authHost }) {
   fs.writeFileSync(pointer, JSON.stringify({ export: name }));
   fs.renameSync(pointer, path.join(dataDir, POINTER));
   removeStale(dataDir);
-  return path.join(dataDir, name);
+  return { dir: path.join(dataDir, name), lost };
 }
 
 /**

@@ -13,6 +13,99 @@ class UsageError extends Error {}
 class Refusal extends Error {}
 /** Something missing or broken: exit status 1. */
 class Failure extends Error {}
+/** The store did not answer in time: exit status 1. */
+class StoreTimeout extends Failure {
+  /** @param {string} message @param {boolean} committing whether a write may have been made */
+  constructor(message, committing) {
+    super(message);
+    this.committing = committing;
+  }
+}
+
+const DEFAULT_TIMEOUT_S = 30;
+
+/**
+ * The time limit of each call to the store, STAFF_TIMEOUT seconds.
+ * @param {Record<string, string | undefined>} [env] @returns {number} milliseconds
+ */
+function timeLimitOf(env = process.env) {
+  const raw = env.STAFF_TIMEOUT;
+  if (raw === undefined || raw === '') return DEFAULT_TIMEOUT_S * 1000;
+  const seconds = Number(raw);
+  if (!/^\d+(\.\d+)?$/.test(raw) || seconds <= 0 || seconds > 3600)
+    throw new UsageError(`STAFF_TIMEOUT must be a number of seconds above 0, not "${raw}".`);
+  return seconds * 1000;
+}
+
+/**
+ * Bounds every call to the store. The SDK retries a store that does not answer for minutes,
+ * and would go on into another store that comes up on the same port: a call past its limit
+ * ends the command instead.
+ * @param {number} ms
+ */
+function timeLimits(ms) {
+  const seconds = Math.round(ms / 100) / 10;
+  /** @param {string} what @param {boolean} committing */
+  const timeout = (what, committing) =>
+    new StoreTimeout(
+      `The store did not answer within ${seconds} s (${what}). Check that it is running and ` +
+        'reachable (STAFF_TIMEOUT sets the limit), then run the same command again.',
+      committing,
+    );
+
+  /**
+   * @template T @param {string} what @param {Promise<T>} promise @returns {Promise<T>}
+   */
+  async function call(what, promise) {
+    /** @type {NodeJS.Timeout | undefined} */
+    let timer;
+    const late = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(timeout(what, false)), ms);
+    });
+    try {
+      return /** @type {T} */ (await Promise.race([promise, late]));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * A transaction whose reads go through call() and whose commit has the same limit. An error
+   * of the tools' own ends it at once, without waiting for the rollback.
+   * @template T
+   * @param {import('firebase-admin/firestore').Firestore} db
+   * @param {(tx: import('firebase-admin/firestore').Transaction) => Promise<T>} update
+   * @param {{ maxAttempts?: number }} [options]
+   * @returns {Promise<T>}
+   */
+  async function transaction(db, update, options) {
+    /** @type {NodeJS.Timeout | undefined} */
+    let timer;
+    /** @type {(e: unknown) => void} */
+    let end = () => undefined;
+    const ended = new Promise((_, reject) => (end = reject));
+    ended.catch(() => undefined);
+    const run = db.runTransaction(async (tx) => {
+      clearTimeout(timer);
+      try {
+        const result = await update(tx);
+        timer = setTimeout(() => end(timeout('committing', true)), ms);
+        return result;
+      } catch (e) {
+        if (e instanceof Failure || e instanceof Refusal) end(e);
+        throw e;
+      }
+    }, options);
+    try {
+      return /** @type {T} */ (await Promise.race([run, ended]));
+    } finally {
+      clearTimeout(timer);
+      run.catch(() => undefined);
+    }
+  }
+
+  return { call, transaction };
+}
 
 /**
  * @typedef {{ kind: 'emulators', projectId: string, firestoreHost: string, authHost: string }
@@ -70,11 +163,16 @@ const EMULATOR_VARS = /** @type {const} */ ([
 let opened = 0;
 
 /**
- * @param {Target} target
- * @returns {Promise<{ db: import('firebase-admin/firestore').Firestore, auth: import('firebase-admin/auth').Auth,
- *   describe: string, close: () => Promise<void> }>}
+ * @typedef {ReturnType<typeof timeLimits> & { db: import('firebase-admin/firestore').Firestore,
+ *   auth: import('firebase-admin/auth').Auth, describe: string, close: () => Promise<void> }} Admin
  */
-async function openAdmin(target) {
+
+/**
+ * @param {Target} target
+ * @param {{ timeoutMs?: number }} [options]
+ * @returns {Promise<Admin>}
+ */
+async function openAdmin(target, { timeoutMs = DEFAULT_TIMEOUT_S * 1000 } = {}) {
   const { initializeApp, deleteApp, cert } = require('firebase-admin/app');
   const { getFirestore } = require('firebase-admin/firestore');
   const { getAuth } = require('firebase-admin/auth');
@@ -124,11 +222,28 @@ async function openAdmin(target) {
     db,
     auth: getAuth(app),
     describe,
+    ...timeLimits(timeoutMs),
     close: async () => {
-      await deleteApp(app);
       restore();
+      // Calls left retrying on a store that went away would hold the close for minutes.
+      /** @type {NodeJS.Timeout | undefined} */
+      let timer;
+      await Promise.race([
+        deleteApp(app).catch(() => undefined),
+        new Promise((resolve) => (timer = setTimeout(resolve, 2000))),
+      ]);
+      clearTimeout(timer);
     },
   };
 }
 
-module.exports = { UsageError, Refusal, Failure, emulatorTarget, projectTarget, openAdmin };
+module.exports = {
+  UsageError,
+  Refusal,
+  Failure,
+  StoreTimeout,
+  emulatorTarget,
+  projectTarget,
+  openAdmin,
+  timeLimitOf,
+};

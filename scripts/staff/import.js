@@ -1,29 +1,32 @@
 // @ts-check
 /**
- * `product import` and `sale import`: one document a CSV row. Every row is checked before
- * anything is written; a good file is written in batches, each all or nothing.
+ * `product import` and `sale import`: one document a CSV row, under the id of its "id" cell.
+ * Every row is checked before anything is written; a good file is written in batches, each all
+ * or nothing, each in the store that the checks and the batches before it saw.
  */
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 
 const { parse } = require('csv-parse/sync');
 
-const { Failure, Refusal } = require('./admin');
+const { Failure, Refusal, StoreTimeout } = require('./admin');
 const { KEYS, ValueError, isDocId, isProfile, productProblems, saleProblems } = require('./checks');
 const { COLLECTIONS } = require('../shared/facts');
 
-/** Firestore takes at most 500 writes in one batch. */
+/** Firestore takes at most 500 writes in one commit. */
 const BATCH = 500;
+/** Documents read in one call. */
+const READS = 300;
 const REASONS_SHOWN = 50;
 
 /** @typedef {{ line: number, id: string, data: Record<string, unknown> }} Row */
 
 /**
- * The id of a sale row without one: made from what the sale is, so that the same row imported
- * twice names the same document.
+ * The id that imports without an "id" column gave a sale: made from the whole row, so a row
+ * corrected later got a second one. Still looked for, so that such a sale is not doubled.
  * @param {Record<string, unknown>} data
  */
-function saleIdOf(data) {
+function contentIdOf(data) {
   const canonical = Object.keys(data)
     .sort()
     .map((k) => {
@@ -71,8 +74,14 @@ function readRows(what, text, zone) {
             : 'is missing.'),
     );
   }
-  if (what === 'product' && !header.includes('id'))
-    throw new Refusal('Refused, nothing written: a product file needs an "id" column.');
+  if (!header.includes('id'))
+    throw new Refusal(
+      what === 'product'
+        ? 'Refused, nothing written: a product file needs an "id" column.'
+        : 'Refused, nothing written: a sales file needs an "id" column: the sale\'s own reference ' +
+            '(letters, digits, "-" and "_"), the same at each import, so that a row corrected and ' +
+            'imported again replaces its sale instead of counting twice.',
+    );
   if (!records.length) throw new Refusal('Refused, nothing written: the file has no rows.');
 
   /** @type {string[]} */
@@ -108,16 +117,10 @@ function readRows(what, text, zone) {
       problems.push(...(what === 'product' ? productProblems(data) : saleProblems(data)));
     if (id && !isDocId(id))
       problems.push(`the id "${id}" may hold only letters, digits, "-" and "_"`);
-    if (what === 'product' && !id) problems.push('the id is missing');
+    if (!id) problems.push('the id is missing');
     if (!problems.length) {
-      if (!id) id = saleIdOf(data);
       const earlier = lineOfId.get(id);
-      if (earlier !== undefined)
-        problems.push(
-          what === 'sale' && !header.includes('id')
-            ? `the same sale as line ${earlier} (give an "id" column to import both)`
-            : `the id ${id} is on line ${earlier} too`,
-        );
+      if (earlier !== undefined) problems.push(`the id ${id} is on line ${earlier} too`);
       else lineOfId.set(id, line);
     }
     if (problems.length) reasons.push(`line ${line}: ${problems.join('; ')}`);
@@ -143,10 +146,10 @@ const chunks = (list, size) =>
   );
 
 /**
- * @param {import('firebase-admin/firestore').Firestore} db
+ * @param {import('./admin').Admin} admin
  * @param {{ what: 'product' | 'sale', file: string, zone: string, out: (line: string) => void }} options
  */
-async function importFile(db, { what, file, zone, out }) {
+async function importFile({ db, call, transaction }, { what, file, zone, out }) {
   let text;
   try {
     text = fs.readFileSync(file, 'utf8');
@@ -157,50 +160,97 @@ async function importFile(db, { what, file, zone, out }) {
   const collection = db.collection(
     what === 'product' ? COLLECTIONS.products : COLLECTIONS.paiement,
   );
-
   let existing = 0;
-  /** @type {string[]} */
-  const reasons = [];
-  for (const part of chunks(rows, 300)) {
-    const snaps = await db.getAll(...part.map((r) => collection.doc(r.id)));
-    snaps.forEach((snap, i) => {
-      if (!snap.exists) return;
-      existing++;
-      if (what === 'sale' && isProfile(snap.data() ?? {}))
-        reasons.push(`line ${part[i].line}: the id ${part[i].id} names a seller's profile`);
-    });
-  }
-  if (reasons.length) throw refusal(reasons);
 
-  if (what === 'sale') {
-    const numbers = [...new Set(rows.map((r) => /** @type {string} */ (r.data.num_freelance)))];
-    const held = new Set();
-    for (const part of chunks(numbers, 30)) {
-      const q = await collection.where('numero', 'in', part).select('numero').get();
-      for (const d of q.docs) held.add(d.get('numero'));
-    }
-    const orphans = numbers.filter((n) => !held.has(n));
-    if (orphans.length) {
-      const shown = orphans.slice(0, 10).join(', ') + (orphans.length > 10 ? ', …' : '');
-      out(
-        `Warning: no seller's profile holds ${orphans.length > 1 ? 'these numbers' : 'the number'} ${shown}; nobody sees those sales until one does.`,
+  /**
+   * The checks against the store, read through the first batch's transaction.
+   * @param {import('firebase-admin/firestore').Transaction} tx
+   */
+  async function check(tx) {
+    /** @type {string[]} */
+    const reasons = [];
+    // With each sale, the id an import without ids would have given it.
+    const stride = what === 'sale' ? 2 : 1;
+    for (const part of chunks(rows, READS / stride)) {
+      const refs = part.flatMap((r) =>
+        what === 'sale'
+          ? [collection.doc(r.id), collection.doc(contentIdOf(r.data))]
+          : [collection.doc(r.id)],
       );
+      const snaps = await call("reading the rows' documents", tx.getAll(...refs));
+      part.forEach((row, i) => {
+        const own = snaps[stride * i];
+        if (own.exists) existing++;
+        if (what !== 'sale') return;
+        const earlier = snaps[stride * i + 1];
+        if (own.exists && isProfile(own.data() ?? {}))
+          reasons.push(`line ${row.line}: the id ${row.id} names a seller's profile`);
+        else if (earlier.exists && earlier.id !== row.id && !isProfile(earlier.data() ?? {}))
+          reasons.push(
+            `line ${row.line}: this sale is stored already as ${earlier.id} (imported without an id): ` +
+              'give the row that id, or remove that sale first',
+          );
+      });
+    }
+    if (reasons.length) throw refusal(reasons);
+
+    if (what === 'sale') {
+      const numbers = [...new Set(rows.map((r) => /** @type {string} */ (r.data.num_freelance)))];
+      const held = new Set();
+      for (const part of chunks(numbers, 30)) {
+        const q = await call(
+          'looking for the profiles of the numbers',
+          tx.get(collection.where('numero', 'in', part).select('numero')),
+        );
+        for (const d of q.docs) held.add(d.get('numero'));
+      }
+      const orphans = numbers.filter((n) => !held.has(n));
+      if (orphans.length) {
+        const shown = orphans.slice(0, 10).join(', ') + (orphans.length > 10 ? ', …' : '');
+        out(
+          `Warning: no seller's profile holds ${orphans.length > 1 ? 'these numbers' : 'the number'} ${shown}; nobody sees those sales until one does.`,
+        );
+      }
     }
   }
 
   const batches = chunks(rows, BATCH);
   let written = 0;
+  /** @type {import('firebase-admin/firestore').DocumentReference | undefined} */
+  let anchor;
   for (const part of batches) {
-    const batch = db.batch();
-    for (const row of part) batch.set(collection.doc(row.id), row.data);
     try {
-      await batch.commit();
+      // A transaction is bound to the store of its first read: the first one reads for the
+      // checks, each later one the last row written before it, so a store that went away and
+      // another that came up on the same port take no write.
+      await transaction(
+        db,
+        async (tx) => {
+          if (!anchor) await check(tx);
+          else if (!(await call('reading the last row written', tx.get(anchor))).exists)
+            throw new Failure(
+              'the store no longer holds the rows written before: it is not the one the import started on',
+            );
+          for (const row of part) tx.set(collection.doc(row.id), row.data);
+        },
+        { maxAttempts: 1 },
+      );
     } catch (e) {
+      if (e instanceof Refusal) throw e;
+      const unsure =
+        e instanceof StoreTimeout && e.committing
+          ? ` (the store did not say whether it wrote the next ${part.length})`
+          : '';
+      const message = e instanceof Error ? e.message : String(e);
+      const why = /transaction is invalid|transaction.*expired/i.test(message)
+        ? `${message} (the store that answers does not know the import's transaction: it is not the one the import started on, or the checks took too long)`
+        : message;
       throw new Failure(
-        `Writing stopped after ${written} of ${rows.length} rows: ${e instanceof Error ? e.message : e}\n` +
-          'Import the same file again: the rows already written are written once more, not doubled.',
+        `Stopped: ${written} of ${rows.length} rows written${unsure}. ${why}\n` +
+          'Run the same import again once the store answers: it writes every row once, nothing twice.',
       );
     }
+    anchor = collection.doc(part[part.length - 1].id);
     written += part.length;
     if (batches.length > 1) out(`… ${written} of ${rows.length} written`);
   }
@@ -210,4 +260,4 @@ async function importFile(db, { what, file, zone, out }) {
   );
 }
 
-module.exports = { importFile, readRows, saleIdOf };
+module.exports = { importFile, readRows, contentIdOf };

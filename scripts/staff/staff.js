@@ -10,6 +10,7 @@ const {
   emulatorTarget,
   openAdmin,
   projectTarget,
+  timeLimitOf,
 } = require('./admin');
 const {
   KEYS,
@@ -35,8 +36,8 @@ Commands:
   product import FILE.csv                      add or replace the products of a CSV file
   sale set <id> key=value [key=value ...]      add a sale, or change the given keys of one
   sale remove <id>                             remove a sale
-  sale import FILE.csv                         add the sales of a CSV file (again: nothing doubled)
-  activate <email> [--force]                   let a seller in ("active": true on the profile)
+  sale import FILE.csv                         add or replace the sales of a CSV file
+  activate <email> [--force] [--trim-number]   let a seller in ("active": true on the profile)
   deactivate <email>                           the reverse ("active": false)
   account delete <email>                       delete a seller's profile and account (sales stay)
   staff grant <email>                          make an account a staff member (the console's sign-in)
@@ -60,15 +61,20 @@ Sale keys: num_freelance nom_produit nom_client commission currentvalue duedate 
   others           text
 Texts: at most 200 characters (description 2000). Ids: letters, digits, "-" and "_" only.
 Quote values with spaces: name="Robe courte".
-CSV files: a header row of the keys above (and "id", the document id: needed for products,
-  optional for sales, whose id is otherwise made from the row), one document a row, lists
-  comma-separated in a quoted cell, an empty cell for a key left out.
+CSV files: a header row of the keys above and "id", one document a row, lists comma-separated in a
+  quoted cell, an empty cell for a key left out. "id" is the document id, needed for sales too: the
+  sale's own reference, the same at each import, so that a row corrected and imported again
+  replaces its sale instead of counting twice. An import stopped half-way (the store gone) says how
+  many rows it wrote: the same import again finishes it, writing nothing twice.
+activate: --force lets two activated sellers hold one number; --trim-number stores a profile's
+  number without the blanks around it (sales name it without them), after checking it with the seller.
 
 Exit status: 0 done, 1 failed (nothing found, backend unreachable), 2 refused (nothing written).
 Target: the emulators of \`npm run backend\` (EMULATOR_HOST, FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT),
   or with --project ID the real project, with GOOGLE_APPLICATION_CREDENTIALS naming the service
   account key file.
-RETAILER_TIME_ZONE: the zone of date-times given without one (default Africa/Abidjan).`;
+RETAILER_TIME_ZONE: the zone of date-times given without one (default Africa/Abidjan).
+STAFF_TIMEOUT: how many seconds each call to the store may take (default 30).`;
 
 const COLLECTION = { product: COLLECTIONS.products, sale: COLLECTIONS.paiement };
 
@@ -77,7 +83,7 @@ const COLLECTION = { product: COLLECTIONS.products, sale: COLLECTIONS.paiement }
  *   | { kind: 'set', what: 'product' | 'sale', id: string, pairs: string[] }
  *   | { kind: 'remove', what: 'product' | 'sale', id: string }
  *   | { kind: 'import', what: 'product' | 'sale', file: string }
- *   | { kind: 'activate', email: string, active: boolean, force: boolean }
+ *   | { kind: 'activate', email: string, active: boolean, force: boolean, trimNumber: boolean }
  *   | { kind: 'deleteAccount', email: string }
  *   | { kind: 'staff', email: string, grant: boolean }
  *   | { kind: 'backfillCodes' }} StaffCommand
@@ -128,10 +134,18 @@ function parseArgs(argv) {
   if (['--help', '-h', 'help'].includes(command)) return { kind: 'help' };
   if (command === 'activate' || command === 'deactivate') {
     const force = rest.includes('--force');
-    const args = rest.filter((a) => a !== '--force');
-    if (force && command === 'deactivate') throw new UsageError('deactivate takes no --force.');
+    const trimNumber = rest.includes('--trim-number');
+    const args = rest.filter((a) => a !== '--force' && a !== '--trim-number');
+    if ((force || trimNumber) && command === 'deactivate')
+      throw new UsageError('deactivate takes only the e-mail address.');
     if (args.length !== 1) throw new UsageError(`${command} takes exactly one e-mail address.`);
-    return { kind: 'activate', email: checkEmail(args[0]), active: command === 'activate', force };
+    return {
+      kind: 'activate',
+      email: checkEmail(args[0]),
+      active: command === 'activate',
+      force,
+      trimNumber,
+    };
   }
   if (command === 'account') {
     const [action, email, ...extra] = rest;
@@ -236,6 +250,7 @@ async function runStaff(
   /** @type {StaffCommand} */
   let cmd;
   let zone;
+  let timeoutMs;
   try {
     const { project, rest } = takeProject(argv);
     cmd = parseArgs(rest);
@@ -244,6 +259,7 @@ async function runStaff(
       return 0;
     }
     zone = retailerZone(env);
+    timeoutMs = timeLimitOf(env);
     target ??= project ? projectTarget(project, env) : emulatorTarget(env);
   } catch (e) {
     if (!(e instanceof UsageError || e instanceof ValueError)) throw e;
@@ -251,21 +267,21 @@ async function runStaff(
     return 2;
   }
 
-  /** @type {Awaited<ReturnType<typeof openAdmin>> | undefined} */
+  /** @type {Admin | undefined} */
   let admin;
   try {
-    admin = await openAdmin(target);
+    admin = await openAdmin(target, { timeoutMs });
     if (target.kind === 'project') out(`Working on ${admin.describe}.`);
     if (cmd.kind === 'activate') await activate(admin, cmd, out);
     else if (cmd.kind === 'deleteAccount') await deleteAccount(admin, cmd.email, out);
     else if (cmd.kind === 'staff') {
-      const uid = await uidOf(admin.auth, cmd.email);
+      const uid = await uidOf(admin.auth, admin.call, cmd.email);
       await (cmd.grant ? grantStaff : revokeStaff)(admin.db, uid, cmd.email, out);
     } else if (cmd.kind === 'backfillCodes') await backfillCodes(admin.db, out);
     else if (cmd.kind === 'import')
-      await importFile(admin.db, { what: cmd.what, file: cmd.file, zone, out });
-    else if (cmd.kind === 'remove') await remove(admin.db, cmd, out);
-    else await set(admin.db, cmd, zone, out);
+      await importFile(admin, { what: cmd.what, file: cmd.file, zone, out });
+    else if (cmd.kind === 'remove') await remove(admin, cmd, out);
+    else await set(admin, cmd, zone, out);
     return 0;
   } catch (e) {
     const refused = e instanceof Refusal || e instanceof UsageError;
@@ -276,18 +292,31 @@ async function runStaff(
   }
 }
 
+/** @typedef {import('./admin').Admin} Admin */
+
 /**
- * @param {import('firebase-admin/firestore').Firestore} db
+ * A stored document with its dates as the checks take them (the SDK reads back Timestamps).
+ * @param {Record<string, unknown>} data
+ */
+function asTyped(data) {
+  const { Timestamp } = require('firebase-admin/firestore');
+  return Object.fromEntries(
+    Object.entries(data).map(([k, v]) => [k, v instanceof Timestamp ? v.toDate() : v]),
+  );
+}
+
+/**
+ * @param {Admin} admin
  * @param {Extract<StaffCommand, { kind: 'set' }>} cmd
  * @param {string} zone
  * @param {(line: string) => void} out
  */
-async function set(db, cmd, zone, out) {
+async function set({ db, call, transaction }, cmd, zone, out) {
   const data = parsePairs(cmd.what, cmd.pairs, zone);
   const ref = db.collection(COLLECTION[cmd.what]).doc(cmd.id);
-  const { existed, changes } = await db.runTransaction(async (tx) => {
-    const snap = await tx.get(ref);
-    const existing = snap.exists ? (snap.data() ?? {}) : undefined;
+  const { existed, changes } = await transaction(db, async (tx) => {
+    const snap = await call(`reading ${cmd.what} ${cmd.id}`, tx.get(ref));
+    const existing = snap.exists ? asTyped(snap.data() ?? {}) : undefined;
     const changes = { ...data };
     if (!existing && cmd.what === 'product') {
       if (!('id' in changes)) changes.id = cmd.id;
@@ -316,11 +345,14 @@ async function set(db, cmd, zone, out) {
   if (changes.duedate instanceof Date)
     out(`duedate stored as ${showInstant(changes.duedate, zone)}.`);
   if (cmd.what === 'sale' && typeof changes.num_freelance === 'string') {
-    const holders = await db
-      .collection(COLLECTIONS.paiement)
-      .where('numero', '==', changes.num_freelance)
-      .limit(1)
-      .get();
+    const holders = await call(
+      'looking for the profile of the number',
+      db
+        .collection(COLLECTIONS.paiement)
+        .where('numero', '==', changes.num_freelance)
+        .limit(1)
+        .get(),
+    );
     if (holders.empty)
       out(
         `Warning: no seller's profile holds the number ${changes.num_freelance}; nobody sees this sale until one does.`,
@@ -329,14 +361,14 @@ async function set(db, cmd, zone, out) {
 }
 
 /**
- * @param {import('firebase-admin/firestore').Firestore} db
+ * @param {Admin} admin
  * @param {Extract<StaffCommand, { kind: 'remove' }>} cmd
  * @param {(line: string) => void} out
  */
-async function remove(db, cmd, out) {
+async function remove({ db, call, transaction }, cmd, out) {
   const ref = db.collection(COLLECTION[cmd.what]).doc(cmd.id);
-  await db.runTransaction(async (tx) => {
-    const snap = await tx.get(ref);
+  await transaction(db, async (tx) => {
+    const snap = await call(`reading ${cmd.what} ${cmd.id}`, tx.get(ref));
     if (!snap.exists) throw new Failure(`No ${cmd.what} with the id ${cmd.id}.`);
     if (cmd.what === 'sale' && isProfile(snap.data() ?? {}))
       throw new Refusal(
@@ -348,15 +380,16 @@ async function remove(db, cmd, out) {
 }
 
 /**
- * @param {Awaited<ReturnType<typeof openAdmin>>} admin
+ * @param {Admin} admin
  * @param {Extract<StaffCommand, { kind: 'activate' }>} cmd
  * @param {(line: string) => void} out
  */
-async function activate({ db, auth }, cmd, out) {
-  const uid = await uidOf(auth, cmd.email);
+async function activate({ db, auth, call, transaction }, cmd, out) {
+  const uid = await uidOf(auth, call, cmd.email);
   const ref = db.collection(COLLECTIONS.paiement).doc(uid);
-  const result = await db.runTransaction(async (tx) => {
-    const snap = await tx.get(ref);
+  const profiles = db.collection(COLLECTIONS.paiement);
+  const result = await transaction(db, async (tx) => {
+    const snap = await call('reading the profile', tx.get(ref));
     if (!snap.exists) throw new Failure(`The account ${cmd.email} (${uid}) has no profile.`);
     const profile = snap.data() ?? {};
     if (!cmd.active) {
@@ -367,22 +400,40 @@ async function activate({ db, auth }, cmd, out) {
     const numero = profile.numero;
     if (typeof numero !== 'string' || numero.trim() === '')
       throw new Refusal(`${cmd.email} has no "numero" on the profile: not activated.`);
-    const others = (/** @type {string} */ key, /** @type {unknown} */ value) =>
-      tx
-        .get(db.collection(COLLECTIONS.paiement).where(key, '==', value))
-        .then((q) => q.docs.filter((d) => d.id !== uid));
+    const number = numero.trim();
+    /** @type {Record<string, unknown>} */
+    const changes = { active: true };
     const notes = [];
-    const sameNumber = (await others('numero', numero)).filter((d) => isActivated(d.data()));
+    if (number !== numero) {
+      if (!cmd.trimNumber)
+        throw new Refusal(
+          `Not activated: the number on the profile of ${cmd.email} is ${JSON.stringify(numero)}, with blanks ` +
+            `around it, and sales name ${number}: none would reach this seller. Check the number with ` +
+            `the seller; "activate ${cmd.email} --trim-number" then stores it as ${number} and activates.`,
+        );
+      changes.numero = number;
+      notes.push(`The number ${JSON.stringify(numero)} is now stored as ${number}.`);
+    }
+    const others = (/** @type {string} */ key, /** @type {unknown} */ value) =>
+      call(`looking for profiles by ${key}`, tx.get(profiles.where(key, '==', value))).then((q) =>
+        q.docs.filter((d) => d.id !== uid),
+      );
+    // Every profile's number, trimmed: an old profile may hold it with blanks around it.
+    const numbers = await call(
+      'looking for profiles by number',
+      tx.get(profiles.where('numero', '>=', '').select('numero', 'active', 'email')),
+    );
+    const sameNumber = numbers.docs.filter(
+      (d) => d.id !== uid && String(d.get('numero')).trim() === number && isActivated(d.data()),
+    );
     if (sameNumber.length && !cmd.force) {
       throw new Refusal(
-        `Not activated: the number ${numero} is already held by the activated seller ${sameNumber.map(who).join(', ')}. ` +
+        `Not activated: the number ${number} is already held by the activated seller ${sameNumber.map(who).join(', ')}. ` +
           'Check it with the seller; --force activates all the same.',
       );
     }
     if (sameNumber.length)
-      notes.push(`Activated although ${sameNumber.map(who).join(', ')} holds ${numero} too.`);
-    /** @type {Record<string, unknown>} */
-    const changes = { active: true };
+      notes.push(`Activated although ${sameNumber.map(who).join(', ')} holds ${number} too.`);
     const code = profile.codeMarketing;
     const claim = await codeForActivation(db, tx, uid, code);
     if (claim.code !== code) {
@@ -394,7 +445,8 @@ async function activate({ db, auth }, cmd, out) {
           `new marketing code for ${cmd.email}: ${claim.code}`,
       );
     }
-    checkChange(uid, profile, changes, uid);
+    // The trim of the number is this tool's own repair, not a change the console may make.
+    checkChange(uid, { ...profile, numero: number }, { ...changes, numero: number }, uid);
     tx.update(ref, changes);
     // Created, not set: a code reserved meanwhile by another activation makes this one retry.
     if (claim.reserve) tx.create(db.collection(COLLECTIONS.codes).doc(claim.code), { uid });
@@ -406,15 +458,15 @@ async function activate({ db, auth }, cmd, out) {
 
 /**
  * The seller's profile, then the account, as the app deletes them; the sales stay.
- * @param {Awaited<ReturnType<typeof openAdmin>>} admin
+ * @param {Admin} admin
  * @param {string} email
  * @param {(line: string) => void} out
  */
-async function deleteAccount({ db, auth }, email, out) {
-  const uid = await uidOf(auth, email);
+async function deleteAccount({ db, auth, call, transaction }, email, out) {
+  const uid = await uidOf(auth, call, email);
   const ref = db.collection(COLLECTIONS.paiement).doc(uid);
-  const numero = await db.runTransaction(async (tx) => {
-    const snap = await tx.get(ref);
+  const numero = await transaction(db, async (tx) => {
+    const snap = await call('reading the profile', tx.get(ref));
     const data = snap.data() ?? {};
     // A sale under this id stays: it is the retailer's record, not the seller's.
     if (!snap.exists || !isProfile(data)) return undefined;
@@ -426,14 +478,13 @@ async function deleteAccount({ db, auth }, email, out) {
       ? `No profile for ${email} (${uid}).`
       : `Removed the profile ${COLLECTIONS.paiement}/${uid} of ${email}.`,
   );
-  await auth.deleteUser(uid);
+  await call('deleting the account', auth.deleteUser(uid));
   out(`Removed the account ${email} (${uid}).`);
   if (numero) {
-    const sales = await db
-      .collection(COLLECTIONS.paiement)
-      .where('num_freelance', '==', numero)
-      .count()
-      .get();
+    const sales = await call(
+      'counting the sales',
+      db.collection(COLLECTIONS.paiement).where('num_freelance', '==', numero).count().get(),
+    );
     out(
       `Kept ${sales.data().count} sale(s) of the number ${numero}: they are the retailer's records.`,
     );
@@ -442,11 +493,11 @@ async function deleteAccount({ db, auth }, email, out) {
 
 /**
  * The uid of the account with this e-mail address.
- * @param {import('firebase-admin/auth').Auth} auth @param {string} email
+ * @param {import('firebase-admin/auth').Auth} auth @param {Admin['call']} call @param {string} email
  */
-async function uidOf(auth, email) {
+async function uidOf(auth, call, email) {
   try {
-    return (await auth.getUserByEmail(email)).uid;
+    return (await call('looking up the account', auth.getUserByEmail(email))).uid;
   } catch (e) {
     if (/** @type {{ code?: string }} */ (e).code === 'auth/user-not-found')
       throw new Failure(`No account with the e-mail ${email}.`);
@@ -473,6 +524,8 @@ if (require.main === module) {
   runStaff(process.argv.slice(2)).then(
     (code) => {
       process.exitCode = code;
+      // Calls left retrying on a store that stopped answering must not keep the tool running.
+      setTimeout(() => process.exit(code), 1000).unref();
     },
     (e) => {
       console.error(e instanceof Error ? e.message : e);

@@ -66,8 +66,14 @@ describe('phones', () => {
     expect(fs.deleteAsync).toHaveBeenCalled();
   });
 
-  test('an address that is not a web address is not fetched', async () => {
-    await expect(saveToGallery("pas d'image")).rejects.toMatchObject({ code: 'unsupported_url' });
+  test.each([
+    "pas d'image",
+    'data:image/png;base64,iVBORw0KGgo=',
+    'javascript:alert(1)',
+    'file:///sdcard/DCIM/robe.png',
+    'https://',
+  ])('the address %p is not a web address: nothing is fetched', async (address) => {
+    await expect(saveToGallery(address)).rejects.toMatchObject({ code: 'unsupported_url' });
     expect(fs.downloadAsync).not.toHaveBeenCalled();
   });
 });

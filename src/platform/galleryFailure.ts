@@ -1,3 +1,5 @@
+import { webAddress } from '../helpers/webAddress';
+
 /** A picture that could not be saved, with the code the details screen tells apart. */
 export class GalleryFailure extends Error {
   constructor(
@@ -9,9 +11,9 @@ export class GalleryFailure extends Error {
   }
 }
 
-/** Only web addresses are fetched: a stored "file:" or other address saves nothing. */
+/** Only web addresses are fetched: a stored "file:", "data:" or other address saves nothing. */
 export function checkPictureAddress(url: string): void {
-  if (!/^https?:\/\//i.test(url)) {
+  if (webAddress(url) === undefined) {
     throw new GalleryFailure('unsupported_url', `not a web address: ${url}`);
   }
 }

@@ -78,6 +78,13 @@ describe('phones', () => {
     expect(shareText).toHaveBeenCalledWith(REQUEST);
   });
 
+  test('a picture that is no web address is not fetched: the text goes alone', async () => {
+    const request = { ...REQUEST, picture: 'data:image/png;base64,iVBORw0KGgo=' };
+    await expect(sharePicture(request)).resolves.toBe('text');
+    expect(fs.downloadAsync).not.toHaveBeenCalled();
+    expect(shareText).toHaveBeenCalledWith(request);
+  });
+
   test('without the native module (Expo Go) the link is shared and the debug log says so', async () => {
     nativeShare.mockReturnValue(null);
     await expect(sharePicture(REQUEST)).resolves.toBe('text');

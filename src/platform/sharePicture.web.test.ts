@@ -51,6 +51,17 @@ describe('browser', () => {
     expect(shareText).not.toHaveBeenCalled();
   });
 
+  test('a picture that is no web address is not fetched: the text goes alone', async () => {
+    respond(200, 'image/png');
+    const share = jest.fn().mockResolvedValue(undefined);
+    setNavigator({ share, canShare: () => true });
+    const request = { ...REQUEST, picture: 'javascript:alert(1)' };
+    await expect(sharePicture(request)).resolves.toBe('text');
+    expect(globals.fetch).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+    expect(shareText).toHaveBeenCalledWith(request);
+  });
+
   type Api = { canShare?: () => boolean; share?: jest.Mock };
   test.each<[string, number, string, Api]>([
     ['files cannot be shared', 200, 'image/png', { canShare: () => false }],

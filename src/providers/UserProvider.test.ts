@@ -243,40 +243,6 @@ test('signOut notifies at once and again when the stream reports no account', as
   expect(user.userModel).toBeUndefined();
 });
 
-test('clearController empties the login and identity texts only', () => {
-  const user = new UserProvider();
-  const holders = [
-    'emailField',
-    'passwordField',
-    'nameField',
-    'firstNamesField',
-    'phoneField',
-    'genderField',
-    'communeField',
-    'quartierField',
-    'mobileMoneyField',
-    'confirmPasswordField',
-  ] as const;
-  for (const h of holders) user[h].text = `text of ${h}`;
-  user.birthDateText = '1/1/1990';
-  const date = user.registrationDate;
-  user.clearController();
-  expect(Object.fromEntries(holders.map((h) => [h, user[h].text]))).toEqual({
-    emailField: '',
-    passwordField: '',
-    nameField: '',
-    firstNamesField: '',
-    phoneField: '',
-    genderField: '',
-    communeField: 'text of communeField',
-    quartierField: 'text of quartierField',
-    mobileMoneyField: 'text of mobileMoneyField',
-    confirmPasswordField: 'text of confirmPasswordField',
-  });
-  expect(user.birthDateText).toBe('');
-  expect(user.registrationDate).toBe(date);
-});
-
 describe('getRandomString', () => {
   test.each([
     [0, 'AAAA'],

@@ -74,6 +74,8 @@ export class UserProvider extends ChangeNotifier {
   private readonly random: () => number;
   birthDateText = '';
   registrationDate = new Date();
+  /** Counts the emptyings of the forms, so a screen can drop its own choices with them. */
+  formRound = 0;
   /** Set while a signed-in seller has no profile to show, with the reason. */
   profileIssue: ProfileIssue | undefined;
   /** The profile shown is the one last read, kept on the device: the store was out of reach. */
@@ -102,7 +104,8 @@ export class UserProvider extends ChangeNotifier {
 
   async _onStateChanged(account: Account | null): Promise<void> {
     if (!account) {
-      // Nothing of the seller who left may show for whoever comes next.
+      // Nothing of the seller who left may show for whoever comes next, typed texts included.
+      if (this.account) this.clearController();
       this.account = undefined;
       this.userModel = undefined;
       this.profileIssue = undefined;
@@ -257,6 +260,7 @@ export class UserProvider extends ChangeNotifier {
     LastData.setOwner(undefined);
     if (uid) void LastData.forget(uid);
     void forgetStoreCache();
+    this.clearController();
     this.status = Status.Unauthenticated;
     this.notifyListeners();
     return new Promise((resolve) => setTimeout(resolve, 0));
@@ -319,6 +323,7 @@ export class UserProvider extends ChangeNotifier {
     void forgetStoreCache();
     this.account = undefined;
     this.userModel = undefined;
+    this.clearController();
     this.status = Status.Unauthenticated;
     this.deletionNotice = true;
     this.notifyListeners();
@@ -342,6 +347,7 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
+  /** Empties every text of both onboarding forms: a lent phone shows nothing of the last seller. */
   clearController(): void {
     for (const holder of [
       this.emailField,
@@ -350,10 +356,15 @@ export class UserProvider extends ChangeNotifier {
       this.firstNamesField,
       this.phoneField,
       this.genderField,
+      this.communeField,
+      this.quartierField,
+      this.mobileMoneyField,
+      this.confirmPasswordField,
     ]) {
       holder.text = '';
     }
     this.birthDateText = '';
+    this.formRound++;
   }
 
   getRandomString(): string {

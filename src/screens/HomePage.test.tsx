@@ -10,6 +10,7 @@ import {
   settle,
   stackDepth,
   textOf,
+  inLine,
 } from '../testing/render';
 import { HomePage } from './HomePage';
 
@@ -50,19 +51,35 @@ test('the list waits for the first delivery, then shows one item per product', a
   });
   jest.useRealTimers();
   expect(screen.queryByTestId('home-list-waiting')).toBeNull();
-  expect(textOf('product-item-a-name')).toBe('Robe courte \n');
+  expect(textOf('product-item-a-name')).toBe(`${inLine('Robe courte')} \n`);
 });
 
 test.each([
-  ['a whole number', { name: 'Robe', price: 15000, commission: '1500' }, 'Robe \n', '15000 F \n'],
+  [
+    'a whole number',
+    { name: 'Robe', price: 15000, commission: '1500' },
+    `${inLine('Robe')} \n`,
+    '15000 F \n',
+  ],
   [
     '15 as a real number',
     { name: 'Robe', price: new Real(15), commission: '10' },
-    'Robe \n',
+    `${inLine('Robe')} \n`,
     '15.0 F \n',
   ],
-  ['99.5', { name: 'Robe', price: new Real(99.5), commission: '10' }, 'Robe \n', '99.5 F \n'],
-  ['absent name and price', { commission: '10' }, 'null \n', 'null F \n'],
+  [
+    '99.5',
+    { name: 'Robe', price: new Real(99.5), commission: '10' },
+    `${inLine('Robe')} \n`,
+    '99.5 F \n',
+  ],
+  ['absent name and price', { commission: '10' }, `${inLine('null')} \n`, 'null F \n'],
+  [
+    'a name of 200 characters',
+    { name: 'W'.repeat(200), price: 15000, commission: '10' },
+    `${inLine(`${'W'.repeat(39)}…`)} \n`,
+    '15000 F \n',
+  ],
 ])('an item with %s shows its name and price', async (_case, data, name, price) => {
   await renderHome({ p: data });
   expect(textOf('product-item-p-name')).toBe(name);
@@ -111,8 +128,8 @@ test.each([
   async (_case, change, colors, sizes) => {
     const data = { name: 'Sac', price: 5000, colors: ['Rouge', 'Noir'], sizes: ['S', 'M'] };
     await renderHome({ ok: { name: 'Robe', price: 1 }, p: { ...data, ...change } });
-    expect(textOf('product-item-p-name')).toBe('Sac \n');
-    expect(textOf('product-item-ok-name')).toBe('Robe \n');
+    expect(textOf('product-item-p-name')).toBe(`${inLine('Sac')} \n`);
+    expect(textOf('product-item-ok-name')).toBe(`${inLine('Robe')} \n`);
     await fireEvent.press(screen.getByTestId('product-item-p'));
     expect(topRoute().name).toBe('ProductDetails2');
     expect(topRoute().params).toMatchObject({ colors, sizes });
@@ -155,7 +172,7 @@ test('a change in the store shows without any action; the live query stays the o
   memory.putDocument('products', 'q', { name: 'Sac', price: 3000, commission: '300' });
   await settle();
   expect(textOf('product-item-p-price')).toBe('1200 F \n');
-  expect(textOf('product-item-q-name')).toBe('Sac \n');
+  expect(textOf('product-item-q-name')).toBe(`${inLine('Sac')} \n`);
   // A notification of the holder rebuilds the screen; the open query is kept.
   await act(async () => holders.products.notifyListeners());
   await act(async () => holders.products.search('Robe'));
@@ -191,7 +208,7 @@ describe('search', () => {
       'Robe longue',
     ]);
     expect(topRoute().name).toBe('ProductSearchScreen');
-    expect(textOf('product-card-0-name')).toBe('Robe courte \n');
+    expect(textOf('product-card-0-name')).toBe(`${inLine('Robe courte')} \n`);
     await fireEvent.press(screen.getByTestId('results-close'));
     expect(screen.getByTestId('home-search').props.value).toBe('Robe');
   });

@@ -96,6 +96,27 @@ test('a link the phone cannot open writes " could not launch " and the link, not
   expect(console.log).toHaveBeenCalledWith(' could not launch sms:0700000000');
 });
 
+test.each([
+  'javascript:alert(1)',
+  'data:text/html,<b>x</b>',
+  'intent://scan#Intent;end',
+  'file:///x',
+])('%p is not handed to the phone, and the debug log says so', async (link) => {
+  const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await customLaunch(link);
+  expect(canOpen).not.toHaveBeenCalled();
+  expect(open).not.toHaveBeenCalled();
+  expect(console.log).toHaveBeenCalledWith('not opened, not a link the app opens:', link);
+});
+
+test('a web address is opened', async () => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await customLaunch('https://orvelapp.example/aide');
+  expect(open.mock.calls).toEqual([['https://orvelapp.example/aide']]);
+});
+
 test('a failing launcher is logged, not thrown', async () => {
   jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no launcher'));
   await expect(customLaunch('tel:+2250700000000')).resolves.toBeUndefined();

@@ -141,16 +141,38 @@ describe.each(['ProductDetails', 'ProductDetails2'] as const)('%s', (variant) =>
     expect(sharePhoto).not.toHaveBeenCalled();
   });
 
-  test('without a link', async () => {
+  test('without a link the sentence goes alone', async () => {
     const { link: _link, ...noLink } = ROBE;
     await open(variant, noLink);
     await fireEvent.press(screen.getByTestId('details-share'));
     expect(share).toHaveBeenCalledWith(
-      expect.objectContaining({
-        // The record has no link to add; the direct reading's text of an absent link is "null".
-        message: variant === 'ProductDetails' ? `${SUBJECT}AYA7 ` : `${SUBJECT}AYA7 null`,
-        subject: `${SUBJECT}AYA7 `,
-      }),
+      expect.objectContaining({ message: `${SUBJECT}AYA7 `, subject: `${SUBJECT}AYA7 ` }),
+    );
+  });
+
+  // Only web addresses go to customers: any other link is left out and logged.
+  test.each<[string, string, string]>([
+    ['javascript:', 'javascript:alert(document.cookie)', ''],
+    ['data:', 'data:text/html,<script>alert(1)</script>', ''],
+    ['file:', 'file:///sdcard/robe.html', ''],
+    ['no host', 'https://', ''],
+    ['a blank inside', 'https://boutique.example/robe courte', ''],
+    [
+      'a capital scheme and blanks around',
+      ' HTTPS://boutique.example/robe ',
+      'HTTPS://boutique.example/robe',
+    ],
+  ])('a link with %s: both shares send %p', async (_case, link, shared) => {
+    await open(variant, { ...ROBE, link });
+    await fireEvent.press(screen.getByTestId('details-share'));
+    await fireEvent.press(screen.getByTestId('details-share-picture'));
+    const message = `${SUBJECT}AYA7 ${shared}`;
+    expect(share.mock.calls.map(([request]) => request.message)).toEqual([message]);
+    expect(sharePhoto.mock.calls.map(([request]) => request.message)).toEqual([message]);
+    expect(jest.mocked(console.log).mock.calls).toEqual(
+      shared
+        ? []
+        : expect.arrayContaining([['link left out of the share, not a web address:', link]]),
     );
   });
 

@@ -18,6 +18,8 @@ import { Shade } from '../views/Shade';
 import { shareProductLink, shareProductPicture } from './productShare';
 
 const PICTURE_HEIGHT = 400;
+// Below the close tab: a longer name ends with "…".
+const NAME_LINES = 4;
 
 /** What both details screens show; they differ only in how they fill it. */
 export interface ProductDetailsContent {
@@ -72,7 +74,7 @@ export function ProductDetailsBody({
           <Shade edge="top" height={100} />
           <Shade edge="bottom" height={PICTURE_HEIGHT} />
           <View style={styles.bottomRow}>
-            <Text testID="details-name" style={styles.name}>
+            <Text testID="details-name" numberOfLines={NAME_LINES} style={styles.name}>
               {product.name ?? 'null'}
             </Text>
             <Text testID="details-commission" style={styles.commission}>
@@ -167,9 +169,24 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  name: { flexShrink: 1, color: palette.white, fontSize: 18, fontWeight: '300' },
-  commission: { color: palette.commission, fontSize: 24, fontWeight: 'bold' },
-  price: { color: palette.white, fontSize: 24, fontWeight: 'bold' },
+  // The name gives way, down to nothing in a browser too (minWidth), so the figures stay in view.
+  name: { flexShrink: 1, minWidth: 0, color: palette.white, fontSize: 18, fontWeight: '300' },
+  commission: {
+    flexShrink: 0,
+    maxWidth: '40%',
+    marginLeft: 12,
+    color: palette.commission,
+    fontSize: 24,
+    fontWeight: 'bold',
+  },
+  price: {
+    flexShrink: 0,
+    maxWidth: '40%',
+    marginLeft: 12,
+    color: palette.white,
+    fontSize: 24,
+    fontWeight: 'bold',
+  },
   closeTab: {
     position: 'absolute',
     top: 120,

@@ -9,6 +9,7 @@ import {
   settle,
   stackDepth,
   textOf,
+  inLine,
 } from '../testing/render';
 import { ProductSearchScreen } from './ProductSearchScreen';
 
@@ -50,8 +51,8 @@ test('a card shows name, brand and commission; absent ones show null', async () 
   expect(
     [0, 1].map((i) => ['name', 'brand', 'commission'].map((k) => textOf(`product-card-${i}-${k}`))),
   ).toEqual([
-    ['Robe courte \n', 'Marque: Orvel \n\n', '1500 F \n'],
-    ['Robe longue \n', 'Marque: null \n\n', 'null F \n'],
+    [`${inLine('Robe courte')} \n`, 'Marque: Orvel \n\n', '1500 F \n'],
+    [`${inLine('Robe longue')} \n`, 'Marque: null \n\n', 'null F \n'],
   ]);
 });
 
@@ -78,7 +79,7 @@ test('results in name order; the second opens its details, popping shows the res
     a: { name: 'Robe longue', price: 22500, colors: ['Bleu'], sizes: ['M'] },
     b: { name: 'Robe courte', price: 15000, colors: ['Rouge'], sizes: ['S'] },
   });
-  expect(textOf('product-card-0-name')).toBe('Robe courte \n');
+  expect(textOf('product-card-0-name')).toBe(`${inLine('Robe courte')} \n`);
   await fireEvent.press(screen.getByTestId('product-card-1'));
   const state = navigationRef.getRootState()!;
   expect(state.routes[state.routes.length - 1].name).toBe('ProductDetails');
@@ -86,7 +87,7 @@ test('results in name order; the second opens its details, popping shows the res
   expect(textOf('details-price')).toBe('22500 F');
   await fireEvent.press(screen.getByTestId('details-close'));
   expect(stackDepth()).toBe(1);
-  expect(textOf('product-card-1-name')).toBe('Robe longue \n');
+  expect(textOf('product-card-1-name')).toBe(`${inLine('Robe longue')} \n`);
 });
 
 test('a later search shows while the screen is open', async () => {
@@ -95,7 +96,7 @@ test('a later search shows while the screen is open', async () => {
     b: { name: 'Sac', price: 1 },
   });
   await act(async () => holders.products.search('Sac'));
-  expect(textOf('product-card-0-name')).toBe('Sac \n');
+  expect(textOf('product-card-0-name')).toBe(`${inLine('Sac')} \n`);
 });
 
 test('the close icon pops the screen', async () => {

@@ -1,9 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { StackActions } from '@react-navigation/native';
+
 import { changeScreen, navigationRef, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
-import { calls, failAlways, failNext, getStored, MemoryTimestamp } from '../testing/memoryBackend';
+import {
+  addAccount,
+  calls,
+  emitAccount,
+  failAlways,
+  failNext,
+  getStored,
+  MemoryTimestamp,
+  putDocument,
+} from '../testing/memoryBackend';
 import {
   makeHolders,
   renderScreen,
@@ -155,8 +166,7 @@ test('a valid form without gender signs up with trimmed credentials and the full
   );
 });
 
-test('success clears the holders and pushes the root view', async () => {
-  const { user } = holders;
+test('success pushes the root view', async () => {
   await renderScreen(<RegistrationScreen />, holders);
   await type(VALID);
   await chooseBirthDate(new Date(1990, 2, 5));
@@ -167,14 +177,22 @@ test('success clears the holders and pushes the root view', async () => {
 
   expect(stackDepth()).toBe(2);
   expect(getStored('paiement', 'uid-1')?.sexe).toBe('Femme');
-  expect([
-    user.emailField.text,
-    user.passwordField.text,
-    user.nameField.text,
-    user.genderField.text,
-  ]).toEqual(['', '', '', '']);
-  expect(user.birthDateText).toBe('');
-  expect([user.communeField.text, user.confirmPasswordField.text]).toEqual(['Cocody', ' secret1 ']);
+});
+
+test('the numbers are checked and stored without the blanks around them', async () => {
+  await renderScreen(<RegistrationScreen />, holders);
+  await type({ ...VALID, phone: '   ' });
+  await chooseBirthDate(new Date(1990, 2, 5));
+  await submit();
+  expect(shownErrors()).toEqual(['phone']);
+
+  await type({ phone: ' 0102030405\u00A0', mobileMoney: '\t0506070809 ' });
+  await submit();
+  await settle();
+  expect(getStored('paiement', 'uid-1')).toMatchObject({
+    numero: '0102030405',
+    numMobileMonney: '0506070809',
+  });
 });
 
 test.each([
@@ -342,12 +360,118 @@ test('the link pushes the login screen above', async () => {
 function Opener() {
   const context = useScreenContext();
   return (
-    <Pressable
-      testID="open-registration"
-      onPress={() => changeScreen(context, 'RegistrationScreen')}
-    />
+    <>
+      <Pressable
+        testID="open-registration"
+        onPress={() => changeScreen(context, 'RegistrationScreen')}
+      />
+      <Pressable testID="open-login" onPress={() => changeScreen(context, 'LoginScreen')} />
+    </>
   );
 }
+
+// Every text field of both onboarding forms.
+const EVERY_FIELD = ['login-email', 'login-password', ...Object.values(FIELDS)];
+const SELLER = { uid: 'seller-1', email: 'awa@example.com', password: 'secret1' };
+
+/** What each field shows, on every login and registration screen of the stack. */
+const shownTexts = () =>
+  Object.fromEntries(
+    EVERY_FIELD.map((id) => [
+      id,
+      [
+        ...new Set(
+          screen.getAllByTestId(id, { includeHiddenElements: true }).map((f) => f.props.value),
+        ),
+      ],
+    ]),
+  );
+const genderChecked = () =>
+  screen
+    .getAllByTestId('registration-gender-female', { includeHiddenElements: true })
+    .map((b) => b.props.accessibilityState.checked);
+
+/** Both forms filled in: the registration form, and the login form pushed above it. */
+async function fillBothForms() {
+  await renderScreen(<Opener />, holders);
+  await fireEvent.press(screen.getByTestId('open-registration'));
+  await type(VALID);
+  await chooseBirthDate(new Date(1990, 2, 5));
+  await fireEvent.press(screen.getByTestId('registration-gender-female'));
+  await fireEvent.press(screen.getByTestId('registration-to-login'));
+}
+
+async function reopenBothForms() {
+  await act(async () => navigationRef.dispatch(StackActions.push('LoginScreen')));
+  await act(async () => navigationRef.dispatch(StackActions.push('RegistrationScreen')));
+}
+
+async function signedIn() {
+  addAccount(SELLER.email, SELLER.password, SELLER.uid);
+  putDocument('paiement', SELLER.uid, { numero: VALID.phone, prénoms: VALID.firstNames });
+  await act(async () => emitAccount({ uid: SELLER.uid, email: SELLER.email }));
+  await settle();
+}
+
+test('texts typed survive leaving and reopening the forms before they are sent', async () => {
+  await fillBothForms();
+  await act(async () => navigationRef.goBack());
+  await act(async () => navigationRef.goBack());
+  expect(screen.queryByTestId('registration')).toBeNull();
+  await reopenBothForms();
+  expect(shownTexts()).toEqual({
+    'login-email': [VALID.email],
+    'login-password': [VALID.password],
+    ...Object.fromEntries((Object.keys(FIELDS) as Field[]).map((f) => [FIELDS[f], [VALID[f]]])),
+  });
+  expect(holders.user.birthDateText).toBe('5/3/1990');
+  expect(holders.user.genderField.text).toBe('Femme');
+});
+
+test.each<[string, () => Promise<void>]>([
+  [
+    'a sign-up that succeeds',
+    async () => {
+      await act(async () => navigationRef.goBack());
+      await submit();
+      await settle();
+      expect(getStored('paiement', 'uid-1')).toBeDefined();
+    },
+  ],
+  [
+    'a sign-out',
+    async () => {
+      await signedIn();
+      await act(async () => void holders.user.signOut());
+    },
+  ],
+  [
+    'an account the service signed out',
+    async () => {
+      await signedIn();
+      await act(async () => emitAccount(null));
+    },
+  ],
+  [
+    'an account deletion',
+    async () => {
+      await signedIn();
+      const deleted = holders.user.deleteAccount(SELLER.password);
+      await settle();
+      expect(await deleted).toBe(true);
+    },
+  ],
+])('%s empties every field of both forms', async (_case, event) => {
+  await fillBothForms();
+  await event();
+  await settle();
+  await reopenBothForms();
+
+  expect(shownTexts()).toEqual(Object.fromEntries(EVERY_FIELD.map((id) => [id, ['']])));
+  expect(genderChecked().every((checked) => !checked)).toBe(true);
+  expect(holders.user.genderField.text).toBe('');
+  expect(holders.user.birthDateText).toBe('');
+});
 
 test('leaving during the sign-up does not push from a screen that is gone', async () => {
   await renderScreen(<Opener />, holders);

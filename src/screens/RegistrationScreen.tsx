@@ -143,6 +143,12 @@ function readValues(user: UserProvider): RegistrationValues {
 /** A new seller's account: profile, age test, validation, then UserProvider.signUp. */
 export function RegistrationScreen() {
   const user = useWatch(UserProvider);
+  // Emptied forms start afresh: the birth date and gender chosen on a covered screen go too.
+  return <RegistrationForm key={user.formRound} />;
+}
+
+function RegistrationForm() {
+  const user = useWatch(UserProvider);
   const context = useScreenContext();
   const { width } = useWindowDimensions();
 

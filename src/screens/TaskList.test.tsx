@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/actions';
 import { emitAccount, putDocument, removeDocument } from '../testing/memoryBackend';
-import { makeHolders, renderScreen, resetMemoryBackend } from '../testing/render';
+import { inLine, makeHolders, renderScreen, resetMemoryBackend } from '../testing/render';
 import { DataEmpty } from './DataEmpty';
 import { TaskList } from './TaskList';
 
@@ -76,8 +76,8 @@ test('the strip holds every product in delivery order, the first at the right en
     screen
       .getByTestId(`top-product-${id}-texts`)
       .props.children.map((part: { props: { children: string } }) => part.props.children);
-  expect(caption('p1')).toEqual(['Robe courte \n', '15000 F\n', '1500\n']);
-  expect(caption('p3')).toEqual(['null \n', 'null F\n', '900\n']);
+  expect(caption('p1')).toEqual([`${inLine('Robe courte')} \n`, '15000 F\n', '1500\n']);
+  expect(caption('p3')).toEqual([`${inLine('null')} \n`, 'null F\n', '900\n']);
 
   putDocument('products', 'p0', { ...PRODUCT, name: 'Chemise' });
   await settle();

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { debugLog, errorText } from '../helpers/debugLog';
+import { webAddress } from '../helpers/webAddress';
 import { fr } from '../i18n/fr';
 import type { UserModel } from '../models/UserModel';
 import { shareText } from '../platform/share';
@@ -39,8 +40,12 @@ function promoRequest(
 ) {
   const subject = promoSubject(model);
   if (subject === undefined) return undefined;
+  // Customers get only a web address under the retailer's name; the sentence and code still go.
+  const address = webAddress(link);
+  if (link !== undefined && address === undefined)
+    debugLog('link left out of the share, not a web address:', link);
   // Messaging apps drop the subject, so the text carries the sentence too.
-  const message = link === undefined ? subject : `${subject}${link}`;
+  const message = address === undefined ? subject : `${subject}${address}`;
   return { message, subject, anchor };
 }
 

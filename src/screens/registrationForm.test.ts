@@ -32,6 +32,13 @@ test.each<[string, Partial<RegistrationValues>, RegistrationField, string | unde
   ['empty quartier', { quartier: '' }, 'quartier', 'Entrer  votre quartier '],
   ['empty telephone', { phone: '' }, 'phone', 'Veuillez Entrer votre numéro de tel!'],
   ['telephone content not tested', { phone: 'abc' }, 'phone', undefined],
+  ['telephone of blanks only', { phone: ' \t ' }, 'phone', 'Veuillez Entrer votre numéro de tel!'],
+  [
+    'mobile money of blanks only',
+    { mobileMoney: '\u00A0' },
+    'mobileMoney',
+    'Veuillez Entrer votre numéro mobile money!',
+  ],
   [
     'empty mobile money',
     { mobileMoney: '' },

@@ -27,19 +27,25 @@ export type RegistrationMessages = Partial<Record<RegistrationField, string>>;
 
 type Check = (text: string, values: RegistrationValues) => string | undefined;
 
-// Blanks count as characters: nothing is trimmed.
+// Blanks count as characters, except around the numbers.
 const required =
   (message: string): Check =>
   (text) =>
     text.length > 0 ? undefined : message;
+
+// The numbers are checked as they are stored: without the blanks around them.
+const trimmed =
+  (check: Check): Check =>
+  (text, values) =>
+    check(text.trim(), values);
 
 const CHECKS: Record<RegistrationField, Check[]> = {
   name: [required(t.nameRequired)],
   firstNames: [required(t.firstNamesRequired)],
   commune: [required(t.communeRequired)],
   quartier: [required(t.quartierRequired)],
-  phone: [required(t.phoneRequired)],
-  mobileMoney: [required(t.mobileMoneyRequired)],
+  phone: [trimmed(required(t.phoneRequired))],
+  mobileMoney: [trimmed(required(t.mobileMoneyRequired))],
   email: [(text) => (EMAIL_PATTERN.test(text) ? undefined : t.emailInvalid)],
   password: [
     required(t.passwordRequired),

@@ -60,3 +60,6 @@ export const textOf = (testID: string) => {
   const children = screen.getByTestId(testID).props.children;
   return Array.isArray(children) ? children.join('') : children;
 };
+
+/** A stored name as a phone shows it inside a line of other texts: between directional isolates. */
+export const inLine = (name: string) => `\u2068${name}\u2069`;

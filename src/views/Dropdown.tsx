@@ -38,7 +38,7 @@ export function Dropdown({
         onPress={() => setOpen(offered.length > 0)}
         style={styles.dropdown}
       >
-        <Text testID={`${testID}-selected`} style={styles.selected}>
+        <Text testID={`${testID}-selected`} numberOfLines={1} style={styles.selected}>
           {selected}
         </Text>
         <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={palette.icon} />
@@ -52,6 +52,7 @@ export function Dropdown({
       >
         <Pressable testID={`${testID}-dismiss`} style={styles.scrim} onPress={() => setOpen(false)}>
           <View
+            testID={`${testID}-menu`}
             accessibilityRole="menu"
             accessibilityLabel={label}
             {...menuKeys()}
@@ -73,7 +74,9 @@ export function Dropdown({
                     (pressed || choice === selected) && styles.chosen,
                   ]}
                 >
-                  <Text style={styles.optionText}>{choice}</Text>
+                  <Text numberOfLines={OPTION_LINES} style={styles.optionText}>
+                    {choice}
+                  </Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -84,10 +87,15 @@ export function Dropdown({
   );
 }
 
+// A longer choice ends with "…" in the menu, and on one line in the box.
+const OPTION_LINES = 3;
+
+// The box and the menu give way to a long choice; it never draws past them.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 16, color: palette.text },
+  label: { flexShrink: 0, marginRight: 12, fontSize: 16, color: palette.text },
   dropdown: {
+    flexShrink: 1,
     minWidth: 140,
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,7 +104,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
     paddingVertical: 4,
   },
-  selected: { fontSize: 16, color: palette.black },
+  selected: { flexShrink: 1, minWidth: 0, fontSize: 16, color: palette.black },
   scrim: {
     flex: 1,
     backgroundColor: palette.scrim,
@@ -105,6 +113,7 @@ const styles = StyleSheet.create({
   },
   menu: {
     minWidth: 220,
+    maxWidth: '90%',
     maxHeight: '60%',
     paddingVertical: 8,
     borderRadius: 8,

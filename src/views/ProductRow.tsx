@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fr } from '../i18n/fr';
 import { palette } from '../theme';
+import { lineText, NAME_IN_LIST_MAX } from './lineText';
 import { ProductPicture } from './ProductPicture';
 
 export const ROW_HEIGHT = 166;
@@ -49,7 +50,9 @@ export function ProductRow({
       />
       <View style={styles.texts}>
         <Text>
-          <Text testID={`${testID}-name`}>{`${name}${c.nameSuffix}`}</Text>
+          <Text testID={`${testID}-name`}>
+            {`${lineText(name, NAME_IN_LIST_MAX)}${c.nameSuffix}`}
+          </Text>
           {middle}
           <Text testID={`${testID}-price`} style={styles.bold}>
             {`${price}${c.priceSuffix}`}

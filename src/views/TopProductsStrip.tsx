@@ -11,6 +11,7 @@ import { readProductDocument, type ProductTexts } from '../models/productReading
 import { productTextsParams } from '../navigation/routes';
 import { SaleServices } from '../services/SaleServices';
 import { palette } from '../theme';
+import { lineText, NAME_IN_LIST_MAX } from './lineText';
 import { ProductPicture } from './ProductPicture';
 
 const STRIP_HEIGHT = 230;
@@ -77,7 +78,9 @@ function ProductTile({
         ))}
       </View>
       <Text testID={`top-product-${tile.id}-texts`} style={styles.caption}>
-        <Text style={styles.bold}>{`${texts.name ?? 'null'}${fr.sales.stripNameSuffix}`}</Text>
+        <Text style={styles.bold}>
+          {`${lineText(texts.name ?? 'null', NAME_IN_LIST_MAX)}${fr.sales.stripNameSuffix}`}
+        </Text>
         <Text style={styles.bold}>{`${texts.price}${fr.sales.stripPriceSuffix}`}</Text>
         <Text style={[styles.bold, styles.commission]}>
           {`${texts.commission}${fr.sales.stripCommissionSuffix}`}
@@ -177,7 +180,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   shadeBand: { flex: 1, backgroundColor: palette.black },
-  caption: { position: 'absolute', left: 10, bottom: 4, color: palette.white, fontSize: 14 },
+  // Held to the tile's width: a long text wraps inside it.
+  caption: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 4,
+    color: palette.white,
+    fontSize: 14,
+  },
   bold: { fontWeight: 'bold' },
   commission: { color: palette.commission },
 });

@@ -16,6 +16,9 @@ const LABELS_HEIGHT = 30;
 const weekText = (week: WeekCommission) =>
   `${fr.sales.weekOf}${week.label}${fr.sales.weekSeparator}${week.amount}${fr.sales.currency}`;
 
+// Whole FCFA, grouped by thousands: "1 000", "750". The space does not break.
+const axisLabel = (label: string) => label.replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0');
+
 // A round top for the y axis, so that its labels read as plain figures.
 function axisTop(amounts: number[]): number {
   const highest = Math.max(0, ...amounts);
@@ -71,6 +74,10 @@ export function WeeklyCommissionsChart({ weeks }: { weeks: readonly WeekCommissi
             noOfSections={SECTIONS}
             xAxisLabelsHeight={0}
             yAxisTextStyle={styles.axisLabel}
+            // Left to itself the chart shows "1000.0" when every week holds the same amount.
+            showFractionalValues={false}
+            roundToDigits={0}
+            formatYLabel={axisLabel}
             barBorderTopLeftRadius={3}
             barBorderTopRightRadius={3}
             disablePress

@@ -1,26 +1,15 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startBackend } from '../../scripts/backend/backend';
 import { PROJECT_ID } from '../../scripts/shared/facts';
 import { runStaff } from '../../scripts/staff/staff';
+import { freePort } from './freePort';
 import { restAccounts, restStore } from './restStore';
 
 // A whole local backend of its own, started and stopped as `npm run backend` does.
 jest.setTimeout(120_000);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 let dataDir: string;
 
@@ -131,4 +120,39 @@ it('starts from the last whole export when a stop was cut short', async () => {
   });
   expect(existsSync(partial)).toBe(false);
   expect(readdirSync(dataDir).filter((n) => n.startsWith('export-'))).toHaveLength(1);
+});
+
+it.each<['firestore' | 'auth', string]>([
+  ['firestore', 'the accounts'],
+  ['auth', 'the documents'],
+])('stops when the %s emulator dies, and keeps %s of the other', async (dead) => {
+  const uid = `after${dead}Seller00000000001`.slice(0, 28);
+  const email = `after-${dead}@orvelapp.test`;
+  const b = await start();
+  try {
+    await restAccounts(b.authHost, PROJECT_ID).create(uid, email, 'after-secret');
+    expect(
+      await staff(b, 'sale', 'set', `vente-${dead}`, 'num_freelance=0701', 'commission=2'),
+    ).toBe(0);
+    process.kill(-b.emulatorPids[dead]!, 'SIGKILL');
+    expect(await b.died).toMatch(new RegExp(`The ${dead} emulator stopped by itself`));
+  } finally {
+    await b.stop();
+  }
+
+  await withBackend(false, async (b) => {
+    expect(b.restored).toBe(true);
+    const kept = await restStore(b.firestoreHost, PROJECT_ID).get('paiement', `vente-${dead}`);
+    const signedIn = await signIn(b, email, 'after-secret');
+    // What the dead one held is as the run started: without this run's sale, or account.
+    expect({ sale: Boolean(kept), account: signedIn.status === 200 }).toEqual({
+      sale: dead === 'auth',
+      account: dead === 'firestore',
+    });
+    // What the run started with is still there.
+    expect(
+      await restStore(b.firestoreHost, PROJECT_ID).get('paiement', 'vente-last'),
+    ).toBeDefined();
+    expect((await signIn(b, b.accounts[0], b.password)).status).toBe(200);
+  });
 });

@@ -1,21 +1,8 @@
 // @ts-check
 /** Starts the emulators once for the whole run, on free ports, so that it can run beside `npm run backend`. */
-const net = require('node:net');
 const { startEmulators } = require('../../scripts/backend/emulators');
 const { HOST, PROJECT_ID } = require('../../scripts/shared/facts');
-
-/** @returns {Promise<number>} */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
+const { freePort } = require('./freePort');
 
 module.exports = async function globalSetup() {
   const authPort = await freePort();

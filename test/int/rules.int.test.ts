@@ -142,6 +142,10 @@ describe('profiles', () => {
     await assertSucceeds(db.doc('paiement/erin').set(long));
   });
 
+  it('accepts a number written with blanks inside it', async () => {
+    await assertSucceeds(as('cleme').doc('paiement/cleme').set(profile('cleme', '07 77 77 77 77')));
+  });
+
   it.each<[string, (p: Record<string, unknown>) => Record<string, unknown>]>([
     ['already active', (p) => ({ ...p, active: true })],
     ['an extra key', (p) => ({ ...p, cart: [] })],
@@ -158,6 +162,10 @@ describe('profiles', () => {
     ['an empty e-mail', (p) => ({ ...p, email: '' })],
     ['an empty number', (p) => ({ ...p, numero: '' })],
     ['a number of blanks only', (p) => ({ ...p, numero: '   ' })],
+    ['a blank after the number', (p) => ({ ...p, numero: '0777777777 ' })],
+    ['a tab before the number', (p) => ({ ...p, numero: '\t0777777777' })],
+    ['a no-break space after the number', (p) => ({ ...p, numero: '0777777777\u00A0' })],
+    ['a line break after the number', (p) => ({ ...p, numero: '0777777777\n' })],
     [
       'a date of sign-up an hour ahead',
       (p) => ({ ...p, dateInscription2: new Date(Date.now() + 3_600_000) }),

@@ -1,9 +1,19 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  firestoreCommand,
+  probe,
+  startChild,
+  stopChild,
+  type Child,
+} from '../../scripts/backend/emulators';
+import { PROJECT_ID } from '../../scripts/shared/facts';
+import { contentIdOf } from '../../scripts/staff/import';
 import { runStaff } from '../../scripts/staff/staff';
+import { freePort } from './freePort';
 import { restAccounts, restStore } from './restStore';
 
 // The same Admin SDK path as a real project: only the target differs.
@@ -194,6 +204,20 @@ describe('checked writes', () => {
     );
   });
 
+  it.each<['sale' | 'product', string, string, Record<string, unknown>, string, string]>([
+    ['sale', 'paiement', 'vente-0001', SALE, 'nom_client', 'Zoé'],
+    ['product', 'products', 'chemise', { ...PRODUCT, price: 15000.5 }, 'name', 'Chemise'],
+  ])(
+    'changes one key of a %s and keeps the others as stored, a date and a real price included',
+    async (what, collection, id, doc, key, value) => {
+      await store.set(collection, id, doc);
+      const before = await store.get(collection, id);
+      const { code, text } = await staff([what, 'set', id, `${key}=${value}`]);
+      expect({ code, text }).toEqual({ code: 0, text: expect.stringContaining(`Changed`) });
+      expect(await store.get(collection, id)).toEqual({ ...before, [key]: { stringValue: value } });
+    },
+  );
+
   it.each<[string, Env, string]>([
     ['2024-05-01T00:30', {}, '2024-05-01T00:30:00Z'],
     ['2024-05-01', {}, '2024-05-01T00:00:00Z'],
@@ -301,6 +325,34 @@ describe('activation', () => {
     expect((await store.get('paiement', OTHER.uid))?.active).toEqual({ booleanValue: true });
   });
 
+  it('refuses a number with blanks around it, saying what to do, and trims it when told', async () => {
+    await otherProfile({ numero: '0505050505 ' });
+    const before = await store.get('paiement', OTHER.uid);
+    const refused = await staff(['activate', OTHER.email]);
+    expect(refused).toEqual({ code: 2, text: expect.stringContaining('--trim-number') });
+    expect(await store.get('paiement', OTHER.uid)).toEqual(before);
+
+    const trimmed = await staff(['activate', OTHER.email, '--trim-number']);
+    expect(trimmed).toEqual({ code: 0, text: expect.stringContaining('stored as 0505050505') });
+    expect(await store.get('paiement', OTHER.uid)).toEqual({
+      ...before,
+      numero: { stringValue: '0505050505' },
+      active: { booleanValue: true },
+    });
+  });
+
+  it.each<[string, string, string]>([
+    ['the seller holds it with blanks', `${SELLER.numero} `, SELLER.numero],
+    ['an activated seller holds it with blanks', SELLER.numero, ` ${SELLER.numero}\t`],
+  ])('compares numbers without their blanks: %s', async (_case, theirs, activated) => {
+    await store.set('paiement', SELLER.uid, profile(SELLER.uid, SELLER.email, activated));
+    await otherProfile({ numero: theirs });
+    const before = await store.dump();
+    const refused = await staff(['activate', OTHER.email, '--trim-number']);
+    expect(refused).toEqual({ code: 2, text: expect.stringContaining(SELLER.email) });
+    expect(await store.dump()).toEqual(before);
+  });
+
   it('lets a number be held by sellers who are not activated', async () => {
     await store.set(
       'paiement',
@@ -353,16 +405,16 @@ describe('import', () => {
   };
 
   const SALES_HEADER =
-    'num_freelance,nom_produit,nom_client,commission,currentvalue,duedate,nom_auteur';
+    'id,num_freelance,nom_produit,nom_client,commission,currentvalue,duedate,nom_auteur';
 
   it('refuses a file with a bad row, naming its line, and writes nothing', async () => {
     const csv = file(
       'bad.csv',
       [
         SALES_HEADER,
-        `${SELLER.numero},Robe courte,Awa,1500,15000,2024-05-01T10:00,Bamba`,
-        `${SELLER.numero},Robe longue,Fatou,abc,22500,2024-05-02T10:00,Bamba`,
-        `${SELLER.numero},Sac,Aïcha,900,9000,2024-02-30,Bamba`,
+        `v-1,${SELLER.numero},Robe courte,Awa,1500,15000,2024-05-01T10:00,Bamba`,
+        `v-2,${SELLER.numero},Robe longue,Fatou,abc,22500,2024-05-02T10:00,Bamba`,
+        `v-3,${SELLER.numero},Sac,Aïcha,900,9000,2024-02-30,Bamba`,
       ].join('\n'),
     );
     const before = await store.dump();
@@ -375,13 +427,18 @@ describe('import', () => {
   });
 
   it.each<[string, string]>([
-    ['an unknown column', 'num_freelance,commission,duedate,prix\n0701,1,2024-01-01,3'],
-    ['a row with a cell too many', `${SALES_HEADER}\n0701,a,b,1,2,2024-01-01,c,extra`],
+    ['an unknown column', 'id,num_freelance,commission,duedate,prix\nv-1,0701,1,2024-01-01,3'],
+    ['a row with a cell too many', `${SALES_HEADER}\nv-1,0701,a,b,1,2,2024-01-01,c,extra`],
+    ['no "id" column', 'num_freelance,commission,duedate\n0701,1,2024-01-01'],
     [
-      'the same sale twice',
-      `num_freelance,commission,duedate\n0701,1,2024-01-01\n0701,1,2024-01-01`,
+      'a row without an id',
+      'id,num_freelance,commission,duedate\nv-1,0701,1,2024-01-01\n,0701,2,2024-01-01',
     ],
-    ['a date of "now"', 'num_freelance,commission,duedate\n0701,1,now'],
+    [
+      'one id twice',
+      `id,num_freelance,commission,duedate\nv-1,0701,1,2024-01-01\nv-1,0701,2,2024-01-02`,
+    ],
+    ['a date of "now"', 'id,num_freelance,commission,duedate\nv-1,0701,1,now'],
     ['no rows', SALES_HEADER],
   ])('refuses a sales file with %s', async (name, text) => {
     const before = await store.dump();
@@ -394,9 +451,9 @@ describe('import', () => {
       'good.csv',
       [
         SALES_HEADER,
-        `${SELLER.numero},Robe courte,Awa,1500,15000,2024-05-01T10:00,Bamba`,
-        `${SELLER.numero},"Sac à main, cuir",Fatou,3500,35000,2024-05-02,`,
-        `0999999999,Chemise,Yao,1200,12000,2024-05-03T08:00:00Z,Konan`,
+        `v-1,${SELLER.numero},Robe courte,Awa,1500,15000,2024-05-01T10:00,Bamba`,
+        `v-2,${SELLER.numero},"Sac à main, cuir",Fatou,3500,35000,2024-05-02,`,
+        `v-3,0999999999,Chemise,Yao,1200,12000,2024-05-03T08:00:00Z,Konan`,
       ].join('\r\n'),
     );
     const first = await staff(['sale', 'import', csv]);
@@ -416,6 +473,50 @@ describe('import', () => {
 
     expect((await staff(['sale', 'import', csv])).code).toBe(0);
     expect(await store.dump(['paiement'])).toEqual(after);
+  });
+
+  it('replaces a sale corrected and imported again, so that it counts once', async () => {
+    const row = (client: string, commission: string) =>
+      file(
+        'fix.csv',
+        `${SALES_HEADER}\nv-7,${SELLER.numero},Robe,${client},${commission},15000,2024-05-01,Bamba`,
+      );
+    expect((await staff(['sale', 'import', row('Adjoau', '1500')])).code).toBe(0);
+    expect((await staff(['sale', 'import', row('Adjoua', '1600')])).code).toBe(0);
+    const sales = (await store.dump(['paiement'])).filter(
+      (d) => d.fields.nom_produit?.stringValue === 'Robe',
+    );
+    expect(sales.map((d) => [d.fields.nom_client, d.fields.commission])).toEqual([
+      [{ stringValue: 'Adjoua' }, { stringValue: '1600' }],
+    ]);
+  });
+
+  it('refuses a row whose sale is stored under the id an import without ids gave it', async () => {
+    const data = {
+      num_freelance: SELLER.numero,
+      nom_produit: 'Robe',
+      commission: '1500',
+      duedate: new Date('2024-05-01T00:00:00Z'),
+    };
+    const earlier = contentIdOf(data);
+    await store.set('paiement', earlier, data);
+    const csv = file(
+      'earlier.csv',
+      `id,num_freelance,nom_produit,commission,duedate\nv-8,${SELLER.numero},Robe,1500,2024-05-01`,
+    );
+    const before = await store.dump();
+    const { code, text } = await staff(['sale', 'import', csv]);
+    expect({ code, text }).toEqual({
+      code: 2,
+      text: expect.stringContaining(`line 2: this sale is stored already as ${earlier}`),
+    });
+    expect(await store.dump()).toEqual(before);
+    // Under that id, the row replaces it.
+    const same = file(
+      'earlier2.csv',
+      `id,num_freelance,nom_produit,commission,duedate\n${earlier},${SELLER.numero},Robe,1500,2024-05-01`,
+    );
+    expect((await staff(['sale', 'import', same])).code).toBe(0);
   });
 
   it('takes the sale ids of an "id" column', async () => {
@@ -469,7 +570,7 @@ describe('import', () => {
   it('writes 5,000 sales in batches, with a progress line, and once only', async () => {
     const rows = Array.from({ length: 5000 }, (_, i) => {
       const day = String((i % 28) + 1).padStart(2, '0');
-      return `${SELLER.numero},Robe courte,Client ${i},${100 + i},15000,2024-03-${day}T10:00,Bamba`;
+      return `v-${i},${SELLER.numero},Robe courte,Client ${i},${100 + i},15000,2024-03-${day}T10:00,Bamba`;
     });
     const csv = file('big.csv', [SALES_HEADER, ...rows].join('\n'));
     const started = Date.now();
@@ -482,6 +583,84 @@ describe('import', () => {
     expect(await store.count('paiement')).toBe(2 + 5000);
     console.log(`5,000-row sales file imported in ${seconds.toFixed(1)} s`);
   });
+});
+
+describe('an import whose store goes away', () => {
+  const STAFF = join(__dirname, '..', '..', 'scripts', 'staff', 'staff.js');
+  let dir: string;
+  let port: number;
+  let stores: Child[] = [];
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orvelapp-dying-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterEach(async () => {
+    await Promise.all(stores.map((c) => stopChild(c, 2000)));
+    stores = [];
+  });
+
+  // A Firestore emulator of this test's own, killed and started again on its port; the shared
+  // ones stay up. The tool's emulator settings name the app's project.
+  async function startStore() {
+    const { command, args } = firestoreCommand({
+      host: '127.0.0.1',
+      port,
+      projectId: PROJECT_ID,
+      singleProjectMode: false,
+    });
+    const child = startChild('firestore', command, args, { cwd: dir, env: process.env });
+    stores.push(child);
+    while ((await probe(`http://127.0.0.1:${port}/`)) !== 200) {
+      if (!child.running) throw new Error(`The emulator did not start:\n${child.output()}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return child;
+  }
+
+  it.each<[string, boolean]>([
+    ['nothing answers any more', false],
+    ['another store comes up on its port', true],
+  ])(
+    'stops with status 1, naming the rows written, when %s',
+    async (_case, another) => {
+      port = await freePort();
+      const first = await startStore();
+      const rows = Array.from(
+        { length: 20_000 },
+        (_, i) => `d-${i},${SELLER.numero},Robe courte,Client ${i},${100 + i},15000,2024-03-01`,
+      );
+      const csv = join(dir, 'many.csv');
+      writeFileSync(
+        csv,
+        ['id,num_freelance,nom_produit,nom_client,commission,currentvalue,duedate', ...rows].join(
+          '\n',
+        ),
+      );
+      const tool = spawn(process.execPath, [STAFF, 'sale', 'import', csv], {
+        env: { ...process.env, FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, STAFF_TIMEOUT: '5' },
+      });
+      let output = '';
+      const exited = new Promise<number | null>((resolve) => tool.once('exit', resolve));
+      await new Promise<void>((resolve) => {
+        const onData = (chunk: Buffer) => {
+          output += chunk.toString();
+          if (/… 1000 of 20000 written/.test(output)) resolve();
+        };
+        tool.stdout.on('data', onData);
+        tool.stderr.on('data', onData);
+      });
+      process.kill(-first.proc.pid!, 'SIGKILL');
+      await first.exited;
+      const next = another ? await startStore() : undefined;
+
+      expect(await exited).toBe(1);
+      const written = Number(/Stopped: (\d+) of 20000 rows written/.exec(output)?.[1]);
+      expect(written).toBeGreaterThanOrEqual(1000);
+      expect(written).toBeLessThan(20_000);
+      if (next) expect(await restStore(`127.0.0.1:${port}`, PROJECT_ID).count('paiement')).toBe(0);
+    },
+    60_000,
+  );
 });
 
 describe('account delete', () => {
