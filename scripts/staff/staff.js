@@ -414,10 +414,6 @@ async function activate({ db, auth, call, transaction }, cmd, out) {
       changes.numero = number;
       notes.push(`The number ${JSON.stringify(numero)} is now stored as ${number}.`);
     }
-    const others = (/** @type {string} */ key, /** @type {unknown} */ value) =>
-      call(`looking for profiles by ${key}`, tx.get(profiles.where(key, '==', value))).then((q) =>
-        q.docs.filter((d) => d.id !== uid),
-      );
     // Every profile's number, trimmed: an old profile may hold it with blanks around it.
     const numbers = await call(
       'looking for profiles by number',

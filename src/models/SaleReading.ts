@@ -3,8 +3,7 @@ import { format } from 'date-fns/format';
 import { dataOf, timestampToDate, type StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
 import { fr } from '../i18n/fr';
-import { wholeCommission } from './commission';
-import { numberText } from './fields';
+import { commissionSum, numberText, wholeCommission } from './amounts';
 
 export { wholeCommission };
 
@@ -55,16 +54,9 @@ export function readSaleDocument(document: StoreDocument): SaleTexts {
 
 /** The sum of the whole-number commissions, in plain digits; the others are left out and logged. */
 export function totalCommission(sales: readonly StoreDocument[]): string {
-  // BigInt keeps every digit however many sales or however large a figure.
-  let total = BigInt(0);
-  for (const sale of sales) {
-    const value = dataOf(sale)?.commission;
-    const amount = wholeCommission(value);
-    if (amount === undefined) {
-      debugLog(`sale "${sale.id}": commission is not a whole number:`, shown(value));
-    } else {
-      total += amount;
-    }
-  }
-  return total.toString();
+  return commissionSum(
+    sales.map((sale) => dataOf(sale)?.commission),
+    (value, index) =>
+      debugLog(`sale "${sales[index].id}": commission is not a whole number:`, shown(value)),
+  ).toString();
 }

@@ -1,5 +1,5 @@
 import { dataOf, type StoreDocument } from '../backend';
-import { numberText } from './fields';
+import { numberText } from './amounts';
 
 /** What a list view shows of a product document, read straight from a live query. */
 export interface ProductTexts {

@@ -1,5 +1,6 @@
 import { dataOf, type StoreDocument } from '../backend';
 import { fr } from '../i18n/fr';
+import { commissionSum } from './amounts';
 import { readSaleDocument, wholeCommission } from './SaleReading';
 
 /** Tells the sales that came after the first full delivery from those already there. */
@@ -40,8 +41,7 @@ export function saleNotice(fresh: readonly StoreDocument[]): SaleNotice | undefi
       detail: texts.product,
     };
   }
-  let total = BigInt(0);
-  for (const sale of fresh) total += wholeCommission(dataOf(sale)?.commission) ?? BigInt(0);
+  const total = commissionSum(fresh.map((sale) => dataOf(sale)?.commission));
   return {
     title: `${fresh.length}${fr.sales.newSales}${total}${fr.sales.currency}`,
     detail: '',

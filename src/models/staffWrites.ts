@@ -1,7 +1,12 @@
 // What the staff may store: products, sales, and the activation keys of a seller's profile,
 // checked so that the app can show every one of them. The staff tool and the console check
-// with these functions; firestore.rules says the same in its own language. The file imports
-// nothing and uses only erasable TypeScript, so that the staff tool (Node) loads it as it is.
+// with these functions; firestore.rules says the same in its own language. The file imports only
+// the amounts' reading and uses only erasable TypeScript, so that the staff tool (Node) loads it
+// as it is.
+
+import { commissionAbovePrice, isWholeText, WHOLE_NUMBER } from './amounts.ts';
+
+export { isWholeText, WHOLE_NUMBER };
 
 export const TEXT_MAX = 200;
 export const DESCRIPTION_MAX = 2000;
@@ -9,8 +14,6 @@ export const ADDRESS_MAX = 2048;
 /** The rules cannot walk a list: they check each element up to this many. */
 export const LIST_MAX = 20;
 
-/** Whole numbers stored as text (commissions). Whole-string patterns, as the rules match them. */
-export const WHOLE_NUMBER = '[0-9]{1,15}';
 /** An http(s) address: a host of letters, digits, dots and hyphens, a port, then no blanks. */
 export const WEB_ADDRESS = 'https?://[A-Za-z0-9.-]+(:[0-9]{1,5})?([/?#][^\\s]*)?';
 /**
@@ -81,7 +84,6 @@ export interface Problem {
 type Doc = Readonly<Record<string, unknown>>;
 
 const whole = (pattern: string, flags = '') => new RegExp(`^(?:${pattern})$`, flags);
-const WHOLE_RE = whole(WHOLE_NUMBER);
 const ADDRESS_RE = whole(WEB_ADDRESS);
 const CODE_RE = whole(MARKETING_CODE);
 const ITEM_RE = whole(LIST_ITEM, 'u');
@@ -93,8 +95,6 @@ export const isShortText = (v: unknown, max = TEXT_MAX): v is string =>
   typeof v === 'string' && v.length <= max;
 
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-export const isWholeText = (v: unknown): v is string => typeof v === 'string' && WHOLE_RE.test(v);
 
 export const isWebAddress = (v: unknown): v is string =>
   typeof v === 'string' && v.length <= ADDRESS_MAX && ADDRESS_RE.test(v);
@@ -146,7 +146,7 @@ export function productProblems(doc: Doc): Problem[] {
   const price = doc.price;
   if (!isFiniteNumber(price) || price <= 0) problems.push({ key: 'price', kind: 'positive' });
   if (!isWholeText(doc.commission)) problems.push({ key: 'commission', kind: 'wholeText' });
-  else if (isFiniteNumber(price) && Number(doc.commission) > price)
+  else if (isFiniteNumber(price) && commissionAbovePrice(doc.commission, price))
     problems.push({ key: 'commission', kind: 'aboveTarget', values: [doc.commission, price] });
   if (typeof doc.sale !== 'boolean') problems.push({ key: 'sale', kind: 'boolean' });
   for (const key of ['colors', 'sizes'])
