@@ -28,3 +28,5 @@ export {
   signOutAccount,
 } from './auth';
 export { reauthenticate, sendPasswordReset } from './account';
+// The staff's writes and reads of many documents at once.
+export { commitOnline, readWhereIn, type OnlineWrite } from './store';

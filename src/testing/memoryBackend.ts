@@ -64,7 +64,9 @@ const state = {
       | 'deleteDocument'
       | 'reauthenticate'
       | 'deleteAccount'
-      | 'sendPasswordReset',
+      | 'sendPasswordReset'
+      | 'commitOnline'
+      | 'readWhereIn',
       Error
     >
   >,
@@ -397,6 +399,49 @@ function setCurrent(account: Account | null): void {
   state.current = account;
   for (const l of [...state.authListeners]) setTimeout(() => l(account), 0);
 }
+
+export const commitOnline: typeof Backend.commitOnline = async (writes) => {
+  state.calls.push({ op: 'commitOnline', args: [writes] });
+  await later();
+  await writeHeld;
+  takeFailure('commitOnline');
+  if (writes.length > 500) throw new Error('a batch holds at most 500 writes');
+  // All or nothing: every update finds its document before anything is written.
+  const resolved = writes.map(({ ref, kind, data = {}, realKeys = [] }) => {
+    const { collection: name, id } = ref as unknown as MemDocRef;
+    const before = state.collections.get(name)?.get(id);
+    if (kind === 'update' && !before) throw new Error(`no document ${name}/${id} to update`);
+    if (kind === 'delete') return { name, id, stored: undefined };
+    const reals = new Set([
+      ...(kind === 'update' ? [...before!.realKeys].filter((k) => !(k in data)) : []),
+      ...realKeys,
+      // Like the SDK: a number that is not a safe integer goes as a real.
+      ...Object.keys(data).filter(
+        (k) => typeof data[k] === 'number' && !Number.isSafeInteger(data[k]),
+      ),
+    ]);
+    const fresh = toStored(data);
+    const merged = kind === 'update' ? { ...before!.data, ...fresh.data } : fresh.data;
+    return { name, id, stored: { data: merged, realKeys: reals } };
+  });
+  for (const { name, id, stored } of resolved) {
+    if (!state.collections.has(name)) state.collections.set(name, new Map());
+    if (stored) state.collections.get(name)!.set(id, stored);
+    else state.collections.get(name)!.delete(id);
+  }
+  for (const name of new Set(resolved.map((r) => r.name))) changed(name);
+};
+
+export const readWhereIn: typeof Backend.readWhereIn = async (c, field, values) => {
+  state.calls.push({ op: 'readWhereIn', args: [c, field, values] });
+  await later();
+  takeFailure('readWhereIn');
+  if (values.length > 30) throw new Error('"in" takes at most 30 values');
+  const docs = evaluate({ collection: asQuery(c).collection, filters: [] }).docs;
+  return docs.filter((d) =>
+    values.some((v) => (field === null ? d.id === v : d.data && sameValue(d.data[field], v))),
+  );
+};
 
 // --- controls for tests ---
 

@@ -187,6 +187,43 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       }
     });
 
+    test('a batch writes all or nothing and keeps reals real; reads by ids and by values', async () => {
+      const name = env.fresh('products');
+      const c = env.api.collection(env.api.defaultStore(), name);
+      await env.api.commitOnline([
+        { ref: ref(name, 'p1'), kind: 'set', data: { name: 'A', price: 15 }, realKeys: ['price'] },
+        { ref: ref(name, 'p2'), kind: 'set', data: { name: 'B', price: 15, half: 99.5 } },
+        { ref: ref(name, 'p3'), kind: 'set', data: { name: 'C' } },
+      ]);
+      const p1 = await env.api.readDocument(ref(name, 'p1'));
+      expect(env.api.dataOf(p1)).toEqual({ name: 'A', price: 15 });
+      expect([...p1.realKeys]).toEqual(['price']);
+      expect([...(await env.api.readDocument(ref(name, 'p2'))).realKeys]).toEqual(['half']);
+
+      // An update of a missing document fails the whole batch.
+      await expect(
+        env.api.commitOnline([
+          { ref: ref(name, 'p1'), kind: 'update', data: { name: 'A2' } },
+          { ref: ref(name, 'nobody'), kind: 'update', data: { name: 'X' } },
+        ]),
+      ).rejects.toThrow();
+      expect(env.api.dataOf(await env.api.readDocument(ref(name, 'p1')))?.name).toBe('A');
+
+      await env.api.commitOnline([
+        { ref: ref(name, 'p1'), kind: 'update', data: { name: 'A2' } },
+        { ref: ref(name, 'p3'), kind: 'delete' },
+      ]);
+      const updated = await env.api.readDocument(ref(name, 'p1'));
+      expect(env.api.dataOf(updated)).toEqual({ name: 'A2', price: 15 });
+      expect([...updated.realKeys]).toEqual(['price']);
+      expect((await env.api.readDocument(ref(name, 'p3'))).exists).toBe(false);
+
+      const ids = (docs: readonly Backend.StoreDocument[]) => docs.map((d) => d.id).sort();
+      expect(ids(await env.api.readWhereIn(c, null, ['p2', 'p3', 'p1']))).toEqual(['p1', 'p2']);
+      expect(ids(await env.api.readWhereIn(c, 'name', ['B', 'A2', 'Z']))).toEqual(['p1', 'p2']);
+      expect(await env.api.readWhereIn(c, 'name', [])).toEqual([]);
+    });
+
     test('sign-up signs in; sign-in finds the same account; a wrong password is refused', async () => {
       const email = `${env.fresh('seller').toLowerCase()}@orvelapp.test`;
       const auth = env.api.defaultAuth();
