@@ -24,6 +24,7 @@ const { runStaff } = require('../staff/staff');
 const bp = require('./page');
 const store = require('./store');
 const { lighthouseRuns } = require('./lighthouse');
+const { consoleFirstRows } = require('./console');
 
 const ROOT = path.join(__dirname, '..', '..');
 const RESULTS = path.join(ROOT, 'bench-results.json');
@@ -43,7 +44,7 @@ const WRITES = 10;
 const SCREEN_RUNS = 3;
 const SCREEN_WAIT_MS = 30_000;
 const STRIP_WAIT_MS = 5_000;
-const SCALE = { products: 10_000, sales: 5_000 };
+const SCALE = { products: 10_000, sales: 5_000, profiles: 10_000 };
 const LARGEST = 100_000;
 const REST_MS = 5_000;
 const LIGHTHOUSE_RUNS = 3;
@@ -417,7 +418,8 @@ function markdownTable(rows) {
  * @param {Awaited<ReturnType<typeof liveLatency>>} live
  * @param {Awaited<ReturnType<typeof screens>>} empty @param {Awaited<ReturnType<typeof screens>>} full
  * @param {{ rest: Record<string, number>, largest: Awaited<ReturnType<typeof screens>>,
- *   lighthouse: Awaited<ReturnType<typeof lighthouseRuns>> }} more
+ *   lighthouse: Awaited<ReturnType<typeof lighthouseRuns>>,
+ *   sellers: Awaited<ReturnType<typeof consoleFirstRows>> }} more
  */
 function tableOf(app, bare, live, empty, full, more) {
   /** @param {{ app: number, sdk: number }[]} xs */
@@ -574,6 +576,17 @@ function tableOf(app, bare, live, empty, full, more) {
       ratio(big.heapBytes, empty.heapBytes),
     ],
   );
+  const { sellers } = more;
+  /** @param {(number | null)[]} xs */
+  const firstRows = (xs) =>
+    xs.every((x) => x !== null) ? median(/** @type {number[]} */ (xs)) : null;
+  const [large, small] = [firstRows(sellers.largeMs), firstRows(sellers.smallMs)];
+  rows.push([
+    `Console "Vendeurs": first rows after the page opens, ${n(sellers.large)} profiles, median of ${sellers.largeMs.length}`,
+    large === null ? never : ms(large),
+    `${small === null ? never : ms(small)} (${n(sellers.small)} profiles)`,
+    large === null || small === null ? '—' : ratio(large, small),
+  ]);
   const lh = more.lighthouse;
   if (lh.length) {
     rows.push(
@@ -690,10 +703,19 @@ async function main() {
   say(`"vendre" on ${LARGEST} products…`);
   const largest = await screens(wsLargest, true, true);
 
+  say(`Console "Vendeurs" on 10 profiles, then ${SCALE.profiles}…`);
+  const sellers = await consoleFirstRows(browser, appServer.url, target, {
+    profilesNow: 2, // the demo sellers
+    small: 10,
+    large: SCALE.profiles,
+    runs: SCREEN_RUNS,
+    timeout: SCREEN_WAIT_MS,
+  });
+
   say(`Lighthouse, ${LIGHTHOUSE_RUNS} runs on the welcome…`);
   const lighthouse = await lighthouseRuns(appServer.url, findChromium(), LIGHTHOUSE_RUNS);
 
-  const rows = tableOf(app, bare, live, empty, full, { rest, largest, lighthouse });
+  const rows = tableOf(app, bare, live, empty, full, { rest, largest, lighthouse, sellers });
   const results = {
     measuredAt: new Date().toISOString(),
     machine: {

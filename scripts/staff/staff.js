@@ -276,8 +276,8 @@ async function runStaff(
     else if (cmd.kind === 'deleteAccount') await deleteAccount(admin, cmd.email, out);
     else if (cmd.kind === 'staff') {
       const uid = await uidOf(admin.auth, admin.call, cmd.email);
-      await (cmd.grant ? grantStaff : revokeStaff)(admin.db, uid, cmd.email, out);
-    } else if (cmd.kind === 'backfillCodes') await backfillCodes(admin.db, out);
+      await (cmd.grant ? grantStaff : revokeStaff)(admin, uid, cmd.email, out);
+    } else if (cmd.kind === 'backfillCodes') await backfillCodes(admin, out);
     else if (cmd.kind === 'import')
       await importFile(admin, { what: cmd.what, file: cmd.file, zone, out });
     else if (cmd.kind === 'remove') await remove(admin, cmd, out);
@@ -384,7 +384,8 @@ async function remove({ db, call, transaction }, cmd, out) {
  * @param {Extract<StaffCommand, { kind: 'activate' }>} cmd
  * @param {(line: string) => void} out
  */
-async function activate({ db, auth, call, transaction }, cmd, out) {
+async function activate(admin, cmd, out) {
+  const { db, auth, call, transaction } = admin;
   const uid = await uidOf(auth, call, cmd.email);
   const ref = db.collection(COLLECTIONS.paiement).doc(uid);
   const profiles = db.collection(COLLECTIONS.paiement);
@@ -431,7 +432,7 @@ async function activate({ db, auth, call, transaction }, cmd, out) {
     if (sameNumber.length)
       notes.push(`Activated although ${sameNumber.map(who).join(', ')} holds ${number} too.`);
     const code = profile.codeMarketing;
-    const claim = await codeForActivation(db, tx, uid, code);
+    const claim = await codeForActivation(admin, tx, uid, code);
     if (claim.code !== code) {
       changes.codeMarketing = claim.code;
       notes.push(
@@ -441,8 +442,10 @@ async function activate({ db, auth, call, transaction }, cmd, out) {
           `new marketing code for ${cmd.email}: ${claim.code}`,
       );
     }
-    // The trim of the number is this tool's own repair, not a change the console may make.
-    checkChange(uid, { ...profile, numero: number }, { ...changes, numero: number }, uid);
+    // Trimming the number is the tool's own repair, done with the seller: the checks of a
+    // staff change, which the console's writes meet, start from the trimmed profile.
+    const { numero: _trimmed, ...staffChanges } = changes;
+    checkChange(uid, { ...profile, numero: number }, staffChanges, uid);
     tx.update(ref, changes);
     // Created, not set: a code reserved meanwhile by another activation makes this one retry.
     if (claim.reserve) tx.create(db.collection(COLLECTIONS.codes).doc(claim.code), { uid });

@@ -16,18 +16,21 @@ const {
 const { CODE_ALPHABET, CODE_LENGTH, COLLECTIONS } = require('../shared/facts');
 const { Failure } = require('./admin');
 
-/** @typedef {import('firebase-admin/firestore').Firestore} Firestore */
 /** @typedef {import('firebase-admin/firestore').Transaction} Transaction */
+/** @typedef {Awaited<ReturnType<typeof import('./admin').openAdmin>>} Admin */
 /** @typedef {(line: string) => void} Out */
 
 /**
- * @param {Firestore} db @param {string} uid @param {string} email @param {Out} out
+ * @param {Admin} admin @param {string} uid @param {string} email @param {Out} out
  */
-async function grantStaff(db, uid, email, out) {
+async function grantStaff({ db, call, transaction }, uid, email, out) {
   const ref = db.collection(COLLECTIONS.staff).doc(uid);
-  const profile = await db.collection(COLLECTIONS.paiement).doc(uid).get();
-  const granted = await db.runTransaction(async (tx) => {
-    if ((await tx.get(ref)).exists) return false;
+  const profile = await call(
+    'reading the profile',
+    db.collection(COLLECTIONS.paiement).doc(uid).get(),
+  );
+  const granted = await transaction(db, async (tx) => {
+    if ((await call('reading the staff list', tx.get(ref))).exists) return false;
     tx.create(ref, { email, since: new Date() });
     return true;
   });
@@ -37,12 +40,12 @@ async function grantStaff(db, uid, email, out) {
 }
 
 /**
- * @param {Firestore} db @param {string} uid @param {string} email @param {Out} out
+ * @param {Admin} admin @param {string} uid @param {string} email @param {Out} out
  */
-async function revokeStaff(db, uid, email, out) {
+async function revokeStaff({ db, call, transaction }, uid, email, out) {
   const ref = db.collection(COLLECTIONS.staff).doc(uid);
-  const was = await db.runTransaction(async (tx) => {
-    if (!(await tx.get(ref)).exists) return false;
+  const was = await transaction(db, async (tx) => {
+    if (!(await call('reading the staff list', tx.get(ref))).exists) return false;
     tx.delete(ref);
     return true;
   });
@@ -57,17 +60,17 @@ async function revokeStaff(db, uid, email, out) {
  * The code that seller `uid` is activated with, read inside the activation's transaction: the
  * profile's own when nobody else holds it, else a fresh one. `reserve` says whether its "codes"
  * document is still to be made.
- * @param {Firestore} db @param {Transaction} tx @param {string} uid @param {unknown} current
+ * @param {Admin} admin @param {Transaction} tx @param {string} uid @param {unknown} current
  * @returns {Promise<{ code: string, reserve: boolean, heldBy: string[] }>}
  */
-async function codeForActivation(db, tx, uid, current) {
+async function codeForActivation({ db, call }, tx, uid, current) {
   const codes = db.collection(COLLECTIONS.codes);
   const profiles = db.collection(COLLECTIONS.paiement);
   /** @param {string} code */
   const look = async (code) => {
     const [reserved, holders] = await Promise.all([
-      tx.get(codes.doc(code)),
-      tx.get(profiles.where('codeMarketing', '==', code)),
+      call('reading the reserved codes', tx.get(codes.doc(code))),
+      call('looking for profiles by code', tx.get(profiles.where('codeMarketing', '==', code))),
     ]);
     return {
       reservedFor: reserved.exists ? String(reserved.get('uid')) : undefined,
@@ -106,13 +109,16 @@ const millis = (v) => {
  * Makes the "codes" documents that activated sellers' codes lack (profiles activated before
  * codes were reserved). A code shown by several activated sellers goes to the first registered;
  * the others are named, to be activated again for a fresh code.
- * @param {Firestore} db @param {Out} out
+ * @param {Admin} admin @param {Out} out
  */
-async function backfillCodes(db, out) {
-  const profiles = await db
-    .collection(COLLECTIONS.paiement)
-    .select('uid', 'type_compte', 'active', 'codeMarketing', 'email', 'dateInscription2')
-    .get();
+async function backfillCodes({ db, call }, out) {
+  const profiles = await call(
+    'reading the profiles',
+    db
+      .collection(COLLECTIONS.paiement)
+      .select('uid', 'type_compte', 'active', 'codeMarketing', 'email', 'dateInscription2')
+      .get(),
+  );
   /** @type {Map<string, { id: string, data: Record<string, unknown> }[]>} */
   const byCode = new Map();
   for (const d of profiles.docs) {
@@ -129,7 +135,10 @@ async function backfillCodes(db, out) {
   let made = 0;
   for (let i = 0; i < entries.length; i += 300) {
     const part = entries.slice(i, i + 300);
-    const snaps = await db.getAll(...part.map(([code]) => codes.doc(code)));
+    const snaps = await call(
+      'reading the reserved codes',
+      db.getAll(...part.map(([code]) => codes.doc(code))),
+    );
     const batch = db.batch();
     let writes = 0;
     part.forEach(([code, holders], k) => {
@@ -145,7 +154,7 @@ async function backfillCodes(db, out) {
       batch.create(codes.doc(code), { uid: keeper });
       writes++;
     });
-    if (writes) await batch.commit();
+    if (writes) await call('reserving codes', batch.commit());
     made += writes;
   }
   out(

@@ -8,6 +8,7 @@ import { ScreensController } from './ScreensController';
 import { screenTitle } from '../navigation/titles';
 import type { PushedRoute, RouteParams } from '../navigation/routes';
 import { ScreenFocus } from '../platform/keyboard';
+import { StaffConsole } from '../console/StaffConsoleRoute';
 import {
   BottomNavigation,
   LoginScreen,
@@ -30,6 +31,7 @@ const SCREENS: Record<PushedRoute, ComponentType> = {
   ProductDetails,
   ProductDetails2,
   PrivacyScreen,
+  StaffConsole,
 };
 
 /** The stack of screens, with `root` at the bottom. */

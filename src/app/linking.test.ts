@@ -26,6 +26,9 @@ test.each([
   ['/produit?price=12&colors=%7Bbroken', ROOT],
   ['/article?picture=a&commission=1&price=2', ROOT], // no link
   ['/connexion?x=1', ROOT],
+  // The console alone, without the sellers' root view beneath it.
+  ['/equipe', { routes: [{ name: 'StaffConsole' }] }],
+  ['/equipe?x=1', { routes: [{ name: 'StaffConsole' }] }],
 ])('the address %s stands for its stack', (path, expected) => {
   const state = getStateFromPath(path, linking.config);
   expect({

@@ -79,6 +79,8 @@ export function getStateFromPath(
   const parsed = defaultStateFromPath(path, options);
   const top = parsed?.routes[parsed.routes.length - 1];
   const name = top?.name as RouteName | undefined;
+  // The staff's console is a page of its own: the sellers' screens stay out of it.
+  if (name === 'StaffConsole') return { routes: [{ name }] };
   if (!name || name === 'Root' || !RESTORABLE.has(name) || !paramsFit(name, top?.params)) {
     return { routes: [{ name: 'Root' }] };
   }

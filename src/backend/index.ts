@@ -2,6 +2,7 @@
 export * from './types';
 export {
   collection,
+  commitWrites,
   dataOf,
   defaultStore,
   deleteDocument,
@@ -9,6 +10,7 @@ export {
   documentOf,
   documentsOf,
   forgetStoreCache,
+  orderByFieldBetween,
   orderByNameBetween,
   pageById,
   readDocument,
@@ -17,6 +19,7 @@ export {
   watchQuery,
   whereEqual,
   writeDocument,
+  type BatchWrite,
   type IdPage,
 } from './store';
 export {

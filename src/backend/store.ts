@@ -29,7 +29,7 @@ type Loaded<S> = { sdk: S; db: Firestore };
 
 type Filter =
   | { kind: 'equal'; field: string; value: unknown }
-  | { kind: 'nameBetween'; start: string; end: string }
+  | { kind: 'nameBetween'; field?: string; start: string; end: string }
   | ({ kind: 'idPage' } & IdPage);
 
 /** A stretch of a query in document-id order: after one id, up to another, or so many. */
@@ -137,7 +137,8 @@ function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const s = sdk as Sdk;
   const constraints = filters.flatMap((f): QueryConstraint[] => {
     if (f.kind === 'equal') return [s.where(f.field, '==', f.value)];
-    if (f.kind === 'nameBetween') return [s.orderBy('name'), s.startAt(f.start), s.endAt(f.end)];
+    if (f.kind === 'nameBetween')
+      return [s.orderBy(f.field ?? 'name'), s.startAt(f.start), s.endAt(f.end)];
     return [
       s.orderBy(s.documentId()),
       ...(f.after === undefined ? [] : [s.startAfter(f.after)]),
@@ -177,10 +178,35 @@ export function orderByNameBetween(q: Query, start: string, end: string): Query 
   return fromQuery({ ...d, filters: [...d.filters, { kind: 'nameBetween', start, end }] });
 }
 
+/** Documents whose `field` lies between start and end, in that field's order. */
+export function orderByFieldBetween(q: Query, field: string, start: string, end: string): Query {
+  const d = asQuery(q);
+  return fromQuery({ ...d, filters: [...d.filters, { kind: 'nameBetween', field, start, end }] });
+}
+
 /** The query's documents in id order, the store's own: the same order as the whole query's. */
 export function pageById(q: Query, page: IdPage): Query {
   const d = asQuery(q);
   return fromQuery({ ...d, filters: [...d.filters, { kind: 'idPage', ...page }] });
+}
+
+/** One write of a batch: a whole document set, or the given keys of one changed. */
+export interface BatchWrite {
+  ref: DocumentRef;
+  kind: 'set' | 'update';
+  data: DocumentData;
+}
+
+/** Writes all or nothing, through the live queries' SDK, so that they show the writes at once. */
+export async function commitWrites(writes: readonly BatchWrite[]): Promise<void> {
+  const { sdk, db } = await full();
+  const batch = sdk.writeBatch(db);
+  for (const w of writes) {
+    const ref = sdkDocument(sdk as unknown as LiteSdk, db, w.ref) as never;
+    if (w.kind === 'update') batch.update(ref, w.data as never);
+    else batch.set(ref, w.data);
+  }
+  await batch.commit();
 }
 
 export async function runQuery(q: Query): Promise<QueryResult> {

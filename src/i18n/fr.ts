@@ -1,4 +1,5 @@
 // Every text the app shows, exact to the character: blanks and line breaks are part of them.
+// The staff console's own texts load with it, from frConsole.ts beside this file.
 export const fr = {
   appTitle: 'OrvelApp',
   welcome: {
@@ -209,6 +210,7 @@ export const fr = {
       ProductDetails: 'Détails du produit – OrvelApp',
       ProductDetails2: 'Détails du produit – OrvelApp',
       PrivacyScreen: 'Confidentialité – OrvelApp',
+      StaffConsole: 'Espace équipe – OrvelApp',
     },
     logo: 'OrvelApp',
     loading: 'Chargement',

@@ -39,6 +39,7 @@ export type RouteParams = {
   ProductDetails: ProductRecordParams;
   ProductDetails2: ProductTextsParams;
   PrivacyScreen: undefined;
+  StaffConsole: undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -55,6 +56,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   ProductDetails: 'produit',
   ProductDetails2: 'article',
   PrivacyScreen: 'confidentialite',
+  StaffConsole: 'equipe',
 };
 
 export const RESTORABLE: ReadonlySet<RouteName> = new Set<RouteName>([

@@ -30,7 +30,7 @@ export class Real {
 
 type Filter =
   | { kind: 'equal'; field: string; value: unknown }
-  | { kind: 'nameBetween'; start: string; end: string }
+  | { kind: 'nameBetween'; field?: string; start: string; end: string }
   | ({ kind: 'idPage' } & Backend.IdPage);
 
 interface MemQuery {
@@ -58,6 +58,7 @@ const state = {
       | 'readDocument'
       | 'runQuery'
       | 'writeDocument'
+      | 'commitWrites'
       | 'signIn'
       | 'createAccount'
       | 'watchQuery'
@@ -137,7 +138,7 @@ function matches(stored: Stored, filter: Filter): boolean {
       Object.hasOwn(stored.data, filter.field) && sameValue(stored.data[filter.field], filter.value)
     );
   }
-  const name = stored.data.name;
+  const name = stored.data[filter.field ?? 'name'];
   return (
     typeof name === 'string' &&
     compareText(name, filter.start) >= 0 &&
@@ -161,8 +162,10 @@ function evaluate(q: MemQuery): QueryResult {
   const docs = [...(state.collections.get(q.collection) ?? new Map<string, Stored>()).entries()]
     .filter(([, stored]) => q.filters.every((f) => matches(stored, f)))
     .map(([id, stored]) => ({ id, stored }));
-  if (q.filters.some((f) => f.kind === 'nameBetween')) {
-    docs.sort((a, b) => compareText(a.stored.data.name as string, b.stored.data.name as string));
+  const between = q.filters.find((f) => f.kind === 'nameBetween');
+  if (between) {
+    const key = between.field ?? 'name';
+    docs.sort((a, b) => compareText(a.stored.data[key] as string, b.stored.data[key] as string));
   } else {
     docs.sort((a, b) => compareText(a.id, b.id));
   }
@@ -239,6 +242,26 @@ export const orderByNameBetween: typeof Backend.orderByNameBetween = (q, start, 
     collection: asQuery(q).collection,
     filters: [...asQuery(q).filters, { kind: 'nameBetween', start, end }],
   }) as unknown as Query;
+
+export const orderByFieldBetween: typeof Backend.orderByFieldBetween = (q, field, start, end) =>
+  ({
+    collection: asQuery(q).collection,
+    filters: [...asQuery(q).filters, { kind: 'nameBetween', field, start, end }],
+  }) as unknown as Query;
+
+export const commitWrites: typeof Backend.commitWrites = async (writes) => {
+  state.calls.push({ op: 'commitWrites', args: [writes] });
+  await writeHeld;
+  takeFailure('commitWrites');
+  // All or nothing: every update finds its document before anything is written.
+  const resolved = writes.map(({ ref, kind, data }) => {
+    const { collection: name, id } = ref as unknown as MemDocRef;
+    const before = state.collections.get(name)?.get(id);
+    if (kind === 'update' && !before) throw new Error(`no document ${name}/${id} to update`);
+    return { name, id, data: kind === 'update' ? { ...before!.data, ...data } : data };
+  });
+  for (const { name, id, data } of resolved) putDocument(name, id, data);
+};
 
 export const pageById: typeof Backend.pageById = (q, page) =>
   ({

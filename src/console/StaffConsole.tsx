@@ -1,0 +1,79 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useFirstScreen } from '../helpers/firstScreen';
+import { frConsole } from '../i18n/frConsole';
+import { useLookup } from '../providers/holders';
+import { UserProvider } from '../providers/UserProvider';
+import type { ConsoleKit } from '../screens/consoleKit';
+import { palette } from '../theme';
+import { Loading } from '../views/Loading';
+import { KitProvider, useKit } from './kit';
+import { SellersPage } from './SellersPage';
+import { StaffSignIn } from './StaffSignIn';
+import { useStaffAccess } from './useStaffAccess';
+
+/** The console at /equipe: its sign-in, then the sellers' page for a staff member only. */
+export function StaffConsole({ kit }: { kit: ConsoleKit }) {
+  // The console is this page's first screen: the store's code may load now.
+  useFirstScreen();
+  return (
+    <KitProvider kit={kit}>
+      <kit.PaperFrame>
+        <ConsoleBody />
+      </kit.PaperFrame>
+    </KitProvider>
+  );
+}
+
+function ConsoleBody() {
+  const { Button } = useKit();
+  const { access, retry } = useStaffAccess();
+  const user = useLookup(UserProvider);
+  // One signed-in account for the whole site: leaving the console signs it out everywhere.
+  const signOut = () => void user.signOut();
+  switch (access.kind) {
+    case 'unknown':
+    case 'checking':
+      return <Loading />;
+    case 'signedOut':
+      return <StaffSignIn />;
+    case 'staff':
+      return <SellersPage onSignOut={signOut} />;
+    default: {
+      const failed = access.kind === 'failed';
+      return (
+        <View testID="staff-refused" style={styles.page}>
+          <Text role="heading" aria-level={1} style={styles.title}>
+            {failed ? frConsole.title : frConsole.refused}
+          </Text>
+          <Text style={styles.detail}>
+            {failed
+              ? frConsole.checkFailed
+              : frConsole.refusedDetail + (access.account.email ?? '')}
+          </Text>
+          {failed ? (
+            <Button testID="staff-retry" mode="contained" onPress={retry} style={styles.button}>
+              {frConsole.retry}
+            </Button>
+          ) : null}
+          <Button
+            testID="staff-other-account"
+            mode={failed ? 'outlined' : 'contained'}
+            buttonColor={failed ? undefined : palette.accent}
+            onPress={signOut}
+            style={styles.button}
+          >
+            {frConsole.otherAccount}
+          </Button>
+        </View>
+      );
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', color: palette.accent, textAlign: 'center' },
+  detail: { fontSize: 16, color: palette.text, textAlign: 'center' },
+  button: { minWidth: 260 },
+});

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { StoreDocument } from '../backend';
+import { useLiveQueries } from '../hooks/useLiveQueries';
+import { isActivated, isMarketingCode } from '../models/staffWrites';
+import { useKit } from './kit';
+import {
+  activeProfiles,
+  codeHolder,
+  inactiveProfiles,
+  searchQueries,
+  sellerRow,
+  type SellerRow,
+  type SellerState,
+} from './sellers';
+
+export interface SellersList {
+  /** The rows by state, waiting first; undefined until the first ones can show. */
+  sections: { state: SellerState; rows: SellerRow[] }[] | undefined;
+  /** Sellers waiting for activation, in the whole store. */
+  waiting: number;
+  failed: boolean;
+  /** Asks for the next page of activated sellers, when the list nears its end. */
+  loadMore: () => void;
+  /** Notes that the seller's code is reserved for them, as an activation just made it. */
+  remember: (id: string, code: string) => void;
+}
+
+const STATES: SellerState[] = ['waiting', 'active', 'deactivated'];
+
+/** A seller's code, as the reservation that tells a deactivated seller from a waiting one. */
+const reservationKey = (d: StoreDocument) => {
+  const code = d.data?.codeMarketing;
+  return isMarketingCode(code) ? `${d.id}:${code}` : undefined;
+};
+
+/**
+ * Every seller's profile, followed live: the not activated all read (they are few, and first),
+ * the activated a page at a time in document order; or the profiles that a search finds.
+ */
+export function useSellers(search: string): SellersList {
+  const { usePagedLiveQuery } = useKit();
+  const inactive = usePagedLiveQuery(inactiveProfiles(), 'console-inactive');
+  const text = search.trim();
+  const active = usePagedLiveQuery(text ? null : activeProfiles(), 'console-active');
+  const found = useLiveQueries(text ? searchQueries(text) : [], `console-search:${text}`);
+
+  const { more: inactiveMore, loadMore: inactiveNext } = inactive;
+  useEffect(() => {
+    if (inactiveMore) inactiveNext();
+  }, [inactiveMore, inactive.docs, inactiveNext]);
+
+  // Whether each inactive seller's code is reserved for them: read each time they come into
+  // the inactive list, as they may have been activated meanwhile.
+  const [reserved, setReserved] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const present = useRef(new Set<string>());
+  useEffect(() => {
+    const now = new Set<string>();
+    for (const d of [...(inactive.docs ?? []), ...(found.docs ?? [])]) {
+      const key = reservationKey(d);
+      if (!key || isActivated(d.data ?? {}) || now.has(key)) continue;
+      now.add(key);
+      if (present.current.has(key)) continue;
+      void codeHolder(String(d.data?.codeMarketing)).then(
+        (uid) => setReserved((m) => new Map(m).set(key, uid === d.id)),
+        () => setReserved((m) => (m.has(key) ? m : new Map(m).set(key, false))),
+      );
+    }
+    present.current = now;
+  }, [inactive.docs, found.docs]);
+  const remember = useCallback(
+    (id: string, code: string) => setReserved((m) => new Map(m).set(`${id}:${code}`, true)),
+    [],
+  );
+
+  return useMemo(() => {
+    const settled = (d: StoreDocument) => {
+      const key = reservationKey(d);
+      return key === undefined || isActivated(d.data ?? {}) || reserved.has(key);
+    };
+    const rowsOf = (docs: readonly StoreDocument[]) =>
+      docs
+        .filter(settled)
+        .map((d) => sellerRow(d, reserved.get(reservationKey(d) ?? '') === true))
+        .filter((r): r is SellerRow => r !== undefined);
+    const inactiveRows = rowsOf(inactive.docs ?? []);
+    const waiting = inactiveRows.filter((r) => r.state === 'waiting').length;
+    const docs = text
+      ? found.docs
+      : inactive.docs && active.docs && [...inactive.docs, ...active.docs];
+    // The first rows wait for the first inactive sellers' reservations, so that none jumps.
+    const ready = docs !== undefined && (inactive.docs ?? []).slice(0, 30).every(settled);
+    const rows = ready ? rowsOf(docs) : [];
+    return {
+      sections: ready
+        ? STATES.map((state) => ({ state, rows: rows.filter((r) => r.state === state) }))
+        : undefined,
+      waiting,
+      failed: inactive.failed || (text ? found.failed : active.failed),
+      loadMore: () => {
+        if (!text && !inactiveMore) active.loadMore();
+      },
+      remember,
+    };
+  }, [inactive, active, found, reserved, text, inactiveMore, remember]);
+}
