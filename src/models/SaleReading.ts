@@ -3,7 +3,8 @@ import { format } from 'date-fns/format';
 import { dataOf, timestampToDate, type StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
 import { fr } from '../i18n/fr';
-import { commissionSum, numberText, wholeCommission } from './amounts';
+import { wholeCommission } from './commission';
+import { numberText } from './fields';
 
 export { wholeCommission };
 
@@ -54,9 +55,16 @@ export function readSaleDocument(document: StoreDocument): SaleTexts {
 
 /** The sum of the whole-number commissions, in plain digits; the others are left out and logged. */
 export function totalCommission(sales: readonly StoreDocument[]): string {
-  return commissionSum(
-    sales.map((sale) => dataOf(sale)?.commission),
-    (value, index) =>
-      debugLog(`sale "${sales[index].id}": commission is not a whole number:`, shown(value)),
-  ).toString();
+  // BigInt keeps every digit however many sales or however large a figure.
+  let total = BigInt(0);
+  for (const sale of sales) {
+    const value = dataOf(sale)?.commission;
+    const amount = wholeCommission(value);
+    if (amount === undefined) {
+      debugLog(`sale "${sale.id}": commission is not a whole number:`, shown(value));
+    } else {
+      total += amount;
+    }
+  }
+  return total.toString();
 }

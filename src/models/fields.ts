@@ -19,3 +19,9 @@ export function optionalField<T>(
   }
   return value as T;
 }
+
+/** A stored number as text: a real without fraction keeps its ".0", as the store shows it. */
+export function numberText(value: number, real: boolean): string {
+  const digits = String(value);
+  return real && Number.isFinite(value) && !/[.e]/.test(digits) ? `${digits}.0` : digits;
+}

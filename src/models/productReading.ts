@@ -1,5 +1,5 @@
 import { dataOf, type StoreDocument } from '../backend';
-import { numberText } from './amounts';
+import { numberText } from './fields';
 
 /** What a list view shows of a product document, read straight from a live query. */
 export interface ProductTexts {

@@ -1,6 +1,5 @@
 import { dataOf, type StoreDocument } from '../backend';
 import { fr } from '../i18n/fr';
-import { commissionSum } from './amounts';
 import { readSaleDocument, wholeCommission } from './SaleReading';
 
 /** Tells the sales that came after the first full delivery from those already there. */
@@ -41,7 +40,8 @@ export function saleNotice(fresh: readonly StoreDocument[]): SaleNotice | undefi
       detail: texts.product,
     };
   }
-  const total = commissionSum(fresh.map((sale) => dataOf(sale)?.commission));
+  let total = BigInt(0);
+  for (const sale of fresh) total += wholeCommission(dataOf(sale)?.commission) ?? BigInt(0);
   return {
     title: `${fresh.length}${fr.sales.newSales}${total}${fr.sales.currency}`,
     detail: '',

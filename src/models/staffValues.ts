@@ -2,9 +2,23 @@
 // the console), read the same way by the staff tool and the console. Imports only what it
 // shares with them, so that the staff tool (Node) loads it as it is.
 
-import { typedCommission, typedPrice } from './amounts.ts';
+import { isWholeText } from './commission.ts';
 import { parseInstant, type InstantProblem } from './retailerTime.ts';
 import { DESCRIPTION_MAX, TEXT_MAX, isWebAddress } from './staffWrites.ts';
+
+/** A commission as the staff type it, kept as its text; undefined when it is not whole digits. */
+export const typedCommission = (raw: string): string | undefined =>
+  isWholeText(raw) ? raw : undefined;
+
+/**
+ * A price as the staff type it: whole digits (15000), or digits, a point and up to six decimals
+ * (99.5), which stay a real number even without a fraction (15.0).
+ */
+export function typedPrice(raw: string): { value: number; real: boolean } | undefined {
+  if (/^\d{1,15}$/.test(raw)) return { value: Number(raw), real: false };
+  if (/^\d{1,15}\.\d{1,6}$/.test(raw)) return { value: Number(raw), real: true };
+  return undefined;
+}
 
 export type ValueProblem =
   | { kind: 'tooLong'; max: number }

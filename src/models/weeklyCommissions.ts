@@ -1,7 +1,7 @@
 import { dataOf, timestampToDate, type StoreDocument } from '../backend';
 import { debugLog } from '../helpers/debugLog';
 import { fr } from '../i18n/fr';
-import { wholeCommission } from './amounts';
+import { wholeCommission } from './commission';
 
 export const CHART_WEEKS = 12;
 const DAY_MS = 86_400_000;
