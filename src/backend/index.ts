@@ -31,5 +31,3 @@ export {
   signOutAccount,
 } from './auth';
 export { reauthenticate, sendPasswordReset } from './account';
-// The staff's writes and reads of many documents at once.
-export { commitOnline, readWhereIn, type OnlineWrite } from './store';

@@ -1,5 +1,7 @@
-// In-memory stand-in for src/backend, for jest. Same exports, plus controls for tests.
+// In-memory stand-in for src/backend (and its staff store), for jest. Same exports, plus controls
+// for tests.
 import type * as Backend from '../backend';
+import type * as StaffStore from '../backend/staffStore';
 import type {
   Account,
   AuthService,
@@ -423,7 +425,7 @@ function setCurrent(account: Account | null): void {
   for (const l of [...state.authListeners]) setTimeout(() => l(account), 0);
 }
 
-export const commitOnline: typeof Backend.commitOnline = async (writes) => {
+export const commitOnline: typeof StaffStore.commitOnline = async (writes) => {
   state.calls.push({ op: 'commitOnline', args: [writes] });
   await later();
   await writeHeld;
@@ -455,7 +457,7 @@ export const commitOnline: typeof Backend.commitOnline = async (writes) => {
   for (const name of new Set(resolved.map((r) => r.name))) changed(name);
 };
 
-export const readWhereIn: typeof Backend.readWhereIn = async (c, field, values) => {
+export const readWhereIn: typeof StaffStore.readWhereIn = async (c, field, values) => {
   state.calls.push({ op: 'readWhereIn', args: [c, field, values] });
   await later();
   takeFailure('readWhereIn');

@@ -12,6 +12,7 @@ jest.mock(
 
 // The app talks to the in-memory stand-in, never to Firebase.
 jest.mock('../backend', () => require('./memoryBackend'));
+jest.mock('../backend/staffStore', () => require('./memoryBackend'));
 // Loading the workspace after the first screen is a bundling matter: tests get the screens at once.
 jest.mock('../app/workspaceScreens', () => {
   const screens = jest.requireActual('../screens/workspace');

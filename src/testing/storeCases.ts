@@ -1,9 +1,10 @@
 // Store and account cases that the real backend (against the emulators) and the in-memory
 // stand-in must both pass. Imported by test files only.
 import type * as Backend from '../backend';
+import type * as StaffStore from '../backend/staffStore';
 
 export interface StoreCaseEnv {
-  api: typeof Backend;
+  api: typeof Backend & typeof StaffStore;
   /** A write by another client (the staff's tools), outside the app and its access rules. */
   otherWrite(collection: string, id: string, data: Record<string, unknown> | null): Promise<void>;
   /** Marks a number for otherWrite to store as a real. */
