@@ -135,18 +135,22 @@ export function sdkDocument(sdk: LiteSdk, db: Firestore, ref: DocumentRef): Docu
 function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const { collection: name, filters } = asQuery(q);
   const s = sdk as Sdk;
-  const constraints = filters.flatMap((f): QueryConstraint[] => {
-    if (f.kind === 'equal') return [s.where(f.field, '==', f.value)];
-    if (f.kind === 'nameBetween')
-      return [s.orderBy(f.field ?? 'name'), s.startAt(f.start), s.endAt(f.end)];
-    return [
-      s.orderBy(s.documentId()),
-      ...(f.after === undefined ? [] : [s.startAfter(f.after)]),
-      ...(f.through === undefined ? [] : [s.endAt(f.through)]),
-      ...(f.limit === undefined ? [] : [s.limit(f.limit)]),
-    ];
-  });
-  return s.query(s.collection(db, name), ...constraints);
+  // The store takes every ordering before the first cursor: a name range read a page at a time
+  // is ordered by name, then by id.
+  const [wheres, orders, cursors, limits]: QueryConstraint[][] = [[], [], [], []];
+  for (const f of filters) {
+    if (f.kind === 'equal') wheres.push(s.where(f.field, '==', f.value));
+    else if (f.kind === 'nameBetween') {
+      orders.push(s.orderBy(f.field ?? 'name'));
+      cursors.push(s.startAt(f.start), s.endAt(f.end));
+    } else {
+      orders.push(s.orderBy(s.documentId()));
+      if (f.after !== undefined) cursors.push(s.startAfter(f.after));
+      if (f.through !== undefined) cursors.push(s.endAt(f.through));
+      if (f.limit !== undefined) limits.push(s.limit(f.limit));
+    }
+  }
+  return s.query(s.collection(db, name), ...wheres, ...orders, ...cursors, ...limits);
 }
 
 export async function readDocument(ref: DocumentRef): Promise<StoreDocument> {

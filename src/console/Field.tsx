@@ -17,6 +17,7 @@ export function Field({
   maxLength = 200,
   keyboardType,
   onSubmit,
+  onEscape,
   inputRef,
 }: {
   testID: string;
@@ -28,6 +29,8 @@ export function Field({
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   onSubmit?: () => void;
+  /** Escape in the field: the browser's text field keeps the key from the page's own listeners. */
+  onEscape?: () => void;
   inputRef?: Ref<TextInput>;
 }) {
   const failed = error !== undefined && error !== '';
@@ -43,6 +46,9 @@ export function Field({
         aria-describedby={failed ? `${testID}-error` : undefined}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') onEscape?.();
+        }}
         multiline={multiline}
         numberOfLines={multiline ? 4 : 1}
         maxLength={maxLength}

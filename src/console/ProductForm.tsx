@@ -35,37 +35,34 @@ function Choice({
   onChange: (value: boolean | undefined) => void;
   optional?: boolean;
 }) {
-  const { RadioButton } = useKit();
-  const current = value === undefined ? 'unset' : value ? 'yes' : 'no';
-  const choices = [
-    ['yes', t.yes],
-    ['no', t.no],
-    ...(optional ? [['unset', t.notSet]] : []),
-  ] as const;
+  const { RadioButton, keyPress } = useKit();
+  const choices: [string, string, boolean | undefined][] = [
+    ['yes', t.yes, true],
+    ['no', t.no, false],
+    ...(optional ? [['unset', t.notSet, undefined] as [string, string, undefined]] : []),
+  ];
   return (
     <View style={styles.choice}>
       <Text nativeID={`${testID}-label`} style={styles.label}>
         {label}
       </Text>
-      <RadioButton.Group
-        value={current}
-        onValueChange={(v) => onChange(v === 'unset' ? undefined : v === 'yes')}
-      >
-        <View role="radiogroup" aria-labelledby={`${testID}-label`} style={styles.radios}>
-          {choices.map(([key, text]) => (
-            <RadioButton.Item
-              key={key}
+      <View role="radiogroup" aria-labelledby={`${testID}-label`} style={styles.radios}>
+        {choices.map(([key, text, choice]) => (
+          <View key={key} style={styles.radio}>
+            <RadioButton.Android
               testID={`${testID}-${key}`}
               value={key}
-              label={text}
-              accessibilityLabel={`${label} : ${text}`}
-              position="leading"
+              status={value === choice ? 'checked' : 'unchecked'}
+              onPress={() => onChange(choice)}
+              aria-label={`${label} : ${text}`}
+              aria-checked={value === choice}
               color={palette.accent}
-              style={styles.radio}
+              {...keyPress(() => onChange(choice))}
             />
-          ))}
-        </View>
-      </RadioButton.Group>
+            <Text style={styles.radioText}>{text}</Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -132,6 +129,7 @@ function ProductFormOpen({
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             {product ? null : (
               <Field
+                onEscape={onCancel}
                 testID="product-field-docId"
                 label={t.fields.docId}
                 value={draft.docId}
@@ -144,6 +142,7 @@ function ProductFormOpen({
             {TEXT_FIELDS.map((key, i) => (
               <View key={key}>
                 <Field
+                  onEscape={onCancel}
                   inputRef={i === 0 && product ? first : undefined}
                   testID={`product-field-${key}`}
                   label={t.fields[key]}
@@ -219,7 +218,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: palette.text, marginTop: 6 },
   choice: { marginVertical: 4 },
   radios: { flexDirection: 'row', flexWrap: 'wrap' },
-  radio: { paddingVertical: 2 },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  radioText: { fontSize: 15, color: palette.text },
   preview: { width: 120, height: 120, borderRadius: 8, marginVertical: 6 },
   error: { color: palette.danger, fontSize: 14, marginTop: 6 },
   warning: { color: palette.accent, fontSize: 14, marginTop: 6 },

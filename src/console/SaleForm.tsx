@@ -26,9 +26,11 @@ const PRODUCTS_SHOWN = 6;
 /** Products of the catalogue by the start of their name; a press fills the sale's name and commission. */
 function ProductPicker({
   onPick,
+  onCancel,
   inputRef,
 }: {
   onPick: (doc: StoreDocument) => void;
+  onCancel: () => void;
   inputRef: RefObject<TextInput | null>;
 }) {
   const { keyPress, readProductDocument } = useKit();
@@ -37,6 +39,7 @@ function ProductPicker({
   return (
     <View>
       <Field
+        onEscape={onCancel}
         testID="sale-product-search"
         inputRef={inputRef}
         label={t.pickProduct}
@@ -144,9 +147,10 @@ function SaleFormOpen({
             <Text testID="sale-form-seller" style={styles.seller}>
               {`${t.seller}${draft.sellerName} – ${t.number}${draft.number}`}
             </Text>
-            <ProductPicker onPick={pick} inputRef={first} />
+            <ProductPicker onPick={pick} onCancel={onCancel} inputRef={first} />
             {SALE_FIELDS.map((key) => (
               <Field
+                onEscape={onCancel}
                 key={key}
                 testID={`sale-field-${key}`}
                 label={t.fields[key]}

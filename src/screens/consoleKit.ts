@@ -1,5 +1,13 @@
 import { format } from 'date-fns/format';
-import { Button, Dialog, Divider, Portal, RadioButton, Snackbar, Surface } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  Divider,
+  Portal,
+  RadioButton,
+  Snackbar,
+  Surface,
+} from 'react-native-paper';
 
 import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';

@@ -114,6 +114,14 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       expect(await names('Rob')).toEqual(['Rob', 'Robe courte', 'Robe longue']);
       expect(await names('Robe longue')).toEqual(['Robe longue']);
       expect(env.api.documentsOf(await env.api.runQuery(all))).toHaveLength(6);
+      // A range read a page at a time, as the console's searches are.
+      const first = env.api.pageById(env.api.orderByNameBetween(all, 'Rob', 'Rob\uf8ff'), {
+        limit: 2,
+      });
+      expect(env.api.documentsOf(await env.api.runQuery(first)).map((d) => d.id)).toEqual([
+        'f',
+        'c',
+      ]);
     });
 
     test('pages in id order make up the whole query; a live page follows its own range', async () => {
