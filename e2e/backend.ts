@@ -58,3 +58,47 @@ export async function authCall(method: string, body: unknown): Promise<number> {
   );
   return response.status;
 }
+
+/** Makes an account on the Auth emulator, as a sign-up would; returns its uid. */
+export async function createAccount(email: string, password: string): Promise<string> {
+  const response = await fetch(
+    `${auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  if (!response.ok) throw new Error(`signing up ${email}: ${response.status}`);
+  return ((await response.json()) as { localId: string }).localId;
+}
+
+/** Writes one whole document as the owner, outside the app and its access rules. */
+export async function writeDocument(
+  collection: string,
+  id: string,
+  fields: Record<string, RestValue>,
+): Promise<void> {
+  const response = await fetch(`${base}/${collection}/${id}`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  if (!response.ok) throw new Error(`writing ${collection}/${id}: ${response.status}`);
+}
+
+/** Deletes documents as the owner, 500 to a commit (the store's bound). */
+export async function deleteDocuments(collection: string, ids: readonly string[]): Promise<void> {
+  const root = `projects/${E2E.projectId}/databases/(default)/documents`;
+  for (let start = 0; start < ids.length; start += 500) {
+    const writes = ids
+      .slice(start, start + 500)
+      .map((id) => ({ delete: `${root}/${collection}/${id}` }));
+    const response = await fetch(`${base}:commit`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ writes }),
+    });
+    if (!response.ok) throw new Error(`deleting from ${collection}: ${response.status}`);
+  }
+}

@@ -1,7 +1,10 @@
+import { writeFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
-import { profileByEmail } from './backend';
-import { expect, keepScreenshot, signInAsDemo, test } from './fixtures';
+import { createAccount, deleteDocuments, profileByEmail, writeDocument } from './backend';
+import { expect, keepScreenshot, signInAsDemo, submitLogin, test } from './fixtures';
+import { E2E } from './ports';
 import { staff } from './staff';
 
 const { DEMO_SELLER } = require('../scripts/backend/demo-data') as {
@@ -14,6 +17,13 @@ const PROFILE_WRITE = /\/documents:commit/;
 const ACCOUNT_REMOVAL = /accounts:delete/;
 
 const shell = (page: Page) => page.getByTestId('bottom-navigation').last();
+const keptSales = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('orvel.last.') && k.includes('.sales.')),
+  );
+// Every request to the Auth and Firestore emulators, whatever the page or its worker sends.
+const toEmulators = (url: URL) =>
+  [String(E2E.authPort), String(E2E.firestorePort)].includes(url.port);
 const pendingProfiles = (page: Page) =>
   page.evaluate(() =>
     Object.keys(localStorage).filter((k) => k.startsWith('orvel.pending-profile.')),
@@ -187,4 +197,105 @@ test('a sign-out deletes what was kept for the seller in the browser', async ({ 
   await expect(page.getByTestId('login-email')).toBeVisible();
   await expect.poll(keptKeys).toEqual([]);
   await expect.poll(storeCaches).toEqual([]);
+});
+
+test('a store that answers nothing while the device says online: the band over the kept data', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const home = shell(page);
+  await expect(home.getByTestId('commission-total')).toHaveText(/^\d+ FCFA$/);
+  const total = (await home.getByTestId('commission-total').textContent())!;
+  await expect.poll(() => keptSales(page)).not.toEqual([]);
+
+  // A network that lets nothing through: a mast or a Wi-Fi with no data left.
+  await page.route(toEmulators, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  await expect(shell(page).getByTestId('commission-total')).toHaveText(total);
+  await expect(shell(page).getByTestId('dashboard-first-names')).toHaveText(
+    String(DEMO_SELLER.profile['prénoms']),
+  );
+  await keepScreenshot(page, 'store-unreachable-accueil');
+
+  // The store answers again: the band goes once the SDK's next try gets through.
+  await page.unroute(toEmulators);
+  await expect(page.getByTestId('offline-notice')).toHaveCount(0, { timeout: 60_000 });
+  await expect(shell(page).getByTestId('commission-total')).toHaveText(total);
+});
+
+test('more sales than the device keeps: reloaded online, the total is the sum of all of them', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const stamp = Date.now();
+  const email = `nombreuses.${stamp}@orvelapp.test`;
+  const phone = `05${String(stamp).slice(-8)}`;
+  // The device keeps 500; commissions 1, 2, 3...: the sum of a cut list is another figure.
+  const count = 520;
+  const ids = Array.from(
+    { length: count },
+    (_, i) => `e2e-nombreuses-${stamp}-${String(i + 1).padStart(4, '0')}`,
+  );
+  const whole = `${(count * (count + 1)) / 2} FCFA`;
+  const uid = await createAccount(email, 'secret12');
+  const text = (value: string) => ({ stringValue: value });
+  await writeDocument('paiement', uid, {
+    nom: text('Koné'),
+    prénoms: text('Salimata'),
+    type_compte: text('compte_client'),
+    numero: text(phone),
+    email: text(email),
+    uid: text(uid),
+    date_naiss: text('2/7/1993'),
+    sexe: text('Femme'),
+    commune: text('Abobo'),
+    quartier: text('Avocatier'),
+    numMobileMonney: text(phone),
+    codeMarketing: text('NB52'),
+    dateInscription2: { timestampValue: new Date().toISOString() },
+    active: { booleanValue: true },
+  });
+  const file = test.info().outputPath('ventes-nombreuses.csv');
+  writeFileSync(
+    file,
+    [
+      'id,num_freelance,nom_produit,nom_client,commission,currentvalue,duedate',
+      ...ids.map((id, i) => `${id},${phone},Robe courte,Client ${i + 1},${i + 1},15000,2024-05-02`),
+    ].join('\n'),
+  );
+  staff('sale', 'import', file);
+  try {
+    await page.goto('/');
+    await page.getByTestId('welcome-login').click();
+    await submitLogin(page, email, 'secret12');
+    await expect(shell(page).getByTestId('commission-total')).toHaveText(whole);
+    await expect.poll(() => keptSales(page)).not.toEqual([]);
+
+    // Every total the reloaded page shows, from its first drawing on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { totalsShown: string[] }).totalsShown = seen;
+      new MutationObserver(() => {
+        for (const node of document.querySelectorAll('[data-testid="commission-total"]')) {
+          const shown = node.textContent ?? '';
+          if (seen.at(-1) !== shown) seen.push(shown);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.reload();
+    await expect(shell(page).getByTestId('commission-total')).toHaveText(whole);
+    await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+    // The list the device kept is the first 500: its total never shows.
+    const shownTotals = () =>
+      page.evaluate(() => (window as unknown as { totalsShown: string[] }).totalsShown);
+    expect(new Set(await shownTotals())).toEqual(new Set([whole]));
+    await shell(page).getByTestId('tab-task2').click();
+    await shell(page).getByTestId('tab-task').click();
+    await expect(shell(page).getByTestId('commission-total')).toHaveText(whole);
+  } finally {
+    await deleteDocuments('paiement', ids);
+    staff('account', 'delete', email);
+  }
 });

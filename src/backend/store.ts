@@ -218,7 +218,12 @@ export async function runQuery(q: Query): Promise<QueryResult> {
   return toResult((await sdk.getDocs(sdkQuery(sdk, db, q) as never)) as unknown as QuerySnapshot);
 }
 
-/** Delivers the whole result first and again after every change of a matching document. */
+/**
+ * Delivers the whole result first and again after every change of a matching document, and when
+ * the result moves between the device's cache and the server's confirmation (the server answers
+ * the same documents, or the connection to it is lost). Such a change of metadata alone delivers
+ * the same documents array as before.
+ */
 export function watchQuery(
   q: Query,
   onResult: (result: QueryResult) => void,
@@ -226,13 +231,24 @@ export function watchQuery(
 ): Unsubscribe {
   let stop: Unsubscribe | undefined;
   let stopped = false;
+  let last: QueryResult | undefined;
   full().then(
     ({ sdk, db }) => {
       if (stopped) return;
       stop = sdk.onSnapshot(
         sdkQuery(sdk, db, q),
-        { includeMetadataChanges: false },
-        (snap) => onResult(toResult(snap)),
+        { includeMetadataChanges: true },
+        (snap) => {
+          const fromCache = snap.metadata.fromCache;
+          const result: QueryResult =
+            last && snap.docChanges().length === 0
+              ? { docs: last.docs, fromCache }
+              : toResult(snap);
+          // A pending write's metadata alone (none of the app's: it writes through the Lite SDK).
+          if (last && result.docs === last.docs && result.fromCache === last.fromCache) return;
+          last = result;
+          onResult(result);
+        },
         onError,
       );
     },

@@ -21,8 +21,12 @@ export interface StoreDocument {
 }
 
 export interface QueryResult {
+  /** A live result whose documents did not change since the previous one holds the same array. */
   readonly docs: readonly StoreDocument[];
-  /** A live result answered from the device's cache, not yet confirmed by the server. */
+  /**
+   * A live result answered from the device's cache: not (or no longer) confirmed by the server.
+   * A live query delivers again when this changes.
+   */
   readonly fromCache?: boolean;
 }
 

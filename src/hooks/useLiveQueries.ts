@@ -4,7 +4,7 @@ import { documentsOf, watchQuery, type Query, type StoreDocument } from '../back
 import { debugLog } from '../helpers/debugLog';
 import type { LiveResult } from './useLiveQuery';
 
-type Result = Omit<LiveResult, 'kept'>;
+type Result = Pick<LiveResult, 'docs' | 'failed'>;
 
 /**
  * Several live queries as one result: their documents, each once, in the order of the queries;

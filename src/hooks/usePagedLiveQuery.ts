@@ -3,15 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   documentsOf,
   pageById,
-  watchQuery,
   type Query,
   type QueryResult,
   type StoreDocument,
   type Unsubscribe,
 } from '../backend';
 import { debugLog } from '../helpers/debugLog';
-import { keptDelivery } from '../services/lastData';
-import type { LiveResult } from './useLiveQuery';
+import { keptDelivery, type Delivered } from '../services/keptDelivery';
+import { NOT_YET, NOTHING, sameResult, watchWithServer, type LiveResult } from './useLiveQuery';
 
 export const PAGE_SIZE = 30;
 
@@ -28,6 +27,10 @@ interface Page {
   through?: string;
   docs?: readonly StoreDocument[];
   failed: boolean;
+  /** The page's documents are the server's latest answer. */
+  confirmed: boolean;
+  /** The page's documents are all it holds (only the first page may show less). */
+  whole: boolean;
   stop: Unsubscribe;
 }
 
@@ -46,33 +49,52 @@ class PageFollower {
     private readonly query: Query,
     private readonly size: number,
     private readonly report: (result: Report) => void,
-    /** Whether an answer of the first page is to be shown (the device's kept list may be). */
-    private readonly acceptFirst: (result: QueryResult) => boolean = () => true,
+    /** Hands an answer of the first page to the device's kept list; it comes back by `showFirst`. */
+    private readonly takeFirst: (result: QueryResult) => void,
   ) {
     this.open(undefined);
   }
 
   private open(after: string | undefined): void {
-    const page: Page = { after, failed: false, stop: () => undefined };
+    const page: Page = {
+      after,
+      failed: false,
+      confirmed: false,
+      whole: false,
+      stop: () => undefined,
+    };
     this.pages.push(page);
     this.listen(page, { after, limit: this.size });
   }
 
   private listen(page: Page, range: { after?: string; through?: string; limit?: number }): void {
-    page.stop = watchQuery(
+    page.stop = watchWithServer(
       pageById(this.query, range),
       (result) => {
-        if (page === this.pages[0] && !this.acceptFirst(result)) return;
-        page.docs = documentsOf(result);
-        page.failed = false;
-        this.changed();
+        if (page === this.pages[0]) this.takeFirst(result);
+        else
+          this.show(page, { docs: documentsOf(result), whole: true, confirmed: !result.fromCache });
       },
       (error) => {
         debugLog('live page failed:', error.message);
         page.failed = true;
+        page.confirmed = false;
         this.changed();
       },
     );
+  }
+
+  /** What the first page is to show (see `keptDelivery`). */
+  showFirst(delivered: Delivered): void {
+    this.show(this.pages[0], delivered);
+  }
+
+  private show(page: Page, { docs, whole, confirmed }: Omit<Delivered, 'kept'>): void {
+    page.docs = docs;
+    page.failed = false;
+    page.confirmed = confirmed;
+    page.whole = whole;
+    this.changed();
   }
 
   loadMore(): void {
@@ -97,11 +119,14 @@ class PageFollower {
       docs.push(...page.docs);
     }
     const last = this.pages.at(-1)!;
+    const more = last.docs !== undefined && last.docs.length >= this.size;
     this.report({
       docs: first.docs === undefined ? undefined : docs,
       failed,
       kept: false,
-      more: last.docs !== undefined && last.docs.length >= this.size,
+      whole: !more && this.pages.every((p) => p.docs !== undefined && p.whole),
+      confirmed: this.pages.every((p) => p.confirmed),
+      more,
     });
   }
 
@@ -110,19 +135,13 @@ class PageFollower {
   }
 }
 
-const NOTHING: PagedResult = {
-  docs: [],
-  failed: false,
-  kept: false,
-  more: false,
-  loadMore: () => undefined,
-};
+const NO_PAGES: PagedResult = { ...NOTHING, more: false, loadMore: () => undefined };
 
 /**
  * `useLiveQuery` for a list that can grow long: the first page at once, the next on `loadMore`
  * (when the list nears its end). `key` names the query; a new key starts again from the first
  * page and keeps the previous documents until it delivers. With `keep`, the first page last
- * delivered under that name shows until the store first answers.
+ * delivered under that name shows until the query answers with that page (see `keptDelivery`).
  */
 export function usePagedLiveQuery(
   query: Query | null,
@@ -130,40 +149,43 @@ export function usePagedLiveQuery(
   options: { keep?: string; pageSize?: number } = {},
 ): PagedResult {
   const { keep, pageSize = PAGE_SIZE } = options;
-  const [result, setResult] = useState<Report>({
-    docs: undefined,
-    failed: false,
-    kept: false,
-    more: false,
-  });
+  const [result, setResult] = useState<Report>({ ...NOT_YET, more: false });
   const follower = useRef<PageFollower | undefined>(undefined);
   const none = query === null;
 
   useEffect(() => {
     if (query === null) return undefined;
-    const last = keep === undefined ? undefined : keptDelivery(keep);
-    void last?.kept.then(
-      (docs) => docs && setResult({ docs, failed: false, kept: true, more: false }),
-    );
-    const current = new PageFollower(
+    let current: PageFollower | undefined = undefined;
+    const delivery = keptDelivery(keep, (delivered) => {
+      // The kept list is no answer: a failure stays until the query delivers again.
+      if (delivered.kept)
+        setResult((previous) => ({ ...delivered, failed: previous.failed, more: false }));
+      else current?.showFirst(delivered);
+    });
+    current = new PageFollower(
       query,
       pageSize,
       (report) =>
-        setResult((previous) =>
-          report.docs === undefined ? { ...previous, failed: report.failed } : report,
-        ),
-      last && ((delivered) => last.take(delivered)),
+        setResult((previous) => {
+          const next =
+            report.docs === undefined
+              ? { ...previous, failed: report.failed, confirmed: false }
+              : report;
+          return sameResult(previous, next) ? previous : next;
+        }),
+      delivery.take,
     );
     follower.current = current;
+    const opened = current;
     return () => {
-      last?.stop();
-      current.stop();
-      if (follower.current === current) follower.current = undefined;
+      delivery.stop();
+      opened.stop();
+      if (follower.current === opened) follower.current = undefined;
     };
     // The key names the query: a rebuild makes a new but equal query object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, none, pageSize, keep]);
 
   const loadMore = useCallback(() => follower.current?.loadMore(), []);
-  return none ? NOTHING : { ...result, loadMore };
+  return none ? NO_PAGES : { ...result, loadMore };
 }

@@ -10,15 +10,16 @@ import { TaskList } from './TaskList';
 
 /** "accueil": the total commission of the seller's sales, live, or the empty view. */
 export function MyTask() {
-  const { docs, failed } = useSellerSales();
+  const { docs, failed, whole } = useSellerSales();
 
+  // "0 FCFA" and the empty view only for a list known whole: no answer yet is no empty list.
   const body =
-    docs === undefined || failed ? (
+    docs === undefined || failed || (docs.length === 0 && !whole) ? (
       <Waiting testID="my-task-waiting" />
     ) : docs.length === 0 ? (
       <DataEmpty />
     ) : (
-      <TaskList variant="summary" sales={docs} />
+      <TaskList variant="summary" sales={docs} whole={whole} />
     );
 
   return (

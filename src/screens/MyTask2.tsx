@@ -39,7 +39,7 @@ export function MyTask2() {
   const [searchField] = useState(() => new TextHolder());
   const searchText = useText(searchField);
   const [searching, setSearching] = useState(false);
-  const { docs, failed } = useSellerSales(searchText);
+  const { docs, failed, whole } = useSellerSales(searchText);
 
   const searchPressed = () => {
     if (searching) searchField.text = '';
@@ -81,7 +81,7 @@ export function MyTask2() {
         {docs === undefined || failed ? (
           <Waiting testID="my-task2-waiting" />
         ) : (
-          <TaskList variant="list" sales={docs} />
+          <TaskList variant="list" sales={docs} whole={whole} />
         )}
       </View>
     </View>

@@ -1,4 +1,5 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { StoreDocument } from '../backend';
 import { fr } from '../i18n/fr';
@@ -12,21 +13,30 @@ export interface TaskListProps {
   sales: readonly StoreDocument[];
   /** "summary" on "accueil": the total and the strip; "list" on "infos": one card per sale. */
   variant: 'summary' | 'list';
+  /**
+   * The sales are the whole list, not the first part of a longer one kept on the device: only
+   * then are a total and weekly sums made of them.
+   */
+  whole?: boolean;
 }
 
 /** The seller's sales, as a summary with the total commission or as a list of cards. */
-export function TaskList({ sales, variant }: TaskListProps) {
-  return variant === 'summary' ? <SalesSummary sales={sales} /> : <SalesCards sales={sales} />;
+export function TaskList({ sales, variant, whole = true }: TaskListProps) {
+  return variant === 'summary' ? (
+    <SalesSummary sales={sales} whole={whole} />
+  ) : (
+    <SalesCards sales={sales} whole={whole} />
+  );
 }
 
-function SalesSummary({ sales }: { sales: readonly StoreDocument[] }) {
+function SalesSummary({ sales, whole }: { sales: readonly StoreDocument[]; whole: boolean }) {
   return (
     <ScrollView testID="task-list-summary" style={styles.page}>
       {sales.length > 0 ? (
         <View testID="task-list-summary-entry">
           <TopProducts />
-          <CommissionCard total={totalCommission(sales)} />
-          <WeeklyCommissions sales={sales} />
+          <CommissionCard total={whole ? totalCommission(sales) : undefined} />
+          {whole ? <WeeklyCommissions sales={sales} /> : null}
         </View>
       ) : null}
     </ScrollView>
@@ -71,7 +81,7 @@ export function SaleCard({ sale }: { sale: StoreDocument }) {
   );
 }
 
-function SalesCards({ sales }: { sales: readonly StoreDocument[] }) {
+function SalesCards({ sales, whole }: { sales: readonly StoreDocument[]; whole: boolean }) {
   return (
     <FlatList
       // Made anew once sales arrive after an empty result: the web list would otherwise stop
@@ -84,6 +94,14 @@ function SalesCards({ sales }: { sales: readonly StoreDocument[] }) {
       data={sales}
       keyExtractor={(sale) => sale.id}
       renderItem={({ item }) => <SaleCard sale={item} />}
+      // The cards of a list kept in part: more follow once the store answers.
+      ListFooterComponent={
+        whole ? null : (
+          <View testID="task-list-more" style={styles.more}>
+            <ActivityIndicator accessibilityLabel={fr.a11y.loading} color={palette.accent} />
+          </View>
+        )
+      }
       initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={5}
@@ -96,6 +114,7 @@ function SalesCards({ sales }: { sales: readonly StoreDocument[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   cards: { paddingVertical: 8 },
+  more: { paddingVertical: 16, alignItems: 'center' },
   card: {
     backgroundColor: palette.card,
     borderRadius: 12,

@@ -1,14 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fr } from '../i18n/fr';
 import * as toast from '../platform/toast';
-import { emitAccount, putDocument, setOffline } from '../testing/memoryBackend';
+import { MAX_KEPT_DOCUMENTS } from '../services/lastData';
+import { SERVER_WAIT_MS } from '../services/serverWaits';
+import {
+  emitAccount,
+  failNext,
+  putDocument,
+  setOffline,
+  setPersistentCache,
+} from '../testing/memoryBackend';
 import { setConnected } from '../testing/netInfoMock';
 import { makeHolders, renderScreen, resetMemoryBackend } from '../testing/render';
 import { OfflineNotice } from '../views/OfflineNotice';
 import { HomePage } from './HomePage';
 import { MyTask } from './MyTask';
+import { MyTask2 } from './MyTask2';
 
 const PHONE = '0701020304';
 const ACCOUNT = { uid: 'seller-1', email: 'aya@orvel.ci' };
@@ -47,7 +55,9 @@ test('"accueil" opened without a network shows the last total and code the selle
     sale: false,
   });
   const first = await start(<MyTask />);
+  await settle();
   expect(text('commission-total')).toBe('4000 FCFA');
+  expect(screen.getByTestId('top-product-p1')).toBeTruthy();
   await first.unmount();
 
   setOffline(true);
@@ -99,15 +109,147 @@ test('a seller without a profile is told so, and "Réessayer" reads it again', a
 });
 
 test('the offline band shows while the device has no network', async () => {
-  await render(
-    <SafeAreaProvider>
-      <OfflineNotice />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<OfflineNotice />);
   expect(screen.queryByTestId('offline-notice')).toBeNull();
   await act(async () => setConnected(false));
   expect(text('offline-notice-text')).toBe('Hors ligne : dernières données affichées');
   expect(screen.getByRole('alert')).toBeTruthy();
   await act(async () => setConnected(true));
   expect(screen.queryByTestId('offline-notice')).toBeNull();
+});
+
+describe("what shows is the server's, or the band says it is not", () => {
+  // Fake timers: the band waits a few seconds for the server before it shows.
+  const run = (ms: number) =>
+    act(async () => {
+      for (let elapsed = 0; elapsed < ms; elapsed += 5) {
+        jest.advanceTimersByTime(5);
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+    });
+  const band = () => screen.queryByTestId('offline-notice');
+  const withBand = (element: React.ReactElement) => (
+    <>
+      <OfflineNotice />
+      {element}
+    </>
+  );
+  async function open(element: React.ReactElement) {
+    emitAccount(ACCOUNT);
+    const utils = await renderScreen(withBand(element), makeHolders());
+    await run(100);
+    return utils;
+  }
+  // More sales than the device keeps; commissions 1, 2, 3...: their sum tells a cut list.
+  const SALES = MAX_KEPT_DOCUMENTS + 3;
+  const WHOLE_TOTAL = `${(SALES * (SALES + 1)) / 2} FCFA`;
+  const CUT_TOTAL = `${(MAX_KEPT_DOCUMENTS * (MAX_KEPT_DOCUMENTS + 1)) / 2} FCFA`;
+  function putSales() {
+    for (let i = 1; i <= SALES; i++) {
+      const id = `s${String(i).padStart(4, '0')}`;
+      putDocument('paiement', id, { num_freelance: PHONE, commission: String(i) });
+    }
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    putDocument('paiement', ACCOUNT.uid, PROFILE);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the device says offline', 'device', true, true, 'commission-total-waiting'],
+    [
+      'the store does not answer, the device online',
+      'store',
+      false,
+      true,
+      'commission-total-waiting',
+    ],
+    ['the live query fails', 'stream', false, true, 'my-task-waiting'],
+    ['the server answers', 'none', false, false, 'commission-total'],
+  ])('%s', async (_case, cut, atOnce, afterWait, shown) => {
+    putSales();
+    await (await open(<MyTask />)).unmount();
+    if (cut === 'device') setConnected(false);
+    if (cut === 'store' || cut === 'device') setOffline(true);
+    if (cut === 'stream') failNext('watchQuery');
+    await open(<MyTask />);
+    expect(band() !== null).toBe(atOnce);
+    await run(SERVER_WAIT_MS);
+    expect(band() !== null).toBe(afterWait);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    // The server answers again: the band goes, the device's own word aside.
+    if (cut === 'store') {
+      setOffline(false);
+      await run(50);
+      expect(band()).toBeNull();
+      expect(text('commission-total')).toBe(WHOLE_TOTAL);
+    }
+  });
+
+  test('the store back, the device never gone: the profile kept on the device is read again', async () => {
+    await (await open(<MyTask />)).unmount();
+    setOffline(true);
+    await open(<MyTask />);
+    await run(SERVER_WAIT_MS);
+    expect(band()).not.toBeNull();
+    expect(text('commission-code')).toBe('AYA7');
+
+    putDocument('paiement', ACCOUNT.uid, { ...PROFILE, codeMarketing: 'ZZ99' });
+    setOffline(false);
+    await run(50);
+    expect(text('commission-code')).toBe('ZZ99');
+    expect(band()).toBeNull();
+  });
+
+  test('a kept list cut at the bound gives no total until the whole list comes', async () => {
+    putSales();
+    const first = await open(<MyTask />);
+    expect(text('commission-total')).toBe(WHOLE_TOTAL);
+    await first.unmount();
+
+    // A network that lets nothing through: the device keeps saying it is online.
+    setOffline(true);
+    await open(<MyTask />);
+    await run(SERVER_WAIT_MS);
+    expect(band()).not.toBeNull();
+    expect(screen.queryByTestId('commission-total')).toBeNull();
+    expect(screen.getByTestId('commission-total-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('weekly-commissions')).toBeNull();
+    expect(text('commission-code')).toBe('AYA7');
+
+    setOffline(false);
+    await run(50);
+    expect(text('commission-total')).toBe(WHOLE_TOTAL);
+    expect(band()).toBeNull();
+  });
+
+  test("a browser's cache holding the whole list gives its total, under the band", async () => {
+    putSales();
+    await (await open(<MyTask />)).unmount();
+    setPersistentCache(true);
+    setOffline(true);
+    await open(<MyTask />);
+    expect(text('commission-total')).toBe(WHOLE_TOTAL);
+    expect(text('commission-total')).not.toBe(CUT_TOTAL);
+    await run(SERVER_WAIT_MS);
+    expect(band()).not.toBeNull();
+  });
+
+  test.each([
+    ['"accueil"', <MyTask key="a" />, 'my-task-waiting'],
+    ['"infos"', <MyTask2 key="i" />, 'my-task2-waiting'],
+  ])('%s with nothing kept and no answer waits under the band', async (_case, element, waiting) => {
+    putSales();
+    setOffline(true);
+    await open(element);
+    await run(SERVER_WAIT_MS);
+    expect(band()).not.toBeNull();
+    expect(screen.getByTestId(waiting)).toBeTruthy();
+    expect(screen.queryByTestId('data-empty')).toBeNull();
+    expect(screen.queryByText(/^0 FCFA$/)).toBeNull();
+    expect(screen.queryAllByTestId(/^sale-card-/)).toEqual([]);
+  });
 });

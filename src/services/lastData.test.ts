@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { QueryResult, StoreDocument } from '../backend';
+import type { StoreDocument } from '../backend';
 import { MemoryTimestamp, timestampToDate } from '../testing/memoryBackend';
-import { keptDelivery, LastData, MAX_KEPT_DOCUMENTS } from './lastData';
+import { LastData, MAX_KEPT_DOCUMENTS } from './lastData';
 
 const doc = (
   id: string,
@@ -81,35 +81,36 @@ test.each([['not json {'], ['{"an":"object"}']])(
   },
 );
 
-describe('keptDelivery', () => {
-  const result = (ids: string[], fromCache?: boolean): QueryResult => ({
-    docs: ids.map((id) => doc(id, {})),
-    fromCache,
-  });
+test.each([
+  ['a list kept whole', '{"count":1,"docs":[{"id":"s1","data":{},"realKeys":[]}]}', 1, 1],
+  [
+    'the first part of a longer list',
+    '{"count":9,"docs":[{"id":"s1","data":{},"realKeys":[]}]}',
+    1,
+    9,
+  ],
+  ['an older bare list below the bound', '[{"id":"s1","data":{},"realKeys":[]}]', 1, 1],
+  [
+    'a count below its documents',
+    '{"count":0,"docs":[{"id":"s1","data":{},"realKeys":[]}]}',
+    1,
+    undefined,
+  ],
+])('%s reads with its count', async (_case, text, length, count) => {
+  await AsyncStorage.setItem('orvel.last.v1.u1.sales', text);
+  const list = (await LastData.readList('sales'))!;
+  expect([list.docs.length, list.count]).toEqual([length, count]);
+});
 
-  test('kept documents show until the server answers; cache answers do not replace them', async () => {
-    await LastData.keepDocs('sales', [doc('old', {})]);
-    const delivery = keptDelivery('sales');
-    expect((await delivery.kept)!.map((d) => d.id)).toEqual(['old']);
-    expect(delivery.take(result([], true))).toBe(false);
-    expect(delivery.take(result(['new']))).toBe(true);
-    // Once live, the cache's answers (the network gone again) are shown.
-    expect(delivery.take(result(['new'], true))).toBe(true);
-    expect((await LastData.readDocs('sales'))!.map((d) => d.id)).toEqual(['new']);
-  });
+test('a list as long as the bound, kept by an older version, reads with no count', async () => {
+  const many = Array.from({ length: MAX_KEPT_DOCUMENTS }, (_, i) => ({ id: `s${i}`, data: {} }));
+  await AsyncStorage.setItem('orvel.last.v1.u1.sales', JSON.stringify(many));
+  expect((await LastData.readList('sales'))!.count).toBeUndefined();
+});
 
-  test('a server answer before the kept documents were read wins', async () => {
-    await LastData.keepDocs('sales', [doc('old', {})]);
-    const delivery = keptDelivery('sales');
-    expect(delivery.take(result(['new']))).toBe(true);
-    expect(await delivery.kept).toBeUndefined();
-  });
-
-  test('with nothing kept, an answer from the cache shows', async () => {
-    const delivery = keptDelivery('sales');
-    expect(await delivery.kept).toBeUndefined();
-    expect(delivery.take(result(['cached'], true))).toBe(true);
-    // Only the server's answers are kept.
-    expect(await LastData.readDocs('sales')).toBeUndefined();
-  });
+test('a list the device cannot keep takes the older one away', async () => {
+  await LastData.keepDocs('sales', [doc('old', {})]);
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+  await LastData.keepDocs('sales', [doc('new', {})]);
+  expect(await LastData.readList('sales')).toBeUndefined();
 });

@@ -1,12 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  documentsOf,
-  timestampToDate,
-  type DocumentData,
-  type QueryResult,
-  type StoreDocument,
-} from '../backend';
+import { timestampToDate, type DocumentData, type StoreDocument } from '../backend';
 import { debugLog, errorText } from '../helpers/debugLog';
 
 // What the signed-in seller last saw, kept on the device per account so that a start without a
@@ -65,6 +59,32 @@ function fromKept(kept: KeptDocument): StoreDocument {
   };
 }
 
+/** A kept list: its first documents, and how many the whole list held. */
+export interface KeptList {
+  docs: StoreDocument[];
+  /** How many documents the server's answer held; unknown for a list kept by an older version. */
+  count: number | undefined;
+}
+
+// Stored as { count, docs }; an older version stored the bare array of documents.
+function readKept(kept: unknown): KeptList | undefined {
+  if (Array.isArray(kept)) {
+    const docs = (kept as KeptDocument[]).map(fromKept);
+    return { docs, count: docs.length < MAX_KEPT_DOCUMENTS ? docs.length : undefined };
+  }
+  const list = kept as { count?: unknown; docs?: unknown } | null;
+  if (!list || typeof list !== 'object' || !Array.isArray(list.docs)) return undefined;
+  const docs = (list.docs as KeptDocument[]).map(fromKept);
+  const count = list.count;
+  return {
+    docs,
+    count:
+      typeof count === 'number' && Number.isInteger(count) && count >= docs.length
+        ? count
+        : undefined,
+  };
+}
+
 export const LastData = {
   /** The account whose data is kept from now on; none keeps nothing. */
   setOwner(uid: string | undefined): void {
@@ -75,31 +95,37 @@ export const LastData = {
     return owner;
   },
 
-  /** The documents kept under `key` for the current account, or undefined. */
-  async readDocs(key: string): Promise<StoreDocument[] | undefined> {
+  /** The list kept under `key` for the current account, or undefined. */
+  async readList(key: string): Promise<KeptList | undefined> {
     if (owner === undefined) return undefined;
     try {
       const text = await AsyncStorage.getItem(itemKey(owner, key));
-      if (text === null) return undefined;
-      const kept = JSON.parse(text) as unknown;
       // Something unreadable on the device is as good as nothing kept.
-      return Array.isArray(kept) ? (kept as KeptDocument[]).map(fromKept) : undefined;
+      return text === null ? undefined : readKept(JSON.parse(text));
     } catch (error) {
       debugLog('kept data unreadable:', errorText(error));
       return undefined;
     }
   },
 
+  /** The documents kept under `key` for the current account, or undefined. */
+  async readDocs(key: string): Promise<StoreDocument[] | undefined> {
+    return (await LastData.readList(key))?.docs;
+  },
+
   async keepDocs(key: string, docs: readonly StoreDocument[]): Promise<void> {
     if (owner === undefined) return;
-    const kept: KeptDocument[] = docs
-      .filter((d) => d.exists)
+    const existing = docs.filter((d) => d.exists);
+    const kept: KeptDocument[] = existing
       .slice(0, MAX_KEPT_DOCUMENTS)
       .map((d) => ({ id: d.id, data: encode(d.data), realKeys: [...d.realKeys] }));
+    const item = itemKey(owner, key);
     try {
-      await AsyncStorage.setItem(itemKey(owner, key), JSON.stringify(kept));
+      await AsyncStorage.setItem(item, JSON.stringify({ count: existing.length, docs: kept }));
     } catch (error) {
       debugLog('could not keep data:', errorText(error));
+      // An older list left in place would stand in for this one next time.
+      await AsyncStorage.removeItem(item).catch(() => undefined);
     }
   },
 
@@ -115,32 +141,3 @@ export const LastData = {
     }
   },
 };
-
-/**
- * Between a live query and the documents kept under `key`: the kept ones show until the server
- * answers, an answer from the cache does not replace them (a phone's SDK answers offline with an
- * empty cache), and each answer from the server is kept for next time.
- */
-export function keptDelivery(key: string) {
-  let live = false;
-  let keptShown = false;
-  let stopped = false;
-  return {
-    /** The kept documents to show now, or undefined when the server answered first. */
-    kept: LastData.readDocs(key).then((docs) => {
-      if (stopped || live || docs === undefined) return undefined;
-      keptShown = true;
-      return docs;
-    }),
-    /** Whether this answer is to be shown. */
-    take(result: QueryResult): boolean {
-      if (result.fromCache) return live || !keptShown;
-      live = true;
-      void LastData.keepDocs(key, documentsOf(result));
-      return true;
-    },
-    stop(): void {
-      stopped = true;
-    },
-  };
-}

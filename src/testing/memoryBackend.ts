@@ -47,10 +47,17 @@ interface Stored {
   data: DocumentData;
   realKeys: Set<string>;
 }
+interface Watcher {
+  q: MemQuery;
+  /** The server's answer, unless offline. */
+  deliver: () => void;
+  /** The server out of reach: the answer comes from the cache. */
+  lose: () => void;
+}
 
 const state = {
   collections: new Map<string, Map<string, Stored>>(),
-  watchers: new Set<{ q: MemQuery; deliver: () => void }>(),
+  watchers: new Set<Watcher>(),
   accounts: new Map<string, { uid: string; password: string }>(),
   current: null as Account | null,
   authListeners: new Set<(a: Account | null) => void>(),
@@ -76,6 +83,8 @@ const state = {
   // Failures that stay until lifted, unlike failNext's one-shot ones.
   lasting: {} as Partial<Record<string, Error>>,
   offline: false,
+  // A cache kept across starts (the browser's): a live query answers from it first.
+  persistentCache: false,
   calls: [] as { op: string; args: unknown[] }[],
   liveQueriesOpened: 0,
   deliveredDocuments: 0,
@@ -280,7 +289,6 @@ export const runQuery: typeof Backend.runQuery = async (q) => {
 
 export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
   state.watched.push(asQuery(q));
-  let last = '';
   let active = true;
   const failure = state.failures.watchQuery;
   if (failure) {
@@ -292,26 +300,34 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
     };
   }
   state.liveQueriesOpened++;
-  const watcher = {
+  let last: { key: string; docs: readonly StoreDocument[]; fromCache: boolean } | undefined;
+  // Like the store, only a change of a matching document, or of where the answer comes from,
+  // delivers again; unchanged documents come as the same array.
+  const send = (docs: readonly StoreDocument[], fromCache: boolean): void => {
+    const key = JSON.stringify(docs.map((d) => [d.id, d.data]));
+    if (last?.key === key && last.fromCache === fromCache) return;
+    const unchanged = last?.key === key;
+    const result: QueryResult = { docs: unchanged ? last!.docs : docs, fromCache };
+    last = { key, docs: result.docs, fromCache };
+    setTimeout(() => {
+      if (!active) return;
+      if (!unchanged) state.deliveredDocuments += result.docs.length;
+      onResult(result);
+    }, 0);
+  };
+  const watcher: Watcher = {
     q: asQuery(q),
     deliver: () => {
-      if (state.offline) return;
-      const result = evaluate(asQuery(q));
-      const key = JSON.stringify(result.docs.map((d) => [d.id, d.data]));
-      // Like the store, only a change of a matching document delivers again.
-      if (key === last) return;
-      last = key;
-      setTimeout(() => {
-        if (!active) return;
-        state.deliveredDocuments += result.docs.length;
-        onResult(result);
-      }, 0);
+      if (!state.offline) send(evaluate(asQuery(q)).docs, false);
     },
+    // Offline, the store's SDK answers from its cache: what it last delivered, or on a first
+    // answer, an empty cache (a phone's) or, with a kept cache, what the store holds.
+    lose: () => send(last?.docs ?? (state.persistentCache ? evaluate(asQuery(q)).docs : []), true),
   };
   state.watchers.add(watcher);
-  // Offline, like a phone's SDK with an empty cache: an empty answer from the cache.
-  if (state.offline) setTimeout(() => active && onResult({ docs: [], fromCache: true }), 0);
-  watcher.deliver();
+  if (state.persistentCache) send(evaluate(asQuery(q)).docs, true);
+  if (state.offline) watcher.lose();
+  else watcher.deliver();
   return (): void => {
     active = false;
     state.watchers.delete(watcher);
@@ -519,10 +535,24 @@ export function stopFailing(op: keyof typeof state.failures): void {
   delete state.lasting[op];
 }
 
-/** Without a network, every call to the services fails and live queries answer from the cache. */
+/**
+ * Without a network (or with a store out of reach), every call to the services fails and live
+ * queries answer from the cache; back online, the server answers each of them again.
+ */
 export function setOffline(offline: boolean): void {
   state.offline = offline;
-  if (!offline) for (const w of state.watchers) w.deliver();
+  for (const w of state.watchers)
+    if (offline) w.lose();
+    else w.deliver();
+}
+
+/**
+ * With a cache kept across starts, as a browser's SDK has it: a live query answers first from
+ * that cache, which holds what the store holds (nothing changed since the last visit), then the
+ * server confirms it.
+ */
+export function setPersistentCache(on: boolean): void {
+  state.persistentCache = on;
 }
 
 export function calls(op?: string): { op: string; args: unknown[] }[] {
@@ -563,6 +593,7 @@ export function resetMemoryBackend(): void {
   state.failures = {};
   state.lasting = {};
   state.offline = false;
+  state.persistentCache = false;
   state.calls = [];
   state.watched = [];
 }

@@ -233,6 +233,48 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       expect(await env.api.readWhereIn(c, 'name', [])).toEqual([]);
     });
 
+    test("a live result says whether it is the server's; unchanged documents keep their array", async () => {
+      const name = env.fresh('paiement');
+      await env.otherWrite(name, 's1', { num_freelance: '01', commission: '1000' });
+      const all = env.api.whereEqual(
+        env.api.collection(env.api.defaultStore(), name),
+        'num_freelance',
+        '01',
+      );
+      const watch = (q: Backend.Query) => {
+        const results: Backend.QueryResult[] = [];
+        const stop = env.api.watchQuery(
+          q,
+          (result) => results.push(result),
+          (error) => {
+            throw error;
+          },
+        );
+        return { results, stop };
+      };
+      const wide = watch(all);
+      // A second query over documents the first one holds: the store may answer it from its
+      // cache first; the server's confirmation of the same documents is the same array.
+      const narrow = watch(env.api.whereEqual(all, 'commission', '1000'));
+      try {
+        await waitFor(() => wide.results.at(-1)?.fromCache === false, 'the server answer');
+        await waitFor(() => narrow.results.at(-1)?.fromCache === false, 'the second answer');
+        for (const { results } of [wide, narrow]) {
+          expect(results.at(-1)!.docs.map((d) => d.id)).toEqual(['s1']);
+          for (let i = 1; i < results.length; i++) {
+            expect(results[i].fromCache).not.toBe(results[i - 1].fromCache);
+            expect(results[i].docs).toBe(results[i - 1].docs);
+          }
+        }
+        await env.otherWrite(name, 's2', { num_freelance: '01', commission: '2500' });
+        await waitFor(() => wide.results.at(-1)?.docs.length === 2, 'the added sale');
+        expect(wide.results.at(-1)!.fromCache).toBe(false);
+      } finally {
+        wide.stop();
+        narrow.stop();
+      }
+    });
+
     test('sign-up signs in; sign-in finds the same account; a wrong password is refused', async () => {
       const email = `${env.fresh('seller').toLowerCase()}@orvelapp.test`;
       const auth = env.api.defaultAuth();

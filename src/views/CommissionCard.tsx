@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
 import { UserProvider } from '../providers/UserProvider';
@@ -18,20 +19,29 @@ export function TopProducts() {
   );
 }
 
-/** The dark card with the total commission and the seller's marketing code. */
+/**
+ * The dark card with the total commission and the seller's marketing code. Without a total (the
+ * sales shown are the first part of a longer list), a progress indicator stands in its place.
+ */
 export function CommissionCard({
   total,
   encourage = false,
 }: {
-  total: string;
+  total: string | undefined;
   encourage?: boolean;
 }) {
   const user = useWatch(UserProvider);
   return (
     <View testID="commission-card" style={styles.card}>
-      <Text testID="commission-total" style={styles.total}>
-        {`${total}${fr.sales.currency}`}
-      </Text>
+      {total === undefined ? (
+        <View testID="commission-total-waiting" style={styles.waiting}>
+          <ActivityIndicator accessibilityLabel={fr.a11y.loading} color={palette.accent} />
+        </View>
+      ) : (
+        <Text testID="commission-total" style={styles.total}>
+          {`${total}${fr.sales.currency}`}
+        </Text>
+      )}
       <Text testID="commission-total-label" style={styles.label}>
         {fr.sales.totalLabel}
       </Text>
@@ -69,6 +79,8 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   total: { color: palette.accent, fontSize: 32, fontWeight: 'bold' },
+  // The height of the total's line, so the card does not jump when it comes.
+  waiting: { height: 38, alignItems: 'flex-start', justifyContent: 'center' },
   label: { color: palette.label, fontSize: 14, marginTop: 4 },
   encouragement: { color: palette.commission, fontSize: 15, marginTop: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },

@@ -6,7 +6,7 @@ import { fr } from '../i18n/fr';
 import { palette } from '../theme';
 
 /**
- * A band above every screen while the device has no network: what shows is the last data. Text
+ * A band above every screen while what shows is not confirmed by the server: the last data. Text
  * alone: it shows on the first screen, which the icon font would make heavier.
  */
 export function OfflineNotice() {
