@@ -2,9 +2,8 @@
 // the console), read the same way by the staff tool and the console. Imports only what it
 // shares with them, so that the staff tool (Node) loads it as it is.
 
-import { isWholeText } from './commission.ts';
 import { parseInstant, type InstantProblem } from './retailerTime.ts';
-import { DESCRIPTION_MAX, TEXT_MAX, isWebAddress } from './staffWrites.ts';
+import { DESCRIPTION_MAX, TEXT_MAX, isWebAddress, isWholeText } from './staffWrites.ts';
 
 /** A commission as the staff type it, kept as its text; undefined when it is not whole digits. */
 export const typedCommission = (raw: string): string | undefined =>

@@ -4,9 +4,7 @@
 // the app's reading of commissions and uses only erasable TypeScript, so that the staff tool
 // (Node) loads it as it is.
 
-import { isWholeText, wholeCommission, WHOLE_NUMBER } from './commission.ts';
-
-export { isWholeText, WHOLE_NUMBER };
+import { wholeCommission } from './commission.ts';
 
 export const TEXT_MAX = 200;
 export const DESCRIPTION_MAX = 2000;
@@ -14,6 +12,8 @@ export const ADDRESS_MAX = 2048;
 /** The rules cannot walk a list: they check each element up to this many. */
 export const LIST_MAX = 20;
 
+/** Whole numbers stored as text (commissions). Whole-string patterns, as the rules match them. */
+export const WHOLE_NUMBER = '[0-9]{1,15}';
 /** An http(s) address: a host of letters, digits, dots and hyphens, a port, then no blanks. */
 export const WEB_ADDRESS = 'https?://[A-Za-z0-9.-]+(:[0-9]{1,5})?([/?#][^\\s]*)?';
 /**
@@ -84,6 +84,7 @@ export interface Problem {
 type Doc = Readonly<Record<string, unknown>>;
 
 const whole = (pattern: string, flags = '') => new RegExp(`^(?:${pattern})$`, flags);
+const WHOLE_RE = whole(WHOLE_NUMBER);
 const ADDRESS_RE = whole(WEB_ADDRESS);
 const CODE_RE = whole(MARKETING_CODE);
 const ITEM_RE = whole(LIST_ITEM, 'u');
@@ -95,6 +96,8 @@ export const isShortText = (v: unknown, max = TEXT_MAX): v is string =>
   typeof v === 'string' && v.length <= max;
 
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export const isWholeText = (v: unknown): v is string => typeof v === 'string' && WHOLE_RE.test(v);
 
 export const isWebAddress = (v: unknown): v is string =>
   typeof v === 'string' && v.length <= ADDRESS_MAX && ADDRESS_RE.test(v);
