@@ -61,20 +61,20 @@ async function inBrowser(browser, url, file, timeout) {
     await page.getByTestId('console-tab-sales').click();
     await page.getByTestId('sales-import').click();
 
+    // The page's heap as Chromium counts it, sampled from here while the import runs.
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
-    const heapBefore = await page.evaluate(() => {
-      const memory = /** @type {{ memory?: { usedJSHeapSize: number } }} */ (
-        /** @type {unknown} */ (performance)
-      ).memory;
-      const w = /** @type {{ heapPeak?: number }} */ (/** @type {unknown} */ (window));
-      w.heapPeak = memory?.usedJSHeapSize ?? 0;
-      setInterval(() => {
-        w.heapPeak = Math.max(w.heapPeak ?? 0, memory?.usedJSHeapSize ?? 0);
-      }, 50);
-      return w.heapPeak;
-    });
+    const used = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const heapBefore = await used();
+    let heapPeak = heapBefore;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        heapPeak = Math.max(heapPeak, await used().catch(() => 0));
+        await new Promise((done) => setTimeout(done, 100));
+      }
+    })();
 
     const chooser = page.waitForEvent('filechooser', { timeout });
     await page.getByTestId('import-choose').click();
@@ -89,9 +89,8 @@ async function inBrowser(browser, url, file, timeout) {
       .filter({ hasText: 'Import terminé' })
       .waitFor({ timeout: timeout * 4 });
     const writtenMs = Date.now() - writing;
-    const heapPeak = await page.evaluate(
-      () => /** @type {{ heapPeak?: number }} */ (/** @type {unknown} */ (window)).heapPeak ?? 0,
-    );
+    sampling = false;
+    await sampler;
     return { checkedMs, writtenMs, heapBefore, heapPeak };
   } finally {
     await context.close();
