@@ -54,7 +54,7 @@ function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
       {rows.map((row) => (
         <Surface key={row.id} testID={`sales-seller-${row.id}`} elevation={1} style={styles.choice}>
           <Text style={styles.choiceText}>
-            {`${nameOf(row)} – ${row.numero} – ${row.code} (${isActivated(row.data) ? frConsole.state.active : frConsole.state.waiting})`}
+            {`${nameOf(row)} – ${row.numero} – ${row.code} (${isActivated(row.data) ? frConsole.state.active : t.notActive})`}
           </Text>
           <Button
             testID={`sales-seller-pick-${row.id}`}

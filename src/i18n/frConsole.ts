@@ -210,6 +210,7 @@ export const frConsole = {
     noSeller: 'Aucun vendeur ne correspond.',
     change: 'Changer de vendeur',
     choose: 'Choisir',
+    notActive: 'non activé',
     seller: 'Vendeur : ',
     number: 'Numéro : ',
     code: 'Code : ',
