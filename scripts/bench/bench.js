@@ -25,6 +25,7 @@ const bp = require('./page');
 const store = require('./store');
 const { lighthouseRuns } = require('./lighthouse');
 const { consoleFirstRows } = require('./console');
+const { consoleImport } = require('./consoleImport');
 
 const ROOT = path.join(__dirname, '..', '..');
 const RESULTS = path.join(ROOT, 'bench-results.json');
@@ -44,7 +45,7 @@ const WRITES = 10;
 const SCREEN_RUNS = 3;
 const SCREEN_WAIT_MS = 30_000;
 const STRIP_WAIT_MS = 5_000;
-const SCALE = { products: 10_000, sales: 5_000, profiles: 10_000 };
+const SCALE = { products: 10_000, sales: 5_000, profiles: 10_000, importedSales: 5_000 };
 const LARGEST = 100_000;
 const REST_MS = 5_000;
 const LIGHTHOUSE_RUNS = 3;
@@ -437,7 +438,8 @@ function markdownTable(rows) {
  * @param {Awaited<ReturnType<typeof screens>>} empty @param {Awaited<ReturnType<typeof screens>>} full
  * @param {{ rest: Record<string, number>, largest: Awaited<ReturnType<typeof screens>>,
  *   lighthouse: Awaited<ReturnType<typeof lighthouseRuns>>,
- *   sellers: Awaited<ReturnType<typeof consoleFirstRows>>, freshHeapBytes: number | null }} more
+ *   sellers: Awaited<ReturnType<typeof consoleFirstRows>>, freshHeapBytes: number | null,
+ *   imported: Awaited<ReturnType<typeof consoleImport>> }} more
  */
 function tableOf(app, bare, live, empty, full, more) {
   /** @param {{ app: number, sdk: number }[]} xs */
@@ -611,6 +613,14 @@ function tableOf(app, bare, live, empty, full, more) {
     `${small === null ? never : ms(small)} (${n(sellers.small)} profiles)`,
     large === null || small === null ? '—' : ratio(large, small),
   ]);
+  const { imported } = more;
+  const inBrowser = imported.browser.checkedMs + imported.browser.writtenMs;
+  rows.push([
+    `Console "Importer un fichier": ${n(imported.rows)}-row sales file, checked + written (JS heap growth at its peak)`,
+    `${ms(imported.browser.checkedMs)} + ${ms(imported.browser.writtenMs)} (${mb(imported.browser.heapPeak - imported.browser.heapBefore)})`,
+    `${ms(imported.tool.ms)} (${mb(imported.tool.heapPeak - imported.tool.heapBefore)}) (staff tool, Node)`,
+    ratio(inBrowser, imported.tool.ms),
+  ]);
   const lh = more.lighthouse;
   if (lh.length) {
     rows.push(
@@ -739,6 +749,13 @@ async function main() {
     timeout: SCREEN_WAIT_MS,
   });
 
+  say(`Console import of a ${SCALE.importedSales}-row sales file, then the staff tool's…`);
+  const imported = await consoleImport(browser, appServer.url, target, {
+    rows: SCALE.importedSales,
+    workDir: work,
+    timeout: SCREEN_WAIT_MS,
+  });
+
   say(`Lighthouse, ${LIGHTHOUSE_RUNS} runs on the welcome…`);
   const lighthouse = await lighthouseRuns(appServer.url, findChromium(), LIGHTHOUSE_RUNS);
 
@@ -748,6 +765,7 @@ async function main() {
     lighthouse,
     sellers,
     freshHeapBytes,
+    imported,
   });
   const results = {
     measuredAt: new Date().toISOString(),
@@ -766,6 +784,7 @@ async function main() {
     live,
     scale: { ...SCALE, seedMs, empty, full, largest: { products: LARGEST, ...largest } },
     atRest: rest,
+    consoleImport: imported,
     lighthouse,
     runSeconds: Math.round((Date.now() - started) / 1000),
   };

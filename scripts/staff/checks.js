@@ -4,11 +4,14 @@
  * cell), and the whole documents, checked so that the app can show every one of them.
  */
 
-// The one description of what the staff may store, shared with the console and the rules.
+// The one description of what the staff may store, shared with the console and the rules, and
+// the one reading of what the staff type.
 const shared = require('../../src/models/staffWrites.ts');
+const { VALUE_PARSERS, isDocId } = require('../../src/models/staffValues.ts');
+const time = require('../../src/models/retailerTime.ts');
 
-const { TEXT_MAX, DESCRIPTION_MAX, LIST_MAX, isWebAddress } = shared;
-const DEFAULT_ZONE = 'Africa/Abidjan';
+const { TEXT_MAX, LIST_MAX } = shared;
+const { DEFAULT_ZONE } = time;
 
 /** A value read from a key=value or a cell, or the reason it was refused. */
 class ValueError extends Error {}
@@ -30,188 +33,96 @@ const isReal = (v) =>
 /** @param {unknown} v */
 const numberOf = (v) => (isReal(v) ? v.toProto().doubleValue : v);
 
-/** Document ids the tools accept: no "/", no dots, nothing to escape. */
-const DOC_ID = /^[A-Za-z0-9_-]{1,100}$/;
-
-/** @param {string} id */
-const isDocId = (id) => DOC_ID.test(id) && !/^__.*__$/.test(id);
-
 /** @param {string} zone */
 function checkZone(zone) {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-  } catch {
+  if (!time.isTimeZone(zone))
     throw new ValueError(`Unknown time zone "${zone}" (RETAILER_TIME_ZONE).`);
-  }
   return zone;
 }
 
 /** @param {Record<string, string | undefined>} [env] */
 const retailerZone = (env = process.env) => checkZone(env.RETAILER_TIME_ZONE || DEFAULT_ZONE);
 
-/** @type {Map<string, Intl.DateTimeFormat>} */
-const formats = new Map();
-
-/** The wall-clock fields of an instant in a zone. @param {string} zone @param {number} ms */
-function wallClock(zone, ms) {
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    formats.set(zone, format);
-  }
-  /** @type {Record<string, number>} */
-  const f = {};
-  for (const part of format.formatToParts(new Date(ms)))
-    if (part.type !== 'literal') f[part.type] = Number(part.value);
-  return f;
-}
-
-/** @param {number} y @param {number} m 1–12 */
-const daysIn = (y, m) => new Date(Date.UTC(y, m, 0)).getUTCDate();
-
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+const DATE_EXAMPLE = 'such as 2024-05-01, 2024-05-01T14:30 or 2024-05-01T14:30:00Z';
 
 /**
- * An ISO date or date-time as an instant. A date alone is midnight, and a date-time without a
- * zone is wall-clock time, both in the retailer's zone; an impossible date is refused.
- * @param {string} raw
- * @param {string} zone
- * @returns {Date}
+ * Why a typed value was refused, as the tool says it after the key's name.
+ * @param {import('../../src/models/staffValues').ValueProblem} problem
+ * @param {string} raw @param {string} zone
+ */
+function valueMessage(problem, raw, zone) {
+  switch (problem.kind) {
+    case 'tooLong':
+      return `is longer than ${problem.max} characters.`;
+    case 'notBoolean':
+      return `must be true or false, not "${raw}".`;
+    case 'notPrice':
+      return `must be a number such as 15000 or 99.5, not "${raw}".`;
+    case 'notWhole':
+      return `must be a whole number such as 1500, not "${raw}".`;
+    case 'noItem':
+      return 'needs at least one value, comma-separated.';
+    case 'itemTooLong':
+      return `has a value longer than ${problem.max} characters.`;
+    case 'notAddress':
+      return `must be an http(s) address, not "${raw}".`;
+    case 'notDate':
+      switch (problem.why) {
+        case 'form':
+          return `must be an ISO date ${DATE_EXAMPLE}, not "${raw}".`;
+        case 'day':
+          return `is not a real date: "${raw}".`;
+        case 'time':
+          return `is not a real time of day: "${raw}".`;
+        case 'offset':
+          return `has an impossible zone offset: "${raw}".`;
+        case 'skipped':
+          return `does not exist in ${zone} (the clocks skip it): "${raw}".`;
+      }
+  }
+}
+
+/**
+ * An ISO date or date-time as an instant, in the retailer's zone unless it names one.
+ * @param {string} raw @param {string} zone @returns {Date}
  */
 function parseInstant(raw, zone) {
-  const m = DATE_TIME.exec(raw);
-  const example = 'such as 2024-05-01, 2024-05-01T14:30 or 2024-05-01T14:30:00Z';
-  if (!m) throw new ValueError(`must be an ISO date ${example}, not "${raw}".`);
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((x) => (x ? Number(x) : 0));
-  const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0;
-  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo))
-    throw new ValueError(`is not a real date: "${raw}".`);
-  if (h > 23 || mi > 59 || s > 59) throw new ValueError(`is not a real time of day: "${raw}".`);
-  const wall = Date.UTC(y, mo - 1, d, h, mi, s, ms);
-  const designator = m[8];
-  if (designator) {
-    if (designator === 'Z') return new Date(wall);
-    const sign = designator[0] === '-' ? -1 : 1;
-    const [oh, om] = designator.slice(1).split(':').map(Number);
-    if (oh > 14 || om > 59) throw new ValueError(`has an impossible zone offset: "${raw}".`);
-    return new Date(wall - sign * (oh * 60 + om) * 60000);
-  }
-  const offsetAt = (/** @type {number} */ t) => {
-    const f = wallClock(zone, t);
-    return (
-      Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second) - Math.floor(t / 1000) * 1000
-    );
-  };
-  let t = wall - offsetAt(wall);
-  t = wall - offsetAt(t);
-  const f = wallClock(zone, t);
-  if (f.year !== y || f.month !== mo || f.day !== d || f.hour !== h || f.minute !== mi)
-    throw new ValueError(`does not exist in ${zone} (the clocks skip it): "${raw}".`);
-  return new Date(t);
+  const read = time.parseInstant(raw, zone);
+  if ('problem' in read)
+    throw new ValueError(valueMessage({ kind: 'notDate', why: read.problem }, raw, zone));
+  return read.date;
 }
 
 /** An instant as the retailer's clock shows it. @param {Date} date @param {string} zone */
 function showInstant(date, zone) {
-  const f = wallClock(zone, date.getTime());
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${date.toISOString()} (${f.year}-${two(f.month)}-${two(f.day)} ${two(f.hour)}:${two(f.minute)} in ${zone})`;
+  const { day, time: clock } = time.wallTexts(zone, date);
+  return `${date.toISOString()} (${day} ${clock} in ${zone})`;
 }
 
 /** @typedef {(raw: string, zone: string) => unknown} Parser */
 
-/** @param {number} max @returns {Parser} */
-const asText = (max) => (raw) => {
-  if ([...raw].length > max) throw new ValueError(`is longer than ${max} characters.`);
-  return raw;
-};
-
-/** @type {Parser} */
-const asBool = (raw) => {
-  if (raw === 'true') return true;
-  if (raw === 'false') return false;
-  throw new ValueError(`must be true or false, not "${raw}".`);
-};
-
-/** @type {Parser} */
-const asPrice = (raw) => {
-  if (/^\d{1,15}$/.test(raw)) return Number(raw);
-  if (/^\d{1,15}\.\d{1,6}$/.test(raw)) return real(Number(raw));
-  throw new ValueError(`must be a number such as 15000 or 99.5, not "${raw}".`);
-};
-
-/** @type {Parser} */
-const asWholeText = (raw) => {
-  if (/^\d{1,15}$/.test(raw)) return raw;
-  throw new ValueError(`must be a whole number such as 1500, not "${raw}".`);
-};
-
-/** @type {Parser} */
-const asCurrentValue = (raw) => {
-  if (/^\d{1,15}$/.test(raw)) return raw;
-  return asText(TEXT_MAX)(raw, '');
-};
-
-/** @type {Parser} */
-const asList = (raw) => {
-  const items = raw
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
-  if (!items.length) throw new ValueError('needs at least one value, comma-separated.');
-  for (const item of items)
-    if ([...item].length > TEXT_MAX)
-      throw new ValueError(`has a value longer than ${TEXT_MAX} characters.`);
-  return items;
-};
-
-/** @type {Parser} */
-const asUrl = (raw) => {
-  if (!isWebAddress(raw)) throw new ValueError(`must be an http(s) address, not "${raw}".`);
-  return raw;
-};
-
-/** @type {Parser} */
-const asDate = (raw, zone) => (raw === 'now' ? new Date() : parseInstant(raw, zone));
-
-/** @type {Record<'product' | 'sale', Record<string, Parser>>} */
+/**
+ * The shared reading of each key, as the Admin SDK takes its values: a real as `real()`.
+ * @type {Record<'product' | 'sale', Record<string, Parser>>}
+ */
 const KEYS = {
-  product: {
-    name: asText(TEXT_MAX),
-    picture: asUrl,
-    brand: asText(TEXT_MAX),
-    price: asPrice,
-    commission: asWholeText,
-    sale: asBool,
-    colors: asList,
-    sizes: asList,
-    link: asUrl,
-    id: asText(TEXT_MAX),
-    description: asText(DESCRIPTION_MAX),
-    featured: asBool,
-    category: asText(TEXT_MAX),
-  },
-  sale: {
-    num_freelance: asText(TEXT_MAX),
-    nom_produit: asText(TEXT_MAX),
-    nom_client: asText(TEXT_MAX),
-    commission: asWholeText,
-    currentvalue: asCurrentValue,
-    duedate: asDate,
-    nom_auteur: asText(TEXT_MAX),
-    prenoms_auteur: asText(TEXT_MAX),
-    nom_freelance: asText(TEXT_MAX),
-  },
+  product: toolParsers(VALUE_PARSERS.product),
+  sale: toolParsers(VALUE_PARSERS.sale),
 };
+
+/** @param {Record<string, import('../../src/models/staffValues').ValueParser>} parsers */
+function toolParsers(parsers) {
+  return Object.fromEntries(
+    Object.entries(parsers).map(([key, parse]) => [
+      key,
+      /** @type {Parser} */ (raw, zone) => {
+        const read = parse(raw, zone);
+        if ('problem' in read) throw new ValueError(valueMessage(read.problem, raw, zone));
+        return read.real ? real(/** @type {number} */ (read.value)) : read.value;
+      },
+    ]),
+  );
+}
 
 /** @param {unknown} v */
 const isText = (v) => typeof v === 'string';
@@ -281,6 +192,7 @@ module.exports = {
   DEFAULT_ZONE,
   ValueError,
   KEYS,
+  valueMessage,
   real,
   isReal,
   isDocId,

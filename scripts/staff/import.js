@@ -10,8 +10,9 @@ const fs = require('node:fs');
 const { parse } = require('csv-parse/sync');
 
 const { Failure, Refusal, StoreTimeout } = require('./admin');
-const { KEYS, ValueError, isDocId, isProfile, productProblems, saleProblems } = require('./checks');
+const { describeProblem, isProfile, real, valueMessage } = require('./checks');
 const { COLLECTIONS } = require('../shared/facts');
+const files = require('../../src/models/staffFiles.ts');
 
 /** Firestore takes at most 500 writes in one commit. */
 const BATCH = 500;
@@ -27,13 +28,69 @@ const REASONS_SHOWN = 50;
  * @param {Record<string, unknown>} data
  */
 function contentIdOf(data) {
-  const canonical = Object.keys(data)
-    .sort()
-    .map((k) => {
-      const v = data[k];
-      return [k, v instanceof Date ? v.toISOString() : String(v)];
-    });
-  return `vente-${crypto.createHash('sha256').update(JSON.stringify(canonical)).digest('hex').slice(0, 24)}`;
+  const hash = crypto.createHash('sha256').update(files.contentKeyOf(data)).digest('hex');
+  return files.contentIdFromHash(hash);
+}
+
+/**
+ * A row's problem as the tool says it.
+ * @param {import('../../src/models/staffFiles').RowProblem} p @param {string} zone
+ */
+function rowProblemText(p, zone) {
+  switch (p.kind) {
+    case 'value':
+      return `${p.key} ${valueMessage(p.problem, p.raw, zone)}`;
+    case 'nowDate':
+      return 'duedate "now" differs at each import: give the date';
+    case 'check':
+      return describeProblem(p.problem);
+    case 'badId':
+      return `the id "${p.id}" may hold only letters, digits, "-" and "_"`;
+    case 'noId':
+      return 'the id is missing';
+    case 'sameId':
+      return `the id ${p.id} is on line ${p.line} too`;
+  }
+}
+
+/**
+ * A refused file as the tool says it.
+ * @param {'product' | 'sale'} what
+ * @param {import('../../src/models/staffFiles').FileRefusal} r @param {string} zone
+ */
+function fileRefusal(what, r, zone) {
+  const nothing = 'Refused, nothing written: ';
+  switch (r.kind) {
+    case 'malformed':
+      return new Refusal(
+        `${nothing}the file is not well-formed CSV${r.line ? ` (line ${r.line})` : ''}: ${r.message}`,
+      );
+    case 'unknownKeys':
+      return new Refusal(
+        `${nothing}the header row (line 1) has unknown keys: ${r.keys.join(', ')}; the keys are ${r.known.join(', ')}.`,
+      );
+    case 'twiceKeys':
+      return new Refusal(`${nothing}the header row (line 1) names ${r.keys.join(', ')} twice.`);
+    case 'noHeader':
+      return new Refusal(`${nothing}the header row (line 1) is missing.`);
+    case 'noIdColumn':
+      return new Refusal(
+        what === 'product'
+          ? `${nothing}a product file needs an "id" column.`
+          : `${nothing}a sales file needs an "id" column: the sale's own reference ` +
+              '(letters, digits, "-" and "_"), the same at each import, so that a row corrected and ' +
+              'imported again replaces its sale instead of counting twice.',
+      );
+    case 'noRows':
+      return new Refusal(`${nothing}the file has no rows.`);
+    case 'badRows':
+      return refusal(
+        r.rows.map(
+          ({ line, problems }) =>
+            `line ${line}: ${problems.map((p) => rowProblemText(p, zone)).join('; ')}`,
+        ),
+      );
+  }
 }
 
 /**
@@ -44,90 +101,18 @@ function contentIdOf(data) {
  * @returns {Row[]}
  */
 function readRows(what, text, zone) {
-  /** @type {{ record: Record<string, string>, info: { lines: number } }[]} */
-  let records;
-  /** @type {string[]} */
-  let header = [];
-  try {
-    records = parse(text, {
-      bom: true,
-      columns: (/** @type {string[]} */ names) => (header = names.map((n) => n.trim())),
-      info: true,
-      skip_empty_lines: true,
-    });
-  } catch (e) {
-    const line = /** @type {{ lines?: number }} */ (e).lines;
-    throw new Refusal(
-      `Refused, nothing written: the file is not well-formed CSV${line ? ` (line ${line})` : ''}: ${e instanceof Error ? e.message : e}`,
-    );
-  }
-  const known = [...Object.keys(KEYS[what]), 'id'];
-  const unknown = header.filter((k) => !known.includes(k));
-  const twice = header.filter((k, i) => header.indexOf(k) !== i);
-  if (!header.length || unknown.length || twice.length) {
-    throw new Refusal(
-      'Refused, nothing written: the header row (line 1) ' +
-        (unknown.length
-          ? `has unknown keys: ${unknown.join(', ')}; the keys are ${known.join(', ')}.`
-          : twice.length
-            ? `names ${twice.join(', ')} twice.`
-            : 'is missing.'),
-    );
-  }
-  if (!header.includes('id'))
-    throw new Refusal(
-      what === 'product'
-        ? 'Refused, nothing written: a product file needs an "id" column.'
-        : 'Refused, nothing written: a sales file needs an "id" column: the sale\'s own reference ' +
-            '(letters, digits, "-" and "_"), the same at each import, so that a row corrected and ' +
-            'imported again replaces its sale instead of counting twice.',
-    );
-  if (!records.length) throw new Refusal('Refused, nothing written: the file has no rows.');
-
-  /** @type {string[]} */
-  const reasons = [];
-  /** @type {Row[]} */
-  const rows = [];
-  /** @type {Map<string, number>} */
-  const lineOfId = new Map();
-  for (const { record, info } of records) {
-    const line = info.lines;
-    const problems = [];
-    /** @type {Record<string, unknown>} */
-    const data = {};
-    let id = '';
-    for (const key of header) {
-      const cell = record[key] ?? '';
-      if (cell === '') continue;
-      if (key === 'id') id = cell;
-      if (key === 'id' && what === 'sale') continue;
-      if (key === 'duedate' && cell === 'now') {
-        problems.push('duedate "now" differs at each import: give the date');
-        continue;
-      }
-      try {
-        data[key] = KEYS[what][key](cell, zone);
-      } catch (e) {
-        if (!(e instanceof ValueError)) throw e;
-        problems.push(`${key} ${e.message}`);
-      }
-    }
-    if (what === 'product' && !('sale' in data) && !problems.length) data.sale = false;
-    if (!problems.length)
-      problems.push(...(what === 'product' ? productProblems(data) : saleProblems(data)));
-    if (id && !isDocId(id))
-      problems.push(`the id "${id}" may hold only letters, digits, "-" and "_"`);
-    if (!id) problems.push('the id is missing');
-    if (!problems.length) {
-      const earlier = lineOfId.get(id);
-      if (earlier !== undefined) problems.push(`the id ${id} is on line ${earlier} too`);
-      else lineOfId.set(id, line);
-    }
-    if (problems.length) reasons.push(`line ${line}: ${problems.join('; ')}`);
-    else rows.push({ line, id, data });
-  }
-  if (reasons.length) throw refusal(reasons);
-  return rows;
+  const read = files.readFileRows(what, text, zone, /** @type {files.CsvParse} */ (parse));
+  if ('refusal' in read) throw fileRefusal(what, read.refusal, zone);
+  return read.rows.map(({ line, id, data, realKeys }) => ({
+    line,
+    id,
+    data: Object.fromEntries(
+      Object.entries(data).map(([k, v]) => [
+        k,
+        realKeys.includes(k) ? real(/** @type {number} */ (v)) : v,
+      ]),
+    ),
+  }));
 }
 
 /** @param {string[]} reasons */

@@ -1,7 +1,10 @@
 import { deleteApp, getApps } from 'firebase/app';
 
 import { describeStoreCases } from '../../test/support/storeCases';
-import * as api from './index';
+import * as backend from './index';
+import * as staffStore from './staffStore';
+
+const api = { ...backend, ...staffStore };
 
 // A project of this file's own: rules and data are per project, and files run in parallel.
 const PROJECT = 'demo-orvelapp-store';

@@ -74,7 +74,7 @@ export function forgetStoreCache(): Promise<void> {
 }
 
 /** The Lite SDK and its store, loaded and connected once; `urgent` skips the gate. */
-function lite(urgent = false): Promise<Loaded<LiteSdk>> {
+export function lite(urgent = false): Promise<Loaded<LiteSdk>> {
   if (!liteLoading && !urgent) return gate.then(() => lite(true));
   liteLoading ??= import('firebase/firestore/lite').then(connect);
   return liteLoading;
@@ -95,7 +95,7 @@ export function defaultStore(): Store {
   return STORE;
 }
 
-function sdkDocument(sdk: LiteSdk, db: Firestore, ref: DocumentRef): DocumentReference {
+export function sdkDocument(sdk: LiteSdk, db: Firestore, ref: DocumentRef): DocumentReference {
   const { collection: name, id } = describeDocument(ref);
   return sdk.doc(db as never, name, id) as unknown as DocumentReference;
 }
@@ -103,18 +103,22 @@ function sdkDocument(sdk: LiteSdk, db: Firestore, ref: DocumentRef): DocumentRef
 function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const { collection: name, filters } = describeQuery(q);
   const s = sdk as Sdk;
-  const constraints = filters.flatMap((f): QueryConstraint[] => {
-    if (f.kind === 'equal') return [s.where(f.field, '==', f.value)];
-    if (f.kind === 'nameBetween')
-      return [s.orderBy(f.field ?? 'name'), s.startAt(f.start), s.endAt(f.end)];
-    return [
-      s.orderBy(s.documentId()),
-      ...(f.after === undefined ? [] : [s.startAfter(f.after)]),
-      ...(f.through === undefined ? [] : [s.endAt(f.through)]),
-      ...(f.limit === undefined ? [] : [s.limit(f.limit)]),
-    ];
-  });
-  return s.query(s.collection(db, name), ...constraints);
+  // The store takes every ordering before the first cursor: a name range read a page at a time
+  // is ordered by name, then by id.
+  const [wheres, orders, cursors, limits]: QueryConstraint[][] = [[], [], [], []];
+  for (const f of filters) {
+    if (f.kind === 'equal') wheres.push(s.where(f.field, '==', f.value));
+    else if (f.kind === 'nameBetween') {
+      orders.push(s.orderBy(f.field ?? 'name'));
+      cursors.push(s.startAt(f.start), s.endAt(f.end));
+    } else {
+      orders.push(s.orderBy(s.documentId()));
+      if (f.after !== undefined) cursors.push(s.startAfter(f.after));
+      if (f.through !== undefined) cursors.push(s.endAt(f.through));
+      if (f.limit !== undefined) limits.push(s.limit(f.limit));
+    }
+  }
+  return s.query(s.collection(db, name), ...wheres, ...orders, ...cursors, ...limits);
 }
 
 export async function readDocument(ref: DocumentRef): Promise<StoreDocument> {
@@ -255,7 +259,7 @@ function realKeysOf(snap: DocumentSnapshot): ReadonlySet<string> {
 // next: their converted form is kept with it, so that a change converts only what changed.
 const converted = new WeakMap<object, StoreDocument>();
 
-function toStoreDocument(snap: DocumentSnapshot): StoreDocument {
+export function toStoreDocument(snap: DocumentSnapshot): StoreDocument {
   const value = (snap as unknown as { _document?: { data?: object } })._document?.data;
   const known = value && converted.get(value);
   if (known && known.id === snap.id) return known;

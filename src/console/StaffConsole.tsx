@@ -8,7 +8,7 @@ import type { ConsoleKit } from '../screens/consoleKit';
 import { palette } from '../theme';
 import { FullScreenSpinner } from '../views/FullScreenSpinner';
 import { KitProvider, useKit } from './kit';
-import { SellersPage } from './SellersPage';
+import { ConsolePages } from './ConsolePages';
 import { StaffSignIn } from './StaffSignIn';
 import { useStaffAccess } from './useStaffAccess';
 
@@ -38,7 +38,7 @@ function ConsoleBody() {
     case 'signedOut':
       return <StaffSignIn />;
     case 'staff':
-      return <SellersPage onSignOut={signOut} />;
+      return <ConsolePages onSignOut={signOut} />;
     default: {
       const failed = access.kind === 'failed';
       return (

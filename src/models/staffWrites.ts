@@ -1,7 +1,10 @@
 // What the staff may store: products, sales, and the activation keys of a seller's profile,
 // checked so that the app can show every one of them. The staff tool and the console check
-// with these functions; firestore.rules says the same in its own language. The file imports
-// nothing and uses only erasable TypeScript, so that the staff tool (Node) loads it as it is.
+// with these functions; firestore.rules says the same in its own language. The file imports only
+// the app's reading of commissions and uses only erasable TypeScript, so that the staff tool
+// (Node) loads it as it is.
+
+import { wholeCommission } from './commission.ts';
 
 export const TEXT_MAX = 200;
 export const DESCRIPTION_MAX = 2000;
@@ -146,7 +149,7 @@ export function productProblems(doc: Doc): Problem[] {
   const price = doc.price;
   if (!isFiniteNumber(price) || price <= 0) problems.push({ key: 'price', kind: 'positive' });
   if (!isWholeText(doc.commission)) problems.push({ key: 'commission', kind: 'wholeText' });
-  else if (isFiniteNumber(price) && Number(doc.commission) > price)
+  else if (isFiniteNumber(price) && Number(wholeCommission(doc.commission)) > price)
     problems.push({ key: 'commission', kind: 'aboveTarget', values: [doc.commission, price] });
   if (typeof doc.sale !== 'boolean') problems.push({ key: 'sale', kind: 'boolean' });
   for (const key of ['colors', 'sizes'])

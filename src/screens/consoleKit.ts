@@ -1,11 +1,25 @@
 import { format } from 'date-fns/format';
-import { Button, Dialog, Divider, Portal, Snackbar, Surface } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  Divider,
+  Portal,
+  RadioButton,
+  Snackbar,
+  Surface,
+} from 'react-native-paper';
 
+import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
-import { useDialogFocus, useEscape } from '../platform/keys';
+import { readProductDocument } from '../models/productReading';
+import { totalCommission } from '../models/SaleReading';
+import { weeklyCommissions } from '../models/weeklyCommissions';
+import { arrowKeys, keyPress, useDialogFocus, useEscape } from '../platform/keys';
+import { SaleServices } from '../services/SaleServices';
 import { useText } from '../state/useText';
 import { BoundTextField } from '../views/BoundTextField';
 import { PaperFrame } from '../views/PaperFrame';
+import { ProductPicture } from '../views/ProductPicture';
 import { QuerySpinner } from '../views/QuerySpinner';
 
 /**
@@ -28,6 +42,16 @@ export const consoleKit = {
   BoundTextField,
   PaperFrame,
   QuerySpinner,
+  // The catalogue and the sales as the sellers' app reads them: one reading for both.
+  RadioButton,
+  arrowKeys,
+  keyPress,
+  ProductPicture,
+  readProductDocument,
+  totalCommission,
+  weeklyCommissions,
+  SaleServices,
+  RETAILER_TIME_ZONE,
 };
 
 export type ConsoleKit = typeof consoleKit;

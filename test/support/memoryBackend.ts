@@ -1,4 +1,5 @@
-// In-memory stand-in for src/backend, for jest. Same exports, plus controls for tests.
+// In-memory stand-in for src/backend (and its staff store), for jest. Same exports, plus controls
+// for tests.
 import type * as Backend from '../../src/backend';
 import {
   describeDocument,
@@ -6,6 +7,7 @@ import {
   type Filter,
   type QueryDescription,
 } from '../../src/backend/queries';
+import type * as StaffStore from '../../src/backend/staffStore';
 import type {
   Account,
   AuthService,
@@ -73,7 +75,9 @@ const state = {
       | 'deleteDocument'
       | 'reauthenticate'
       | 'deleteAccount'
-      | 'sendPasswordReset',
+      | 'sendPasswordReset'
+      | 'commitOnline'
+      | 'readWhereIn',
       Error
     >
   >,
@@ -425,6 +429,49 @@ function setCurrent(account: Account | null): void {
   state.current = account;
   for (const l of [...state.authListeners]) soon(() => l(account));
 }
+
+export const commitOnline: typeof StaffStore.commitOnline = async (writes) => {
+  state.calls.push({ op: 'commitOnline', args: [writes] });
+  await later();
+  await writeHeld;
+  takeFailure('commitOnline');
+  if (writes.length > 500) throw new Error('a batch holds at most 500 writes');
+  // All or nothing: every update finds its document before anything is written.
+  const resolved = writes.map(({ ref, kind, data = {}, realKeys = [] }) => {
+    const { collection: name, id } = describeDocument(ref);
+    const before = state.collections.get(name)?.get(id);
+    if (kind === 'update' && !before) throw new Error(`no document ${name}/${id} to update`);
+    if (kind === 'delete') return { name, id, stored: undefined };
+    const reals = new Set([
+      ...(kind === 'update' ? [...before!.realKeys].filter((k) => !(k in data)) : []),
+      ...realKeys,
+      // Like the SDK: a number that is not a safe integer goes as a real.
+      ...Object.keys(data).filter(
+        (k) => typeof data[k] === 'number' && !Number.isSafeInteger(data[k]),
+      ),
+    ]);
+    const fresh = toStored(data);
+    const merged = kind === 'update' ? { ...before!.data, ...fresh.data } : fresh.data;
+    return { name, id, stored: { data: merged, realKeys: reals } };
+  });
+  for (const { name, id, stored } of resolved) {
+    if (!state.collections.has(name)) state.collections.set(name, new Map());
+    if (stored) state.collections.get(name)!.set(id, stored);
+    else state.collections.get(name)!.delete(id);
+  }
+  for (const name of new Set(resolved.map((r) => r.name))) changed(name);
+};
+
+export const readWhereIn: typeof StaffStore.readWhereIn = async (c, field, values) => {
+  state.calls.push({ op: 'readWhereIn', args: [c, field, values] });
+  await later();
+  takeFailure('readWhereIn');
+  if (values.length > 30) throw new Error('"in" takes at most 30 values');
+  const docs = evaluate({ collection: asQuery(c).collection, filters: [] }).docs;
+  return docs.filter((d) =>
+    values.some((v) => (field === null ? d.id === v : d.data && sameValue(d.data[field], v))),
+  );
+};
 
 // --- controls for tests ---
 

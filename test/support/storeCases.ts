@@ -1,9 +1,10 @@
 // Store and account cases that the real backend (against the emulators) and the in-memory
 // stand-in must both pass. Imported by test files only.
 import type * as Backend from '../../src/backend';
+import type * as StaffStore from '../../src/backend/staffStore';
 
 export interface StoreCaseEnv {
-  api: typeof Backend;
+  api: typeof Backend & typeof StaffStore;
   /** A write by another client (the staff's tools), outside the app and its access rules. */
   otherWrite(collection: string, id: string, data: Record<string, unknown> | null): Promise<void>;
   /** Marks a number for otherWrite to store as a real. */
@@ -113,6 +114,14 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       expect(await names('Rob')).toEqual(['Rob', 'Robe courte', 'Robe longue']);
       expect(await names('Robe longue')).toEqual(['Robe longue']);
       expect(env.api.documentsOf(await env.api.runQuery(all))).toHaveLength(6);
+      // A range read a page at a time, as the console's searches are.
+      const first = env.api.pageById(env.api.orderByNameBetween(all, 'Rob', 'Rob\uf8ff'), {
+        limit: 2,
+      });
+      expect(env.api.documentsOf(await env.api.runQuery(first)).map((d) => d.id)).toEqual([
+        'f',
+        'c',
+      ]);
     });
 
     test('pages in id order make up the whole query; a live page follows its own range', async () => {
@@ -185,6 +194,43 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       } finally {
         stop();
       }
+    });
+
+    test('a batch writes all or nothing and keeps reals real; reads by ids and by values', async () => {
+      const name = env.fresh('products');
+      const c = env.api.collection(env.api.defaultStore(), name);
+      await env.api.commitOnline([
+        { ref: ref(name, 'p1'), kind: 'set', data: { name: 'A', price: 15 }, realKeys: ['price'] },
+        { ref: ref(name, 'p2'), kind: 'set', data: { name: 'B', price: 15, half: 99.5 } },
+        { ref: ref(name, 'p3'), kind: 'set', data: { name: 'C' } },
+      ]);
+      const p1 = await env.api.readDocument(ref(name, 'p1'));
+      expect(env.api.dataOf(p1)).toEqual({ name: 'A', price: 15 });
+      expect([...p1.realKeys]).toEqual(['price']);
+      expect([...(await env.api.readDocument(ref(name, 'p2'))).realKeys]).toEqual(['half']);
+
+      // An update of a missing document fails the whole batch.
+      await expect(
+        env.api.commitOnline([
+          { ref: ref(name, 'p1'), kind: 'update', data: { name: 'A2' } },
+          { ref: ref(name, 'nobody'), kind: 'update', data: { name: 'X' } },
+        ]),
+      ).rejects.toThrow();
+      expect(env.api.dataOf(await env.api.readDocument(ref(name, 'p1')))?.name).toBe('A');
+
+      await env.api.commitOnline([
+        { ref: ref(name, 'p1'), kind: 'update', data: { name: 'A2' } },
+        { ref: ref(name, 'p3'), kind: 'delete' },
+      ]);
+      const updated = await env.api.readDocument(ref(name, 'p1'));
+      expect(env.api.dataOf(updated)).toEqual({ name: 'A2', price: 15 });
+      expect([...updated.realKeys]).toEqual(['price']);
+      expect((await env.api.readDocument(ref(name, 'p3'))).exists).toBe(false);
+
+      const ids = (docs: readonly Backend.StoreDocument[]) => docs.map((d) => d.id).sort();
+      expect(ids(await env.api.readWhereIn(c, null, ['p2', 'p3', 'p1']))).toEqual(['p1', 'p2']);
+      expect(ids(await env.api.readWhereIn(c, 'name', ['B', 'A2', 'Z']))).toEqual(['p1', 'p2']);
+      expect(await env.api.readWhereIn(c, 'name', [])).toEqual([]);
     });
 
     test("a live result says whether it is the server's; unchanged documents keep their array", async () => {

@@ -1,0 +1,215 @@
+import { useRef, useState, type ComponentProps, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import type { StoreDocument } from '../backend';
+import { useLiveQueries } from '../hooks/useLiveQueries';
+import { frConsole } from '../i18n/frConsole';
+import { palette } from '../theme';
+import { Field } from './Field';
+import { useKit } from './kit';
+import { productName } from './ProductItem';
+import { productsNamed } from './products';
+import { useRetailerZone } from './retailerZone';
+import {
+  SALE_FIELDS,
+  newSaleDraft,
+  saleDraftOf,
+  saleOf,
+  saveSale,
+  type SaleDraft,
+  type SaleField,
+} from './sales';
+
+const t = frConsole.sales;
+const PRODUCTS_SHOWN = 6;
+
+/** Products of the catalogue by the start of their name; a press fills the sale's name and commission. */
+function ProductPicker({
+  onPick,
+  onCancel,
+  inputRef,
+}: {
+  onPick: (doc: StoreDocument) => void;
+  onCancel: () => void;
+  inputRef: RefObject<TextInput | null>;
+}) {
+  const { keyPress, readProductDocument } = useKit();
+  const [typed, setTyped] = useState('');
+  const found = useLiveQueries(typed ? [productsNamed(typed)] : [], `sale-product:${typed}`);
+  return (
+    <View>
+      <Field
+        onEscape={onCancel}
+        testID="sale-product-search"
+        inputRef={inputRef}
+        label={t.pickProduct}
+        value={typed}
+        onChange={setTyped}
+      />
+      {typed && found.docs?.length ? (
+        <View role="list" aria-label={t.productsFound} style={styles.products}>
+          {found.docs.slice(0, PRODUCTS_SHOWN).map((doc) => {
+            const texts = readProductDocument(doc);
+            const pick = () => {
+              onPick(doc);
+              setTyped('');
+            };
+            return (
+              <Pressable
+                key={doc.id}
+                role="listitem"
+                testID={`sale-product-${doc.id}`}
+                accessibilityRole="button"
+                onPress={pick}
+                {...keyPress(pick, [' ', 'Enter'])}
+                style={styles.product}
+              >
+                <Text style={styles.productText}>
+                  {`${productName(doc)} – ${texts.price}${frConsole.products.currency} – ${frConsole.products.commission}${texts.commission}${frConsole.products.currency}`}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function SaleFormOpen({
+  sale,
+  seller,
+  visible,
+  onDone,
+  onCancel,
+}: {
+  /** The sale changed, or undefined for a new one. */
+  sale: StoreDocument | undefined;
+  seller: { number: string; name: string };
+  visible: boolean;
+  onDone: (commission: string) => void;
+  onCancel: () => void;
+}) {
+  const { Button, Dialog, Portal, useDialogFocus, useEscape } = useKit();
+  const zone = useRetailerZone();
+  const [draft, setDraft] = useState<SaleDraft>(() =>
+    sale ? saleDraftOf(sale, zone) : newSaleDraft(seller.number, seller.name, zone, new Date()),
+  );
+  const [errors, setErrors] = useState<Partial<Record<string, string>>>({});
+  const [failure, setFailure] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const dialog = useRef<View>(null);
+  const first = useRef<TextInput>(null);
+  useEscape(visible, onCancel, dialog);
+  useDialogFocus(visible, first as unknown as RefObject<View | null>);
+
+  const setText = (key: SaleField, text: string) =>
+    setDraft((d) => ({ ...d, texts: { ...d.texts, [key]: text } }));
+  const pick = (doc: StoreDocument) => {
+    const commission = doc.data?.commission;
+    setDraft((d) => ({
+      ...d,
+      texts: {
+        ...d.texts,
+        nom_produit: productName(doc) === doc.data?.name ? String(doc.data?.name) : '',
+        commission: typeof commission === 'string' ? commission : d.texts.commission,
+      },
+    }));
+  };
+
+  const save = async () => {
+    if (busy) return;
+    const outcome = saleOf(draft, zone, sale);
+    if (!outcome.ok) {
+      setErrors(outcome.errors);
+      setFailure(t.fixFirst);
+      return;
+    }
+    setErrors({});
+    setFailure('');
+    setBusy(true);
+    const written = await saveSale(sale?.id, outcome.data);
+    setBusy(false);
+    if (written.ok) onDone(String(outcome.data.commission));
+    else setFailure(t.failed + written.reason);
+  };
+
+  const title = sale ? t.formEdit : t.formNew;
+  return (
+    <Portal>
+      <Dialog testID="sale-form" visible={visible} onDismiss={onCancel} style={styles.dialog}>
+        <View ref={dialog} role="dialog" aria-modal aria-label={title} style={styles.body}>
+          <Text role="heading" aria-level={2} style={styles.title}>
+            {title}
+          </Text>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <Text testID="sale-form-seller" style={styles.seller}>
+              {`${t.seller}${draft.sellerName} – ${t.number}${draft.number}`}
+            </Text>
+            <ProductPicker onPick={pick} onCancel={onCancel} inputRef={first} />
+            {SALE_FIELDS.map((key) => (
+              <Field
+                onEscape={onCancel}
+                key={key}
+                testID={`sale-field-${key}`}
+                label={t.fields[key]}
+                value={draft.texts[key]}
+                onChange={(text) => setText(key, text)}
+                error={errors[key]}
+              />
+            ))}
+            <Text style={styles.note}>{t.zone + zone}</Text>
+            {errors.num_freelance || errors.nom_freelance ? (
+              <Text style={styles.error}>{errors.num_freelance ?? errors.nom_freelance}</Text>
+            ) : null}
+          </ScrollView>
+          <Text testID="sale-form-failure" role="alert" style={styles.error}>
+            {failure}
+          </Text>
+          <View style={styles.actions}>
+            <Button testID="sale-form-cancel" textColor={palette.accent} onPress={onCancel}>
+              {t.cancel}
+            </Button>
+            <Button
+              testID="sale-form-save"
+              mode="contained"
+              buttonColor={palette.accent}
+              loading={busy}
+              disabled={busy}
+              onPress={() => void save()}
+            >
+              {t.save}
+            </Button>
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white, maxWidth: 640, width: '94%', alignSelf: 'center' },
+  body: { padding: 16, maxHeight: 640 },
+  title: { fontSize: 20, fontWeight: 'bold', color: palette.accent, marginBottom: 8 },
+  scroll: { flexGrow: 0 },
+  content: { paddingBottom: 8 },
+  seller: { fontSize: 15, fontWeight: 'bold', color: palette.text, marginBottom: 4 },
+  products: { borderWidth: 1, borderColor: palette.divider, borderRadius: 8 },
+  product: { paddingHorizontal: 12, paddingVertical: 10 },
+  productText: { fontSize: 14, color: palette.text },
+  note: { fontSize: 13, color: palette.hint, marginTop: 4 },
+  error: { color: palette.danger, fontSize: 14, marginTop: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+});
+
+/**
+ * "Enregistrer une vente" and "Modifier": the seller's number, a product from the catalogue
+ * (its name and commission fill in, and can be changed), the client, the value, the date and
+ * time on the retailer's clock (now for a new sale). Nothing is written until every check
+ * passes and an activated seller holds the number.
+ */
+export function SaleForm(props: ComponentProps<typeof SaleFormOpen>) {
+  // Opened afresh each time: the form starts from the sale, or from now.
+  return props.visible ? <SaleFormOpen {...props} /> : null;
+}

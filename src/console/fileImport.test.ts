@@ -1,0 +1,161 @@
+import {
+  calls,
+  getStored,
+  putDocument,
+  resetMemoryBackend,
+  setOffline,
+} from '../../test/support/memoryBackend';
+import { ImportStopped, prepareImport, progressText, stoppedText, writeImport } from './fileImport';
+
+const ZONE = 'Africa/Abidjan';
+const SALES_HEADER = 'id,num_freelance,nom_produit,nom_client,commission,currentvalue,duedate';
+const sale = (i: number, number = '0701020304') =>
+  `v-${i},${number},Robe courte,Client ${i},1500,15000,2024-05-01T14:30`;
+const salesFile = (n: number) =>
+  [SALES_HEADER, ...Array.from({ length: n }, (_, i) => sale(i + 1))].join('\n');
+
+const PRODUCTS = [
+  'id,name,price,commission,colors,sizes,picture,link',
+  'robe,Robe courte,15000.0,1500,"Rouge,Noir",M,https://orvel.example/r.png,https://orvel.example/r',
+  'sac,Sac,25000,2500,Noir,Unique,https://orvel.example/s.png,https://orvel.example/s',
+].join('\n');
+
+beforeEach(() => {
+  resetMemoryBackend();
+  putDocument('paiement', 'uid-demo', {
+    uid: 'uid-demo',
+    type_compte: 'compte_client',
+    numero: '0701020304',
+    active: true,
+  });
+});
+
+async function importAll(what: 'product' | 'sale', text: string) {
+  const prepared = await prepareImport(what, text, ZONE);
+  if (prepared.kind !== 'ready') throw new Error(prepared.reasons.join('\n'));
+  await writeImport(what, prepared.rows, () => undefined);
+  return prepared;
+}
+
+test.each([
+  [
+    'a bad third line names line 3 and its check',
+    `${SALES_HEADER}\n${sale(1)}\nv-2,0701020304,Robe,Awa,15 00,15000,2024-05-01`,
+    /^Ligne 3 : « commission » doit être un nombre entier comme 1500, reçu : « 15 00 »$/,
+  ],
+  [
+    'a date that does not exist',
+    `${SALES_HEADER}\n${sale(1)}\nv-2,0701020304,Robe,Awa,1500,15000,2024-02-30`,
+    /^Ligne 3 : « duedate » n'est pas une date qui existe/,
+  ],
+  [
+    'a commission above the price',
+    'id,name,price,commission,colors,sizes,picture,link\n' +
+      'p,Robe,1000,6000,Rouge,M,https://orvel.example/r.png,https://orvel.example/r',
+    /^Ligne 2 : « commission » dépasse le prix$/,
+  ],
+  [
+    'a sales file without ids',
+    'num_freelance,commission,duedate\n07,1,2024-05-01',
+    /colonne « id »/,
+  ],
+  ['an unknown key', 'id,prix\na,1', /clés inconnues : prix/],
+  ['one id twice', `${SALES_HEADER}\n${sale(1)}\n${sale(1)}`, /^Ligne 3 : .*ligne 2 \(v-1\)/],
+  ['a malformed file', `${SALES_HEADER}\n"v-1,07`, /pas un CSV bien formé/],
+])('%s: refused, nothing written', async (_case, text, reason) => {
+  const what = text.includes('name') ? 'product' : 'sale';
+  const prepared = await prepareImport(what, text, ZONE);
+  expect(prepared.kind).toBe('refused');
+  if (prepared.kind === 'refused') expect(prepared.reasons[0]).toMatch(reason);
+  expect(calls('commitOnline')).toEqual([]);
+});
+
+test('the same file imported twice gives each sale once, under its own id', async () => {
+  const first = await importAll('sale', salesFile(3));
+  expect(first.existing).toBe(0);
+  const second = await importAll('sale', salesFile(3));
+  expect(second.existing).toBe(3);
+  for (const id of ['v-1', 'v-2', 'v-3'])
+    expect(getStored('paiement', id)).toMatchObject({
+      commission: '1500',
+      num_freelance: '0701020304',
+    });
+  expect(getStored('paiement', 'v-4')).toBeUndefined();
+});
+
+test('products keep their real prices; a new product is available', async () => {
+  await importAll('product', PRODUCTS);
+  const robe = calls('commitOnline')[0].args[0] as { data: object; realKeys: string[] }[];
+  expect(robe[0]).toMatchObject({ data: { price: 15000, sale: false }, realKeys: ['price'] });
+  expect(robe[1].realKeys).toEqual([]);
+  expect(getStored('products', 'sac')).toMatchObject({ name: 'Sac', colors: ['Noir'] });
+});
+
+test('5,000 rows go in batches of 500, with the progress after each', async () => {
+  const prepared = await prepareImport('sale', salesFile(5000), ZONE);
+  if (prepared.kind !== 'ready') throw new Error('refused');
+  const seen: number[] = [];
+  await writeImport('sale', prepared.rows, (written) => seen.push(written));
+  expect(calls('commitOnline').map((c) => (c.args[0] as unknown[]).length)).toEqual(
+    new Array(10).fill(500),
+  );
+  expect(seen).toEqual([0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500, 5000]);
+});
+
+test('a lost connection stops with "N sur M lignes écrites"; the same file finishes the job', async () => {
+  const prepared = await prepareImport('sale', salesFile(1200), ZONE);
+  if (prepared.kind !== 'ready') throw new Error('refused');
+  const stop = writeImport(
+    'sale',
+    prepared.rows,
+    (written) => written === 1000 && setOffline(true),
+  );
+  const stopped = await stop.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(stopped instanceof ImportStopped)) throw new Error('the import did not stop');
+  expect(progressText(stopped.written, stopped.total)).toBe('1000 sur 1200 lignes écrites');
+  expect(stoppedText(stopped)).toMatch(/^Arrêté : 1000 sur 1200 lignes écrites\. Importez le même/);
+  expect(getStored('paiement', 'v-1000')).toBeDefined();
+  expect(getStored('paiement', 'v-1001')).toBeUndefined();
+
+  setOffline(false);
+  const again = await importAll('sale', salesFile(1200));
+  expect(again.existing).toBe(1000);
+  expect(getStored('paiement', 'v-1200')).toBeDefined();
+  const ids = Array.from({ length: 1201 }, (_, i) => `v-${i + 1}`);
+  expect(ids.filter((id) => getStored('paiement', id)).length).toBe(1200);
+});
+
+test('a sale id that names a profile, or a sale stored without an id, refuses the file', async () => {
+  const text = `${SALES_HEADER}\nuid-demo,0701020304,Robe,Awa,1500,15000,2024-05-01`;
+  const profile = await prepareImport('sale', text, ZONE);
+  expect(profile).toEqual({
+    kind: 'refused',
+    reasons: ["Ligne 2 : l'identifiant est celui du profil d'un vendeur : uid-demo"],
+  });
+
+  // The id that the staff tool gave this row when files had no "id" column.
+  putDocument('paiement', 'vente-bc45032739935ee628e69cfc', { num_freelance: '0701020304' });
+  const legacy = await prepareImport(
+    'sale',
+    'id,num_freelance,commission,duedate\nv-9,0701020304,1500,2024-05-01T00:00:00Z',
+    ZONE,
+  );
+  expect(legacy.kind === 'refused' && legacy.reasons[0]).toMatch(
+    /^Ligne 2 : cette vente est déjà enregistrée sous vente-bc45032739935ee628e69cfc /,
+  );
+  expect(calls('commitOnline')).toEqual([]);
+});
+
+test('sales for a number that no activated seller holds are named before writing', async () => {
+  const prepared = await prepareImport(
+    'sale',
+    `${SALES_HEADER}\n${sale(1)}\n${sale(2, '0999999999')}`,
+    ZONE,
+  );
+  expect(prepared.kind === 'ready' && prepared.warnings).toEqual([
+    "Attention : aucun vendeur activé ne détient 0999999999 ; personne ne verra ces ventes tant qu'aucun vendeur activé n'aura ce numéro.",
+  ]);
+});

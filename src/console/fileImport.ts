@@ -1,0 +1,256 @@
+// "Importer un fichier": the CSV files of `npm run staff -- product import` and `sale import`,
+// read in the browser with the same parser and the same checks, then written in batches. All or
+// nothing: a file with one bad row writes nothing; a lost connection stops between two batches,
+// and the same file imported again finishes the job, since each row has its own document id.
+import { parse } from 'csv-parse/browser/esm/sync';
+
+import { collection, defaultStore, documentOf, type StoreDocument } from '../backend';
+import { commitOnline, readWhereIn } from '../backend/staffStore';
+import facts from '../config/facts.json';
+import { debugLog, errorText } from '../platform/debugLog';
+import { frConsole } from '../i18n/frConsole';
+import {
+  contentIdFromHash,
+  contentKeyOf,
+  readFileRows,
+  type CsvParse,
+  type FileRefusal,
+  type FileRow,
+  type RowProblem,
+} from '../models/staffFiles';
+import type { StaffKind } from '../models/staffValues';
+import { isActivated, isProfile } from '../models/staffWrites';
+import { problemText } from './problems';
+import { valueProblemText } from './valueTexts';
+
+/** Firestore takes at most 500 writes in one commit. */
+export const BATCH = 500;
+/** The most values a store query's "in" takes. */
+const IN_MAX = 30;
+/** Reads in flight at once while checking against the store. */
+const READS_AT_ONCE = 6;
+const LINES_SHOWN = 50;
+/** A batch the store has not answered for this long counts as lost. */
+export const BATCH_TIME_LIMIT_MS = 60_000;
+
+const t = frConsole.fileImport;
+
+export type PreparedImport =
+  | { kind: 'refused'; reasons: string[] }
+  | { kind: 'ready'; rows: FileRow[]; existing: number; warnings: string[] };
+
+/** The import stopped after `written` of `total` rows; the same file finishes it. */
+export class ImportStopped extends Error {
+  constructor(
+    readonly written: number,
+    readonly total: number,
+    readonly why: string,
+  ) {
+    super(`${written} of ${total} rows written: ${why}`);
+  }
+}
+
+const collectionOf = (what: StaffKind) =>
+  collection(
+    defaultStore(),
+    what === 'product' ? facts.collections.products : facts.collections.paiement,
+  );
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(list.length / size) }, (_, i) =>
+    list.slice(i * size, (i + 1) * size),
+  );
+}
+
+/** Runs the tasks, a few at a time, and gives their results in order. */
+async function inTurn<T>(tasks: (() => Promise<T>)[], atOnce: number): Promise<T[]> {
+  const results: T[] = new Array(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const i = next++;
+      results[i] = await tasks[i]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, tasks.length) }, worker));
+  return results;
+}
+
+/** The documents of these ids that exist, by id. */
+async function existingById(what: StaffKind, ids: readonly string[]) {
+  const c = collectionOf(what);
+  const found = await inTurn(
+    chunks([...new Set(ids)], IN_MAX).map((part) => () => readWhereIn(c, null, part)),
+    READS_AT_ONCE,
+  );
+  return new Map(found.flat().map((d): [string, StoreDocument] => [d.id, d]));
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The numbers among these that no activated seller holds. */
+async function numbersWithoutSeller(numbers: readonly string[]): Promise<string[]> {
+  const c = collectionOf('sale');
+  const found = await inTurn(
+    chunks(numbers, IN_MAX).map((part) => () => readWhereIn(c, 'numero', part)),
+    READS_AT_ONCE,
+  );
+  const held = new Set(
+    found
+      .flat()
+      .filter((d) => d.data && isProfile(d.data) && isActivated(d.data))
+      .map((d) => d.data?.numero),
+  );
+  return numbers.filter((n) => !held.has(n));
+}
+
+function rowProblemText(p: RowProblem): string {
+  switch (p.kind) {
+    case 'value':
+      return `« ${p.key} » ${valueProblemText(p.problem, p.raw)}`;
+    case 'nowDate':
+      return t.nowDate;
+    case 'check':
+      return problemText(p.problem);
+    case 'badId':
+      return t.badId + p.id;
+    case 'noId':
+      return t.noId;
+    case 'sameId':
+      return `${t.sameId}${p.line} (${p.id})`;
+  }
+}
+
+const lineText = (line: number, problems: string[]) =>
+  `${t.line}${line}${t.lineSep}${problems.join(' ; ')}`;
+
+function bounded(lines: string[]): string[] {
+  if (lines.length <= LINES_SHOWN) return lines;
+  return [...lines.slice(0, LINES_SHOWN), `${t.more}${lines.length - LINES_SHOWN}`];
+}
+
+/** Why a file is refused, in French, a line each; the line numbers are the file's own. */
+export function refusalText(what: StaffKind, r: FileRefusal): string[] {
+  switch (r.kind) {
+    case 'malformed':
+      return [`${t.malformed}${r.line ? `${t.atLine}${r.line})` : ''}${t.lineSep}${r.message}`];
+    case 'unknownKeys':
+      return [`${t.unknownKeys}${r.keys.join(', ')}${t.knownKeys}${r.known.join(', ')}`];
+    case 'twiceKeys':
+      return [t.twiceKeys + r.keys.join(', ')];
+    case 'noHeader':
+      return [t.noHeader];
+    case 'noIdColumn':
+      return [t.noIdColumn[what]];
+    case 'noRows':
+      return [t.noRows];
+    case 'badRows':
+      return bounded(
+        r.rows.map(({ line, problems }) => lineText(line, problems.map(rowProblemText))),
+      );
+  }
+}
+
+/**
+ * Reads and checks a whole file, then checks it against the store: a sale's id that names a
+ * seller's profile, or a sale stored already under the id that an import without ids gave it,
+ * refuses the file. Writes nothing.
+ */
+export async function prepareImport(
+  what: StaffKind,
+  text: string,
+  zone: string,
+): Promise<PreparedImport> {
+  const read = readFileRows(what, text, zone, parse as unknown as CsvParse);
+  if ('refusal' in read) return { kind: 'refused', reasons: refusalText(what, read.refusal) };
+  const { rows } = read;
+  const contentIds =
+    what === 'sale'
+      ? await Promise.all(
+          rows.map(async (r) => contentIdFromHash(await sha256Hex(contentKeyOf(r.data)))),
+        )
+      : [];
+  const found = await existingById(what, [...rows.map((r) => r.id), ...contentIds]);
+  const reasons: string[] = [];
+  let existing = 0;
+  rows.forEach((row, i) => {
+    const own = found.get(row.id);
+    if (own) existing++;
+    if (what !== 'sale') return;
+    const earlier = found.get(contentIds[i]);
+    if (own?.data && isProfile(own.data)) reasons.push(lineText(row.line, [t.profileId + row.id]));
+    else if (earlier?.data && earlier.id !== row.id && !isProfile(earlier.data))
+      reasons.push(lineText(row.line, [t.storedAs + earlier.id + t.storedAsEnd]));
+  });
+  if (reasons.length) return { kind: 'refused', reasons: bounded(reasons) };
+  const warnings: string[] = [];
+  if (what === 'sale') {
+    const numbers = [...new Set(rows.map((r) => String(r.data.num_freelance)))];
+    const orphans = await numbersWithoutSeller(numbers);
+    if (orphans.length) {
+      const shown = orphans.slice(0, 10).join(', ') + (orphans.length > 10 ? ', …' : '');
+      warnings.push(t.orphans + shown + t.orphansEnd);
+    }
+  }
+  return { kind: 'ready', rows, existing, warnings };
+}
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the store did not answer in time')), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+const isRefusal = (error: unknown) =>
+  (error as { code?: unknown } | null)?.code === 'permission-denied';
+
+/**
+ * Writes the rows in batches of at most 500, each all or nothing, telling `progress` after each.
+ * Throws ImportStopped, with the rows written before, when a batch does not go through.
+ */
+export async function writeImport(
+  what: StaffKind,
+  rows: readonly FileRow[],
+  progress: (written: number, total: number) => void,
+  timeLimitMs = BATCH_TIME_LIMIT_MS,
+): Promise<void> {
+  const c = collectionOf(what);
+  let written = 0;
+  progress(0, rows.length);
+  for (const part of chunks(rows, BATCH)) {
+    try {
+      await withinTime(
+        commitOnline(
+          part.map((row) => ({
+            ref: documentOf(c, row.id),
+            kind: 'set' as const,
+            data: row.data,
+            realKeys: row.realKeys,
+          })),
+        ),
+        timeLimitMs,
+      );
+    } catch (error) {
+      debugLog('import stopped:', errorText(error));
+      throw new ImportStopped(
+        written,
+        rows.length,
+        isRefusal(error) ? t.refusedByStore : t.lostConnection,
+      );
+    }
+    written += part.length;
+    progress(written, rows.length);
+  }
+}
+
+/** "1500 sur 5000 lignes écrites" */
+export const progressText = (written: number, total: number) =>
+  `${written}${t.of}${total}${t.written}`;
+
+export const stoppedText = (stop: ImportStopped) =>
+  `${t.stopped}${progressText(stop.written, stop.total)}.${t.stoppedAgain} ${t.stoppedWhy}${stop.why}.`;

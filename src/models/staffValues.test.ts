@@ -1,0 +1,52 @@
+import { wholeCommission } from './commission';
+import { parseValue, typedPrice } from './staffValues';
+
+const read = (what: 'product' | 'sale', key: string, raw: string, zone = 'Africa/Abidjan') =>
+  parseValue(what, key, raw, zone);
+
+test.each([
+  ['15000', { value: 15000, real: false }],
+  ['15000.0', { value: 15000, real: true }],
+  ['99.5', { value: 99.5, real: true }],
+  ['15 000', undefined],
+  ['15,5', undefined],
+  ['1e3', undefined],
+  ['-5', undefined],
+  ['.5', undefined],
+])('a typed price %p', (raw, expected) => {
+  expect(typedPrice(raw)).toEqual(expected);
+});
+
+test.each(['0', '1500', '007', '999999999999999'])(
+  'a commission the staff may type (%p) reads as the same number in the app',
+  (raw) => {
+    const typed = read('sale', 'commission', raw);
+    expect(typed).toEqual({ value: raw, real: false });
+    expect(wholeCommission(raw)).toBe(BigInt(raw));
+  },
+);
+
+test.each(['+1500', ' 1500', '1500 F', '15.0', ''])('a commission %p is refused', (raw) => {
+  expect(read('product', 'commission', raw)).toEqual({ problem: { kind: 'notWhole' } });
+});
+
+test.each([
+  ['2024-05-01T14:30', 'Africa/Abidjan', '2024-05-01T14:30:00.000Z'],
+  ['2024-05-01T14:30', 'Europe/Paris', '2024-05-01T12:30:00.000Z'],
+  ['2024-05-01', 'Africa/Abidjan', '2024-05-01T00:00:00.000Z'],
+  ['2024-05-01T14:30:00+02:00', 'Africa/Abidjan', '2024-05-01T12:30:00.000Z'],
+])('a due date %p in %s', (raw, zone, iso) => {
+  const typed = read('sale', 'duedate', raw, zone);
+  expect('value' in typed && (typed.value as Date).toISOString()).toBe(iso);
+});
+
+test.each([
+  ['2024-02-30', 'day'],
+  ['2024-05-01T24:00', 'time'],
+  ['1 mai', 'form'],
+  ['2024-03-31T02:30', 'skipped'],
+])('a due date %p is refused: %s', (raw, why) => {
+  expect(read('sale', 'duedate', raw, 'Europe/Paris')).toEqual({
+    problem: { kind: 'notDate', why },
+  });
+});
