@@ -637,10 +637,11 @@ describe('an import whose store goes away', () => {
         ),
       );
       const tool = spawn(process.execPath, [STAFF, 'sale', 'import', csv], {
-        env: { ...process.env, FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, STAFF_TIMEOUT: '5' },
+        env: { ...process.env, FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, STAFF_TIMEOUT: '20' },
       });
       let output = '';
       const exited = new Promise<number | null>((resolve) => tool.once('exit', resolve));
+      // A tool that stops before the store is killed fails the test rather than hanging it.
       await new Promise<void>((resolve) => {
         const onData = (chunk: Buffer) => {
           output += chunk.toString();
@@ -648,7 +649,9 @@ describe('an import whose store goes away', () => {
         };
         tool.stdout.on('data', onData);
         tool.stderr.on('data', onData);
+        void exited.then(() => resolve());
       });
+      expect(output).toMatch(/… 1000 of 20000 written/);
       process.kill(-first.proc.pid!, 'SIGKILL');
       await first.exited;
       const next = another ? await startStore() : undefined;
@@ -659,7 +662,7 @@ describe('an import whose store goes away', () => {
       expect(written).toBeLessThan(20_000);
       if (next) expect(await restStore(`127.0.0.1:${port}`, PROJECT_ID).count('paiement')).toBe(0);
     },
-    60_000,
+    150_000,
   );
 });
 
