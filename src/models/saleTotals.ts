@@ -1,0 +1,116 @@
+// A seller's sales summed up in one document of "totaux" whose id is the seller's number, so that
+// the app reads one document instead of every sale. Every staff path writes it in the same batch
+// or transaction as the sale it follows, and firestore.rules checks each change against that
+// sale. Imports nothing and uses only erasable TypeScript, so that the staff tool (Node) loads it
+// as it is.
+
+export const TOTALS_KEYS = ['total', 'ventes', 'derniere_vente'] as const;
+
+/** One seller's summary: what their sales add up to, how many there are, the last one followed. */
+export interface SellerTotals {
+  /** The sum of the sales' commissions that count (see `commissionShare`), in FCFA. */
+  total: number;
+  /** How many sale documents name the number, counted or not. */
+  ventes: number;
+  /** The id of the sale whose change this version follows ('' after a rebuild). */
+  derniere_vente: string;
+}
+
+type Doc = Readonly<Record<string, unknown>>;
+
+export const NO_TOTALS: SellerTotals = { total: 0, ventes: 0, derniere_vente: '' };
+
+/**
+ * What a commission adds to the total, as the rules can compute it: a whole number of at most 15
+ * digits, as text (a sign and ASCII blanks around allowed) or as a number; 0 for anything else.
+ */
+export const COMMISSION_SHARE = '[ \\t\\n\\f\\r]*[+-]?[0-9]{1,15}[ \\t\\n\\f\\r]*';
+const SHARE_RE = new RegExp(`^(?:${COMMISSION_SHARE})$`);
+const SHARE_MAX = 1e15;
+
+export function commissionShare(value: unknown): number {
+  if (typeof value === 'number')
+    return Number.isInteger(value) && Math.abs(value) < SHARE_MAX ? value : 0;
+  if (typeof value !== 'string' || !SHARE_RE.test(value)) return 0;
+  const digits = Number(value.replace(/[^0-9]/g, ''));
+  return value.includes('-') ? -digits : digits;
+}
+
+/**
+ * A number that can be a document's id: not empty, no "/", not "." or "..", not `__…__`, at most
+ * 1,500 bytes. A number that cannot has no summary; the app then reads every sale.
+ */
+export const TOTALS_ID = '[^/]{1,1500}';
+const ID_RE = new RegExp(`^(?:${TOTALS_ID})$`);
+
+export function isTotalsId(num: unknown): num is string {
+  return (
+    typeof num === 'string' &&
+    ID_RE.test(num) &&
+    num !== '.' &&
+    num !== '..' &&
+    !/^__.*__$/s.test(num) &&
+    new TextEncoder().encode(num).length <= 1500
+  );
+}
+
+/** What one sale document adds to the summary of `num`. */
+export function saleShare(sale: Doc | undefined, num: string): { total: number; ventes: number } {
+  if (!sale || sale.num_freelance !== num) return { total: 0, ventes: 0 };
+  return { total: commissionShare(sale.commission), ventes: 1 };
+}
+
+/** The stored summary as a record; an absent or malformed one counts as none. */
+export function totalsOf(data: Doc | undefined): SellerTotals {
+  if (!data) return NO_TOTALS;
+  const total = data.total;
+  const ventes = data.ventes;
+  return {
+    total: typeof total === 'number' && Number.isFinite(total) ? total : 0,
+    ventes: typeof ventes === 'number' && Number.isFinite(ventes) ? ventes : 0,
+    derniere_vente: typeof data.derniere_vente === 'string' ? data.derniere_vente : '',
+  };
+}
+
+/**
+ * The summaries that sale `saleId` going from `before` to `after` (undefined: absent) changes,
+ * each as it is after the change; `current` gives a number's summary before it. A number that
+ * cannot be an id has none.
+ */
+export function followSale(
+  saleId: string,
+  before: Doc | undefined,
+  after: Doc | undefined,
+  current: (num: string) => SellerTotals,
+): Map<string, SellerTotals> {
+  const changed = new Map<string, SellerTotals>();
+  for (const num of new Set([before?.num_freelance, after?.num_freelance])) {
+    if (!isTotalsId(num)) continue;
+    const was = saleShare(before, num);
+    const is = saleShare(after, num);
+    if (was.total === is.total && was.ventes === is.ventes) continue;
+    const totals = current(num);
+    changed.set(num, {
+      total: totals.total + is.total - was.total,
+      ventes: totals.ventes + is.ventes - was.ventes,
+      derniere_vente: saleId,
+    });
+  }
+  return changed;
+}
+
+/** Every number's summary from the whole of "paiement" (profiles are skipped: no number key). */
+export function rebuildTotals(docs: Iterable<Doc>): Map<string, SellerTotals> {
+  const all = new Map<string, SellerTotals>();
+  for (const doc of docs) {
+    const num = doc.num_freelance;
+    if (!isTotalsId(num)) continue;
+    const totals = all.get(num) ?? NO_TOTALS;
+    all.set(num, {
+      total: totals.total + commissionShare(doc.commission),
+      ventes: totals.ventes + 1,
+      derniere_vente: '',
+    });
+  }
+  return all;
+}
