@@ -69,8 +69,9 @@ CSV files: a header row of the keys above and "id", one document a row, lists co
   sale's own reference, the same at each import, so that a row corrected and imported again
   replaces its sale instead of counting twice. An import stopped half-way (the store gone) says how
   many rows it wrote: the same import again finishes it, writing nothing twice.
-Sales: each write also writes the totals of the numbers it touches ("totaux"). totals rebuild: for a
-  store written before the totals, or sales changed by hand in the Firebase console.
+Totals: a sale written changes the totals ("totaux") of the numbers it names, in the same
+  transaction. totals rebuild is for a store written before the totals, or sales changed by hand in
+  the Firebase console.
 activate: --force lets two activated sellers hold one number; --trim-number stores a profile's
   number without the blanks around it (sales name it without them), after checking it with the seller.
 

@@ -151,6 +151,8 @@ function batchEnd(start, count, numbersAt) {
 
 /** @param {number} n */
 const many = (n) => n.toLocaleString('en');
+/** @param {number} n @param {string} one @param {string} [more] */
+const count = (n, one, more = `${one}s`) => `${many(n)} ${n === 1 ? one : more}`;
 
 /**
  * `totals rebuild`: every summary counted from "paiement", read a page at a time. A summary
@@ -202,11 +204,11 @@ async function rebuildAll(admin, out) {
   let saleCount = 0;
   for (const t of rebuilt.values()) saleCount += t.ventes;
   out(
-    `Read ${many(documents)} documents of ${COLLECTIONS.paiement}: ${many(saleCount)} sales of ${many(rebuilt.size)} numbers.`,
+    `Read ${count(documents, 'document')} of ${COLLECTIONS.paiement}: ${count(saleCount, 'sale')} of ${count(rebuilt.size, 'number')}.`,
   );
   if (noSummary)
     out(
-      `${many(noSummary)} sales name a number that cannot name a summary (a "/" in it, or too long): the app reads all of those sellers' sales instead.`,
+      `${count(noSummary, 'sale names', 'sales name')} a number that cannot name a summary (a "/" in it, or too long): the app reads all of those sellers' sales instead.`,
     );
 
   const numbers = [...new Set([...rebuilt.keys(), ...stored.keys()])].sort();
@@ -244,7 +246,7 @@ async function rebuildAll(admin, out) {
   }
   out(
     `Totals rebuilt: ${many(done.written)} written, ${many(done.right)} already right, ` +
-      `${many(done.removed)} removed (no sale names their number).`,
+      `${many(done.removed)} removed (numbers that no sale names).`,
   );
 }
 

@@ -630,6 +630,10 @@ describe('import', () => {
     expect((await staff(['sale', 'import', csv])).code).toBe(0);
     expect(await store.count('paiement')).toBe(2 + 5000);
     expect(await summary(SELLER.numero)).toEqual(expect.objectContaining(total));
+    // Read a page at a time, the sales give the same total.
+    const rebuilt = await staff(['totals', 'rebuild']);
+    expect(rebuilt.text).toContain('Read 5,002 documents of paiement: 5,001 sales of 1 number.');
+    expect(rebuilt.text).toContain('Totals rebuilt: 0 written, 1 already right, 0 removed');
     console.log(`5,000-row sales file imported in ${seconds.toFixed(1)} s`);
   });
 });
@@ -698,7 +702,7 @@ describe("the sellers' totals", () => {
     const { code, text } = await staff(['totals', 'rebuild']);
     expect(code).toBe(0);
     expect(text).toContain('Read 6 documents of paiement: 4 sales of 2 numbers.');
-    expect(text).toContain('1 sales name a number that cannot name a summary');
+    expect(text).toContain('1 sale names a number that cannot name a summary');
     const removed = '0888888888' in summaries ? 1 : 0;
     expect(text).toContain(`Totals rebuilt: 2 written, 0 already right, ${removed} removed`);
     expect((await store.dump(['totaux'])).map((d) => d.name.split('/').pop())).toEqual([
