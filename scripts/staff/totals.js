@@ -208,7 +208,7 @@ async function rebuildAll(admin, out) {
   );
   if (noSummary)
     out(
-      `${count(noSummary, 'sale names', 'sales name')} a number that cannot name a summary (a "/" in it, or too long): the app reads all of those sellers' sales instead.`,
+      `${count(noSummary, 'sale names', 'sales name')} a number that cannot be a document id (a "/" in it, or too long): the app reads all of those sellers' sales instead.`,
     );
 
   const numbers = [...new Set([...rebuilt.keys(), ...stored.keys()])].sort();

@@ -702,7 +702,7 @@ describe("the sellers' totals", () => {
     const { code, text } = await staff(['totals', 'rebuild']);
     expect(code).toBe(0);
     expect(text).toContain('Read 6 documents of paiement: 4 sales of 2 numbers.');
-    expect(text).toContain('1 sale names a number that cannot name a summary');
+    expect(text).toContain('1 sale names a number that cannot be a document id');
     const removed = '0888888888' in summaries ? 1 : 0;
     expect(text).toContain(`Totals rebuilt: 2 written, 0 already right, ${removed} removed`);
     expect((await store.dump(['totaux'])).map((d) => d.name.split('/').pop())).toEqual([
