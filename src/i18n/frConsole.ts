@@ -57,6 +57,8 @@ export const frConsole = {
     textOrNumber: 'doit être un texte ou un nombre',
     code: 'doit faire 4 lettres majuscules ou chiffres',
     codeNotHeld: "n'est pas réservé à ce vendeur",
+    totalsId:
+      'ne peut pas nommer le total du vendeur : sans « / », ni « . », « .. » ou « __…__ » seuls',
   },
   /** The pages of the console, in the bar that leads from one to another. */
   pages: {
