@@ -180,3 +180,16 @@ test('sales for a number that no activated seller holds are named before writing
     "Attention : aucun vendeur activé ne détient 0999999999 ; personne ne verra ces ventes tant qu'aucun vendeur activé n'aura ce numéro.",
   ]);
 });
+
+test('sales for a number with sales and no summary yet write nothing, saying to rebuild first', async () => {
+  putDocument('paiement', 'old', { num_freelance: '0701020304', commission: '900' });
+  const prepared = await prepareImport('sale', salesFile(2), ZONE);
+  if (prepared.kind !== 'ready') throw new Error('refused');
+  const stopped = await writeImport('sale', prepared.rows, () => undefined).catch((e) => e);
+  expect(stopped).toBeInstanceOf(ImportStopped);
+  expect(stoppedText(stopped)).toMatch(
+    /Cause : le total des ventes du numéro 0701020304 n'a pas encore été calculé : lancez « npm run staff -- totals rebuild » d'abord\.$/,
+  );
+  expect(getStored('paiement', 'v-1')).toBeUndefined();
+  expect(getStored('totaux', '0701020304')).toBeUndefined();
+});

@@ -21,7 +21,7 @@ import {
 import type { StaffKind } from '../models/staffValues';
 import { isActivated, isProfile } from '../models/staffWrites';
 import { problemText } from './problems';
-import { writeSales } from './saleWrites';
+import { TotalsMissing, writeSales } from './saleWrites';
 import { valueProblemText } from './valueTexts';
 
 /** Firestore takes at most 500 writes in one commit. */
@@ -248,7 +248,11 @@ export async function writeImport(
       throw new ImportStopped(
         written,
         rows.length,
-        isRefusal(error) ? t.refusedByStore : t.lostConnection,
+        error instanceof TotalsMissing
+          ? error.reason
+          : isRefusal(error)
+            ? t.refusedByStore
+            : t.lostConnection,
       );
     }
     progress(written, rows.length);

@@ -1,8 +1,18 @@
 // A sale written, changed or removed together with the seller summaries ("totaux") it changes, in
 // one transaction that reads those summaries first, as firestore.rules asks of every staff write.
-import { collection, defaultStore, documentOf, type DocumentData } from '../backend';
+import {
+  collection,
+  defaultStore,
+  documentOf,
+  documentsOf,
+  pageById,
+  runQuery,
+  whereEqual,
+  type DocumentData,
+} from '../backend';
 import { transactOnline } from '../backend/staffStore';
 import facts from '../config/facts.json';
+import { frConsole } from '../i18n/frConsole';
 import { NO_TOTALS, followSale, totalsOf } from '../models/saleTotals';
 
 /**
@@ -22,8 +32,25 @@ export interface SaleChange {
   realKeys?: readonly string[];
 }
 
-const saleRef = (id: string) =>
-  documentOf(collection(defaultStore(), facts.collections.paiement), id);
+/**
+ * A seller number that has sales and no summary yet (sales stored before the totals): a summary
+ * started from nothing would hold only what follows, so nothing is written until it is rebuilt.
+ */
+export class TotalsMissing extends Error {
+  readonly reason: string;
+  constructor(readonly number: string) {
+    super(`no summary yet for ${number}, which has sales`);
+    this.reason = frConsole.sales.noTotals + number + frConsole.sales.noTotalsEnd;
+  }
+}
+
+const paiement = () => collection(defaultStore(), facts.collections.paiement);
+const saleRef = (id: string) => documentOf(paiement(), id);
+
+async function hasSales(num: string): Promise<boolean> {
+  const q = pageById(whereEqual(paiement(), 'num_freelance', num), { limit: 1 });
+  return documentsOf(await runQuery(q)).length > 0;
+}
 const totalsRef = (num: string) =>
   documentOf(collection(defaultStore(), facts.collections.totaux), num);
 
@@ -35,7 +62,7 @@ export const numbersTouched = (change: SaleChange, before: DocumentData | undefi
 /**
  * Writes the leading sales of `changes` (at most SALES_PER_BATCH) and their summaries, all or
  * nothing, and says how many it wrote: it stops before the first sale that touches a summary that
- * an earlier one of the batch touches (the first one always goes).
+ * an earlier one of the batch touches (the first one always goes). Throws TotalsMissing.
  */
 export function writeSales(changes: readonly SaleChange[]): Promise<number> {
   const batch = changes.slice(0, SALES_PER_BATCH);
@@ -49,11 +76,10 @@ export function writeSales(changes: readonly SaleChange[]): Promise<number> {
       for (const n of nums) taken.add(n);
       count++;
     }
-    const summaries = new Map(
-      await Promise.all(
-        [...taken].map(async (n) => [n, totalsOf((await tx.read(totalsRef(n))).data)] as const),
-      ),
-    );
+    const read = await Promise.all([...taken].map((n) => tx.read(totalsRef(n))));
+    for (const [i, n] of [...taken].entries())
+      if (!read[i].exists && (await hasSales(n))) throw new TotalsMissing(n);
+    const summaries = new Map([...taken].map((n, i) => [n, totalsOf(read[i].data)]));
     for (const [i, change] of batch.slice(0, count).entries()) {
       tx.write(
         change.data

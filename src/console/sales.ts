@@ -18,7 +18,7 @@ import { numberText } from '../models/fields';
 import { parseInstant, wallTexts } from '../models/retailerTime';
 import { VALUE_PARSERS } from '../models/staffValues';
 import { isActivated, isProfile, saleProblems } from '../models/staffWrites';
-import { writeSales } from './saleWrites';
+import { TotalsMissing, writeSales } from './saleWrites';
 import { valueProblemText } from './valueTexts';
 
 const t = frConsole.sales;
@@ -131,9 +131,11 @@ export function saleOf(draft: SaleDraft, zone: string, existing?: StoreDocument)
 export type WriteOutcome = { ok: true } | { ok: false; reason: string };
 
 const reasonOf = (error: unknown) =>
-  (error as { code?: unknown } | null)?.code === 'permission-denied'
-    ? frConsole.products.refusedByStore
-    : frConsole.products.lostConnection;
+  error instanceof TotalsMissing
+    ? error.reason
+    : (error as { code?: unknown } | null)?.code === 'permission-denied'
+      ? frConsole.products.refusedByStore
+      : frConsole.products.lostConnection;
 
 /** Why no activated seller would see a sale for this number; undefined when one would. */
 export async function numberRefusal(number: string): Promise<string | undefined> {
