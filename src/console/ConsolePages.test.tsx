@@ -348,6 +348,23 @@ describe('"Ventes"', () => {
     expect(calls('commitOnline')).toEqual([]);
   });
 
+  it('writes nothing for a seller whose sales predate their summary, saying to rebuild it', async () => {
+    putDocument('paiement', 's-before', sale('1500', '2024-01-10T10:00:00Z'));
+    await open('sales');
+    await pick('AYA7', 'aya');
+    await until(() => expect(screen.getByTestId('sale-s-before')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('sales-record'));
+    await type('sale-field-commission', '1000');
+    await fireEvent.press(screen.getByTestId('sale-form-save'));
+    await until(() =>
+      expect(screen.getByTestId('sale-form-failure')).toHaveTextContent(
+        "L'enregistrement a échoué, rien n'a changé : le total des ventes du numéro 0701020304 n'a pas encore été calculé : lancez « npm run staff -- totals rebuild » d'abord",
+      ),
+    );
+    expect(calls('commitOnline')).toEqual([]);
+    expect(getStored('totaux', SELLER.numero)).toBeUndefined();
+  });
+
   it('changes a sale keeping what was not touched, and removes one after a confirmation', async () => {
     putDocument('paiement', 's1', sale('1500', '2024-05-01T14:30:45Z'));
     putDocument('totaux', SELLER.numero, { total: 1500, ventes: 1, derniere_vente: '' });
