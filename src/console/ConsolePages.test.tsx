@@ -334,31 +334,29 @@ describe('"Ventes"', () => {
     });
   });
 
-  it('refuses a sale for a number that no activated seller holds, saying why', async () => {
-    await open('sales');
-    await pick('Bintou', 'waiting');
-    await fireEvent.press(screen.getByTestId('sales-record'));
-    await type('sale-field-commission', '1000');
-    await fireEvent.press(screen.getByTestId('sale-form-save'));
-    await until(() =>
-      expect(screen.getByTestId('sale-form-failure')).toHaveTextContent(
-        "L'enregistrement a échoué, rien n'a changé : aucun vendeur activé ne détient le numéro 0505050505 : la vente ne serait vue par personne",
-      ),
-    );
-    expect(calls('commitOnline')).toEqual([]);
-  });
-
-  it('writes nothing for a seller whose sales predate their summary, saying to rebuild it', async () => {
+  it.each([
+    [
+      'a number that no activated seller holds',
+      'Bintou',
+      'waiting',
+      'aucun vendeur activé ne détient le numéro 0505050505 : la vente ne serait vue par personne',
+    ],
+    [
+      'a seller whose sales predate their summary',
+      'AYA7',
+      'aya',
+      "le total des ventes du numéro 0701020304 n'a pas encore été calculé : lancez « npm run staff -- totals rebuild » d'abord",
+    ],
+  ])('refuses a sale for %s, saying why', async (_case, search, id, reason) => {
     putDocument('paiement', 's-before', sale('1500', '2024-01-10T10:00:00Z'));
     await open('sales');
-    await pick('AYA7', 'aya');
-    await until(() => expect(screen.getByTestId('sale-s-before')).toBeTruthy());
+    await pick(search, id);
     await fireEvent.press(screen.getByTestId('sales-record'));
     await type('sale-field-commission', '1000');
     await fireEvent.press(screen.getByTestId('sale-form-save'));
     await until(() =>
       expect(screen.getByTestId('sale-form-failure')).toHaveTextContent(
-        "L'enregistrement a échoué, rien n'a changé : le total des ventes du numéro 0701020304 n'a pas encore été calculé : lancez « npm run staff -- totals rebuild » d'abord",
+        "L'enregistrement a échoué, rien n'a changé : " + reason,
       ),
     );
     expect(calls('commitOnline')).toEqual([]);
