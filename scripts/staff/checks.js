@@ -164,6 +164,8 @@ function describeProblem({ key, kind, max, values = [] }) {
       return `${key} must be 4 capital letters or digits`;
     case 'codeNotHeld':
       return `the marketing code is not reserved for this seller`;
+    case 'totalsId':
+      return `${key} cannot name the seller's summary (no "/", not ".", ".." or "__…__")`;
   }
 }
 

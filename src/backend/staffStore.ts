@@ -21,11 +21,16 @@ type PendingMutation = {
   data?: { value?: { mapValue?: { fields?: Record<string, ProtoValue> } } };
 };
 
-// The SDK stores every whole number as an integer. A real is set in the batch's wire form, which
-// this pinned SDK version keeps at _mutations[i].value (a set) or .data (an update); any other
-// shape fails the write rather than storing the number otherwise.
-function keepReals(batch: unknown, data: DocumentData, keys: readonly string[]): void {
-  const mutation = (batch as { _mutations?: PendingMutation[] })._mutations?.at(-1);
+// The SDK stores every whole number as an integer. A real is set in the write's wire form, which
+// this pinned SDK version keeps at mutations[i].value (a set) or .data (an update), a batch's in
+// _mutations and a transaction's in _transaction.mutations; any other shape fails the write
+// rather than storing the number otherwise.
+function keepReals(
+  mutations: PendingMutation[] | undefined,
+  data: DocumentData,
+  keys: readonly string[],
+): void {
+  const mutation = mutations?.at(-1);
   const fields = (mutation?.value ?? mutation?.data)?.value?.mapValue?.fields;
   for (const key of keys) {
     const value = data[key];
@@ -39,25 +44,69 @@ function keepReals(batch: unknown, data: DocumentData, keys: readonly string[]):
   }
 }
 
+type LiteStore = Awaited<ReturnType<typeof lite>>;
+interface Writer {
+  set(ref: never, data: DocumentData): unknown;
+  update(ref: never, data: never): unknown;
+  delete(ref: never): unknown;
+}
+
+// One write added to a batch or a transaction; `mutations` gives their wire forms so far.
+function addWrite(
+  { sdk, db }: LiteStore,
+  to: Writer,
+  mutations: () => PendingMutation[] | undefined,
+  w: OnlineWrite,
+): void {
+  const ref = sdkDocument(sdk, db, w.ref) as never;
+  if (w.kind === 'delete') {
+    to.delete(ref);
+    return;
+  }
+  const data = w.data ?? {};
+  if (w.kind === 'update') to.update(ref, data as never);
+  else to.set(ref, data);
+  if (w.realKeys?.length) keepReals(mutations(), data, w.realKeys);
+}
+
 /**
  * Writes all or nothing (at most 500 writes), through the Lite SDK: without a network it fails at
  * once instead of waiting for one, so that the staff know what was written.
  */
 export async function commitOnline(writes: readonly OnlineWrite[]): Promise<void> {
-  const { sdk, db } = await lite(true);
-  const batch = sdk.writeBatch(db as never);
-  for (const w of writes) {
-    const ref = sdkDocument(sdk, db, w.ref) as never;
-    if (w.kind === 'delete') {
-      batch.delete(ref);
-      continue;
-    }
-    const data = w.data ?? {};
-    if (w.kind === 'update') batch.update(ref, data as never);
-    else batch.set(ref, data);
-    if (w.realKeys?.length) keepReals(batch, data, w.realKeys);
-  }
+  const loaded = await lite(true);
+  const batch = loaded.sdk.writeBatch(loaded.db as never);
+  const mutations = () => (batch as unknown as { _mutations?: PendingMutation[] })._mutations;
+  for (const w of writes) addWrite(loaded, batch as unknown as Writer, mutations, w);
   await batch.commit();
+}
+
+/** The reads and writes of one transaction: every read comes before the first write. */
+export interface OnlineTransaction {
+  read(ref: DocumentRef): Promise<StoreDocument>;
+  write(w: OnlineWrite): void;
+}
+
+/**
+ * Runs `work`, then sends what it wrote all or nothing, through the Lite SDK (at most 500
+ * writes). Each write of a document read carries the version read: when one changed meanwhile,
+ * `work` runs again on fresh reads (five times at most).
+ */
+export async function transactOnline<T>(work: (tx: OnlineTransaction) => Promise<T>): Promise<T> {
+  const loaded = await lite(true);
+  const { sdk, db } = loaded;
+  return sdk.runTransaction(db as never, (tx) => {
+    const mutations = () =>
+      (tx as unknown as { _transaction?: { mutations?: PendingMutation[] } })._transaction
+        ?.mutations;
+    return work({
+      read: async (ref) =>
+        toStoreDocument(
+          (await tx.get(sdkDocument(sdk, db, ref) as never)) as unknown as DocumentSnapshot,
+        ),
+      write: (w) => addWrite(loaded, tx as unknown as Writer, mutations, w),
+    });
+  });
 }
 
 /**

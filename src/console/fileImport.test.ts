@@ -6,6 +6,7 @@ import {
   setOffline,
 } from '../../test/support/memoryBackend';
 import { ImportStopped, prepareImport, progressText, stoppedText, writeImport } from './fileImport';
+import { SALES_PER_BATCH } from './saleWrites';
 
 const ZONE = 'Africa/Abidjan';
 const SALES_HEADER = 'id,num_freelance,nom_produit,nom_client,commission,currentvalue,duedate';
@@ -91,15 +92,35 @@ test('products keep their real prices; a new product is available', async () => 
   expect(getStored('products', 'sac')).toMatchObject({ name: 'Sac', colors: ['Noir'] });
 });
 
-test('5,000 rows go in batches of 500, with the progress after each', async () => {
-  const prepared = await prepareImport('sale', salesFile(5000), ZONE);
+test('sales go a few to a batch, one a seller number, each with the summaries it changes', async () => {
+  const numbers = ['A', 'B', 'C', 'D', 'A', 'A', 'E'];
+  const text = [SALES_HEADER, ...numbers.map((n, i) => sale(i + 1, n))].join('\n');
+  const prepared = await prepareImport('sale', text, ZONE);
   if (prepared.kind !== 'ready') throw new Error('refused');
   const seen: number[] = [];
   await writeImport('sale', prepared.rows, (written) => seen.push(written));
-  expect(calls('commitOnline').map((c) => (c.args[0] as unknown[]).length)).toEqual(
-    new Array(10).fill(500),
+  expect(SALES_PER_BATCH).toBe(3);
+  expect(seen).toEqual([0, 3, 5, 7]);
+  expect(getStored('totaux', 'A')).toEqual({ total: 4500, ventes: 3, derniere_vente: 'v-6' });
+  expect(getStored('totaux', 'E')).toEqual({ total: 1500, ventes: 1, derniere_vente: 'v-7' });
+});
+
+test('1,001 products go in batches of 500, with the progress after each', async () => {
+  const rows = Array.from(
+    { length: 1001 },
+    (_, i) =>
+      `p-${i},Robe ${i},15000,1500,Rouge,M,https://orvel.example/r.png,https://orvel.example/r`,
   );
-  expect(seen).toEqual([0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500, 5000]);
+  const prepared = await prepareImport(
+    'product',
+    [PRODUCTS.split('\n')[0], ...rows].join('\n'),
+    ZONE,
+  );
+  if (prepared.kind !== 'ready') throw new Error('refused');
+  const seen: number[] = [];
+  await writeImport('product', prepared.rows, (written) => seen.push(written));
+  expect(calls('commitOnline').map((c) => (c.args[0] as unknown[]).length)).toEqual([500, 500, 1]);
+  expect(seen).toEqual([0, 500, 1000, 1001]);
 });
 
 test('a lost connection stops with "N sur M lignes écrites"; the same file finishes the job', async () => {
@@ -158,4 +179,17 @@ test('sales for a number that no activated seller holds are named before writing
   expect(prepared.kind === 'ready' && prepared.warnings).toEqual([
     "Attention : aucun vendeur activé ne détient 0999999999 ; personne ne verra ces ventes tant qu'aucun vendeur activé n'aura ce numéro.",
   ]);
+});
+
+test('sales for a number with sales and no summary yet write nothing, saying to rebuild first', async () => {
+  putDocument('paiement', 'old', { num_freelance: '0701020304', commission: '900' });
+  const prepared = await prepareImport('sale', salesFile(2), ZONE);
+  if (prepared.kind !== 'ready') throw new Error('refused');
+  const stopped = await writeImport('sale', prepared.rows, () => undefined).catch((e) => e);
+  expect(stopped).toBeInstanceOf(ImportStopped);
+  expect(stoppedText(stopped)).toMatch(
+    /Cause : le total des ventes du numéro 0701020304 n'a pas encore été calculé : lancez « npm run staff -- totals rebuild » d'abord\.$/,
+  );
+  expect(getStored('paiement', 'v-1')).toBeUndefined();
+  expect(getStored('totaux', '0701020304')).toBeUndefined();
 });

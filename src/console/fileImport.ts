@@ -21,6 +21,7 @@ import {
 import type { StaffKind } from '../models/staffValues';
 import { isActivated, isProfile } from '../models/staffWrites';
 import { problemText } from './problems';
+import { TotalsMissing, writeSales } from './saleWrites';
 import { valueProblemText } from './valueTexts';
 
 /** Firestore takes at most 500 writes in one commit. */
@@ -209,9 +210,26 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
 const isRefusal = (error: unknown) =>
   (error as { code?: unknown } | null)?.code === 'permission-denied';
 
+// Products go 500 to a batch; sales a few, each with the seller summaries it changes.
+function writeSome(what: StaffKind, rows: readonly FileRow[]): Promise<number> {
+  if (what === 'sale')
+    return writeSales(rows.map((row) => ({ id: row.id, data: row.data, realKeys: row.realKeys })));
+  const c = collectionOf(what);
+  const part = rows.slice(0, BATCH);
+  return commitOnline(
+    part.map((row) => ({
+      ref: documentOf(c, row.id),
+      kind: 'set' as const,
+      data: row.data,
+      realKeys: row.realKeys,
+    })),
+  ).then(() => part.length);
+}
+
 /**
- * Writes the rows in batches of at most 500, each all or nothing, telling `progress` after each.
- * Throws ImportStopped, with the rows written before, when a batch does not go through.
+ * Writes the rows in batches (500 products, or SALES_PER_BATCH sales of as many seller numbers),
+ * each all or nothing, telling `progress` after each. Throws ImportStopped, with the rows written
+ * before, when a batch does not go through.
  */
 export async function writeImport(
   what: StaffKind,
@@ -219,31 +237,24 @@ export async function writeImport(
   progress: (written: number, total: number) => void,
   timeLimitMs = BATCH_TIME_LIMIT_MS,
 ): Promise<void> {
-  const c = collectionOf(what);
   let written = 0;
   progress(0, rows.length);
-  for (const part of chunks(rows, BATCH)) {
+  while (written < rows.length) {
+    const next = rows.slice(written, written + BATCH);
     try {
-      await withinTime(
-        commitOnline(
-          part.map((row) => ({
-            ref: documentOf(c, row.id),
-            kind: 'set' as const,
-            data: row.data,
-            realKeys: row.realKeys,
-          })),
-        ),
-        timeLimitMs,
-      );
+      written += await withinTime(writeSome(what, next), timeLimitMs);
     } catch (error) {
       debugLog('import stopped:', errorText(error));
       throw new ImportStopped(
         written,
         rows.length,
-        isRefusal(error) ? t.refusedByStore : t.lostConnection,
+        error instanceof TotalsMissing
+          ? error.reason
+          : isRefusal(error)
+            ? t.refusedByStore
+            : t.lostConnection,
       );
     }
-    written += part.length;
     progress(written, rows.length);
   }
 }

@@ -4,7 +4,6 @@ import {
   collection,
   dataOf,
   defaultStore,
-  documentOf,
   documentsOf,
   runQuery,
   timestampToDate,
@@ -12,7 +11,6 @@ import {
   type DocumentData,
   type StoreDocument,
 } from '../backend';
-import { commitOnline } from '../backend/staffStore';
 import facts from '../config/facts.json';
 import { debugLog, errorText } from '../platform/debugLog';
 import { frConsole } from '../i18n/frConsole';
@@ -20,12 +18,12 @@ import { numberText } from '../models/fields';
 import { parseInstant, wallTexts } from '../models/retailerTime';
 import { VALUE_PARSERS } from '../models/staffValues';
 import { isActivated, isProfile, saleProblems } from '../models/staffWrites';
+import { TotalsMissing, writeSales } from './saleWrites';
 import { valueProblemText } from './valueTexts';
 
 const t = frConsole.sales;
 
 const paiement = () => collection(defaultStore(), facts.collections.paiement);
-const saleRef = (id: string) => documentOf(paiement(), id);
 
 /** The sales newest first by due date; those without one last, in the order delivered. */
 export function newestFirst(docs: readonly StoreDocument[]): StoreDocument[] {
@@ -133,9 +131,11 @@ export function saleOf(draft: SaleDraft, zone: string, existing?: StoreDocument)
 export type WriteOutcome = { ok: true } | { ok: false; reason: string };
 
 const reasonOf = (error: unknown) =>
-  (error as { code?: unknown } | null)?.code === 'permission-denied'
-    ? frConsole.products.refusedByStore
-    : frConsole.products.lostConnection;
+  error instanceof TotalsMissing
+    ? error.reason
+    : (error as { code?: unknown } | null)?.code === 'permission-denied'
+      ? frConsole.products.refusedByStore
+      : frConsole.products.lostConnection;
 
 /** Why no activated seller would see a sale for this number; undefined when one would. */
 export async function numberRefusal(number: string): Promise<string | undefined> {
@@ -152,14 +152,14 @@ function newSaleId(): string {
 }
 
 /**
- * Writes the sale whole, once an activated seller holds its number; a new sale gets an id of its
- * own. The rules check the same again.
+ * Writes the sale whole with the seller's summary, once an activated seller holds its number; a
+ * new sale gets an id of its own. The rules check the same again.
  */
 export async function saveSale(id: string | undefined, data: DocumentData): Promise<WriteOutcome> {
   try {
     const refusal = await numberRefusal(String(data.num_freelance));
     if (refusal) return { ok: false, reason: refusal };
-    await commitOnline([{ ref: saleRef(id ?? newSaleId()), kind: 'set', data }]);
+    await writeSales([{ id: id ?? newSaleId(), data }]);
     return { ok: true };
   } catch (error) {
     debugLog('sale write failed:', errorText(error));
@@ -169,7 +169,7 @@ export async function saveSale(id: string | undefined, data: DocumentData): Prom
 
 export async function removeSale(id: string): Promise<WriteOutcome> {
   try {
-    await commitOnline([{ ref: saleRef(id), kind: 'delete' }]);
+    await writeSales([{ id, data: undefined }]);
     return { ok: true };
   } catch (error) {
     debugLog('sale removal failed:', errorText(error));

@@ -57,6 +57,8 @@ export const frConsole = {
     textOrNumber: 'doit être un texte ou un nombre',
     code: 'doit faire 4 lettres majuscules ou chiffres',
     codeNotHeld: "n'est pas réservé à ce vendeur",
+    totalsId:
+      'ne peut pas nommer le total du vendeur : sans « / », ni « . », « .. » ou « __…__ » seuls',
   },
   /** The pages of the console, in the bar that leads from one to another. */
   pages: {
@@ -234,6 +236,9 @@ export const frConsole = {
     failed: "L'enregistrement a échoué, rien n'a changé : ",
     noActiveSeller: 'aucun vendeur activé ne détient le numéro ',
     noActiveSellerEnd: ' : la vente ne serait vue par personne',
+    /** A seller number with sales stored before the totals, and no total yet. */
+    noTotals: 'le total des ventes du numéro ',
+    noTotalsEnd: " n'a pas encore été calculé : lancez « npm run staff -- totals rebuild » d'abord",
     formNew: 'Enregistrer une vente',
     formEdit: 'Modifier la vente',
     save: 'Enregistrer',

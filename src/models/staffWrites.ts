@@ -1,10 +1,11 @@
 // What the staff may store: products, sales, and the activation keys of a seller's profile,
 // checked so that the app can show every one of them. The staff tool and the console check
 // with these functions; firestore.rules says the same in its own language. The file imports only
-// the app's reading of commissions and uses only erasable TypeScript, so that the staff tool
-// (Node) loads it as it is.
+// the app's reading of commissions and the seller totals' ids, and uses only erasable TypeScript,
+// so that the staff tool (Node) loads it as it is.
 
 import { wholeCommission } from './commission.ts';
+import { isTotalsId } from './saleTotals.ts';
 
 export const TEXT_MAX = 200;
 export const DESCRIPTION_MAX = 2000;
@@ -70,6 +71,7 @@ export type ProblemKind =
   | 'blanksAround'
   | 'textOrNumber'
   | 'code' // not a marketing code's form
+  | 'totalsId' // a seller number that cannot name the seller's summary (see saleTotals.ts)
   | 'codeNotHeld'; // activated without the code reserved for this seller
 
 export interface Problem {
@@ -170,6 +172,8 @@ export function saleProblems(doc: Doc): Problem[] {
   problems.push(...requiredText(doc, 'num_freelance'));
   if (typeof number === 'string' && number.trim() !== '' && number !== number.trim())
     problems.push({ key: 'num_freelance', kind: 'blanksAround' });
+  else if (typeof number === 'string' && number.trim() !== '' && !isTotalsId(number))
+    problems.push({ key: 'num_freelance', kind: 'totalsId' });
   if (!isWholeText(doc.commission)) problems.push({ key: 'commission', kind: 'wholeText' });
   if (!dateOf(doc.duedate)) problems.push({ key: 'duedate', kind: 'date' });
   problems.push(

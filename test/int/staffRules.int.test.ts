@@ -10,6 +10,15 @@ import {
 import { setLogLevel } from 'firebase/firestore';
 
 import {
+  COMMISSION_SHARE,
+  NO_TOTALS,
+  TOTALS_ID,
+  followSale,
+  totalsOf,
+  type SellerTotals,
+} from '../../src/models/saleTotals';
+
+import {
   DESCRIPTION_MAX,
   LIST_ITEM,
   LIST_MAX,
@@ -23,6 +32,7 @@ import {
   profileChangeProblems,
   saleProblems,
 } from '../../src/models/staffWrites';
+import { SALES_PER_BATCH } from '../../src/console/saleWrites';
 import { sellerProfile as profile } from '../support/profiles';
 
 // Every refused write would otherwise print the SDK's warning.
@@ -138,6 +148,14 @@ const SALE_ROWS: Row[] = [
   ['an empty num_freelance', (s) => ({ ...s, num_freelance: '' }), false],
   ['a num_freelance with blanks around it', (s) => ({ ...s, num_freelance: ' 0701020304' }), false],
   ['a num_freelance that is a number', (s) => ({ ...s, num_freelance: 701020304 }), false],
+  ['a num_freelance with a "/"', (s) => ({ ...s, num_freelance: '07/01' }), false],
+  ['a num_freelance ".."', (s) => ({ ...s, num_freelance: '..' }), false],
+  ['a num_freelance "__07__"', (s) => ({ ...s, num_freelance: '__07__' }), false],
+  [
+    'a num_freelance with inner blanks and signs',
+    (s) => ({ ...s, num_freelance: '+225 07.01' }),
+    true,
+  ],
   ['no commission', without('commission'), false],
   ['a commission "1500 F"', (s) => ({ ...s, commission: '1500 F' }), false],
   ['no date', without('duedate'), false],
@@ -230,6 +248,33 @@ async function read(path: string): Promise<Doc | undefined> {
   return found;
 }
 
+type Batch = ReturnType<Db['batch']>;
+type Summaries = Map<string, SellerTotals>;
+
+/**
+ * A staff batch that writes sale `id` as `after` (undefined: removes it) with the summaries that
+ * followSale gives from what is stored; `edit` may change them first.
+ */
+async function saleBatch(
+  db: Db,
+  id: string,
+  after: Doc | undefined,
+  edit: (summaries: Summaries) => void = () => undefined,
+): Promise<Batch> {
+  const before = await read(`paiement/${id}`);
+  const nums = [...followSale(id, before, after, () => NO_TOTALS).keys()];
+  const current = new Map(
+    await Promise.all(nums.map(async (n) => [n, totalsOf(await read(`totaux/${n}`))] as const)),
+  );
+  const summaries = followSale(id, before, after, (n) => current.get(n)!);
+  edit(summaries);
+  const batch = db.batch();
+  if (after) batch.set(db.doc(`paiement/${id}`), after);
+  else batch.delete(db.doc(`paiement/${id}`));
+  for (const [n, totals] of summaries) batch.set(db.doc(`totaux/${n}`), totals);
+  return batch;
+}
+
 /** Signed in as the app signs in: e-mail and password; `claims` are what a token could carry. */
 const as = (uid: string, claims: Doc = {}) =>
   env
@@ -265,8 +310,8 @@ describe('one table of staff writes, for the shared checks and for the rules', (
   it.each(SALE_ROWS)('sale: %s (allowed: %s)', async (_name, change, allowed) => {
     const data = change(SALE);
     expect(saleProblems(data).length === 0).toBe(allowed);
-    const ref = as(STAFF).doc(`paiement/${fresh('vente-')}`);
-    await (allowed ? assertSucceeds(ref.set(data)) : assertFails(ref.set(data)));
+    const batch = await saleBatch(as(STAFF), fresh('vente-'), data);
+    await (allowed ? assertSucceeds(batch.commit()) : assertFails(batch.commit()));
   });
 
   it.each(PROFILE_ROWS)(
@@ -300,6 +345,11 @@ describe('one table of staff writes, for the shared checks and for the rules', (
     expect(RULES).toContain(`short(v, ${TEXT_MAX})`);
     expect(RULES).toContain(`'description', ${DESCRIPTION_MAX})`);
     expect(RULES).toContain(`n <= ${LIST_MAX}\n`);
+    expect(RULES).toContain(`v.matches('${COMMISSION_SHARE.replace(/\\/g, '\\\\')}')`);
+    // The rules' patterns repeat at most 1,000 times: "[^/]{1,max}" is "[^/]+" and at most max bytes.
+    const [, idMax] = /^\[\^\/\]\{1,(\d+)\}$/.exec(TOTALS_ID) ?? [];
+    expect(RULES).toContain(`n.matches('[^/]+')`);
+    expect(RULES).toContain(`n.toUtf8().size() <= ${idMax}`);
   });
 });
 
@@ -363,7 +413,7 @@ describe('what staff may not write', () => {
   it('lets staff remove a sale and a product', async () => {
     await put('paiement/vente-x', SALE);
     await put('products/x', PRODUCT);
-    await assertSucceeds(as(STAFF).doc('paiement/vente-x').delete());
+    await assertSucceeds((await saleBatch(as(STAFF), 'vente-x', undefined)).commit());
     await assertSucceeds(as(STAFF).doc('products/x').delete());
   });
 });
@@ -425,5 +475,195 @@ describe('two activations racing for one code', () => {
     expect(await read('codes/RACE')).toEqual({ uid: winner });
     expect((await read(`paiement/${winner}`))?.active).toBe(true);
     expect((await read(`paiement/${loser}`))?.active).toBe(false);
+  });
+});
+
+describe('the seller totals', () => {
+  const sale = (num: string, commission: unknown = '1500'): Doc => ({
+    ...SALE,
+    num_freelance: num,
+    commission,
+  });
+  const summary = (total: number, ventes: number, derniere_vente: string) => ({
+    total,
+    ventes,
+    derniere_vente,
+  });
+
+  // Each case on a number and sales of its own: what is stored first, then the staff's batch.
+  type Case = [
+    name: string,
+    stored: (num: string, id: string) => Promise<unknown>,
+    batch: (db: Db, num: string, id: string) => Promise<Batch>,
+    allowed: boolean,
+  ];
+  const nothing = async () => undefined;
+  const storedSale = async (num: string, id: string) => {
+    await put(`paiement/${id}`, sale(num));
+    await put(`totaux/${num}`, summary(1500, 1, ''));
+  };
+  const CASES: Case[] = [
+    ['a new sale with its summary', nothing, (db, num, id) => saleBatch(db, id, sale(num)), true],
+    [
+      'a new sale on a summary rebuilt before',
+      (num) => put(`totaux/${num}`, summary(700, 2, '')),
+      (db, num, id) => saleBatch(db, id, sale(num)),
+      true,
+    ],
+    [
+      'a changed commission',
+      storedSale,
+      (db, num, id) => saleBatch(db, id, sale(num, '2000')),
+      true,
+    ],
+    [
+      'a change of number, with both summaries',
+      storedSale,
+      (db, num, id) => saleBatch(db, id, sale(`${num}-b`)),
+      true,
+    ],
+    ['a removed sale', storedSale, (db, _num, id) => saleBatch(db, id, undefined), true],
+    [
+      'a change that leaves the summary as it is, without it',
+      storedSale,
+      (db, num, id) => saleBatch(db, id, { ...sale(num), nom_client: 'Autre' }),
+      true,
+    ],
+    [
+      'a wrong total',
+      nothing,
+      (db, num, id) => saleBatch(db, id, sale(num), (m) => m.set(num, summary(1600, 1, id))),
+      false,
+    ],
+    [
+      'a wrong count',
+      storedSale,
+      (db, num, id) => saleBatch(db, id, undefined, (m) => m.set(num, summary(0, 1, id))),
+      false,
+    ],
+    [
+      'a new sale without its summary',
+      nothing,
+      (db, num, id) => saleBatch(db, id, sale(num), (m) => m.clear()),
+      false,
+    ],
+    [
+      'a change of number with the new summary only',
+      storedSale,
+      (db, num, id) => saleBatch(db, id, sale(`${num}-b`), (m) => m.delete(num)),
+      false,
+    ],
+    [
+      'a summary written alone',
+      storedSale,
+      async (db, num, id) => db.batch().set(db.doc(`totaux/${num}`), summary(3000, 2, id)),
+      false,
+    ],
+    [
+      'a summary naming another sale of the number',
+      async (num, id) => {
+        await storedSale(num, id);
+        await put(`paiement/${id}-2`, sale(num));
+      },
+      (db, num, id) =>
+        saleBatch(db, id, sale(num, '2000'), (m) => m.set(num, summary(2000, 1, `${id}-2`))),
+      false,
+    ],
+    [
+      'a summary removed',
+      storedSale,
+      async (db, num) => db.batch().delete(db.doc(`totaux/${num}`)),
+      false,
+    ],
+    [
+      'two sales of one seller with one summary',
+      nothing,
+      async (db, num, id) =>
+        (await saleBatch(db, id, sale(num))).set(db.doc(`paiement/${id}-2`), sale(num)),
+      false,
+    ],
+    [
+      'a sale whose summary has another key',
+      nothing,
+      (db, num, id) =>
+        saleBatch(db, id, sale(num), (m) => m.set(num, { ...m.get(num)!, semaine: 1 } as never)),
+      false,
+    ],
+  ];
+
+  const named = CASES.map(
+    ([name, stored, batch, allowed]) => [name, allowed, stored, batch] as const,
+  );
+  it.each(named)('%s (allowed: %s)', async (_name, allowed, stored, batch) => {
+    const [num, id] = [fresh('07-'), fresh('t-')];
+    await stored(num, id);
+    const write = (await batch(as(STAFF), num, id)).commit();
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  // The rules count each stored commission as commissionShare does: removing the sale with the
+  // summary it computes passes only then.
+  it.each<[unknown]>([
+    ['1500'],
+    [' -250 '],
+    ['+30\n'],
+    ['000000000001500'],
+    [1200],
+    [12.5],
+    [1e16],
+    ['12.5'],
+    ['1 500'],
+    ['1500 F'],
+    ['9999999999999999'],
+    [null],
+  ])('counts a stored commission %p as the app does', async (commission) => {
+    const [num, id] = [fresh('07-'), fresh('c-')];
+    await put(`paiement/${id}`, sale(num, commission));
+    await put(`totaux/${num}`, summary(10_000, 3, ''));
+    await assertSucceeds((await saleBatch(as(STAFF), id, undefined)).commit());
+    expect(await read(`totaux/${num}`)).toEqual(
+      followSale(id, sale(num, commission), undefined, () => summary(10_000, 3, '')).get(num),
+    );
+  });
+
+  it('holds three sales that change number in one batch, not four', async () => {
+    const batchOf = async (count: number) => {
+      const db = as(STAFF);
+      const batch = db.batch();
+      for (let i = 0; i < count; i++) {
+        const [num, id] = [fresh('07-'), fresh('m-')];
+        await storedSale(num, id);
+        await put(`totaux/${num}-b`, summary(0, 0, ''));
+        batch.set(db.doc(`paiement/${id}`), sale(`${num}-b`));
+        batch.set(db.doc(`totaux/${num}`), summary(0, 0, id));
+        batch.set(db.doc(`totaux/${num}-b`), summary(1500, 1, id));
+      }
+      return batch.commit();
+    };
+    await assertSucceeds(batchOf(SALES_PER_BATCH));
+    await assertFails(batchOf(SALES_PER_BATCH + 1));
+  });
+
+  describe('who reads a summary', () => {
+    const SELLER_NUMBER = String(profile(SELLER).numero);
+    beforeAll(async () => {
+      await put(`totaux/${SELLER_NUMBER}`, summary(1500, 1, ''));
+      await put('totaux/0799999999', summary(900, 1, ''));
+      await put('paiement/waiting', profile('waiting', { numero: '0799999999' }));
+    });
+
+    it.each<[string, () => Promise<unknown>, boolean]>([
+      ['a seller their own', () => as(SELLER).doc(`totaux/${SELLER_NUMBER}`).get(), true],
+      ["a seller another's", () => as(SELLER).doc('totaux/0799999999').get(), false],
+      ['a seller every summary', () => as(SELLER).collection('totaux').get(), false],
+      [
+        'a seller not activated their own',
+        () => as('waiting').doc('totaux/0799999999').get(),
+        false,
+      ],
+      ['staff every summary', () => as(STAFF).collection('totaux').get(), true],
+    ])('%s (allowed: %s)', async (_case, attempt, allowed) => {
+      await (allowed ? assertSucceeds(attempt()) : assertFails(attempt()));
+    });
   });
 });

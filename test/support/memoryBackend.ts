@@ -462,6 +462,22 @@ export const commitOnline: typeof StaffStore.commitOnline = async (writes) => {
   for (const name of new Set(resolved.map((r) => r.name))) changed(name);
 };
 
+// Reads at once, then the writes go as one commitOnline: no other writer runs in between here.
+export const transactOnline: typeof StaffStore.transactOnline = async (work) => {
+  const writes: StaffStore.OnlineWrite[] = [];
+  const result = await work({
+    read: async (ref) => {
+      await later();
+      if (state.offline) throw new Error('transactOnline: unavailable (offline)');
+      const { collection: name, id } = describeDocument(ref);
+      return snapshot(id, state.collections.get(name)?.get(id));
+    },
+    write: (w) => void writes.push(w),
+  });
+  await commitOnline(writes);
+  return result;
+};
+
 export const readWhereIn: typeof StaffStore.readWhereIn = async (c, field, values) => {
   state.calls.push({ op: 'readWhereIn', args: [c, field, values] });
   await later();
