@@ -70,3 +70,10 @@ export async function deleteAccount(service: AuthService, uid: string): Promise<
   if (!user || user.uid !== uid) throw new Error(`account ${uid} is not the signed-in one`);
   await deleteUser(user);
 }
+
+/** The signed-in account's ID token, once Auth has brought back any kept session; none if nobody is signed in. */
+export async function accountToken(service: AuthService): Promise<string | undefined> {
+  const auth = service as unknown as Auth;
+  await auth.authStateReady();
+  return auth.currentUser ? auth.currentUser.getIdToken() : undefined;
+}

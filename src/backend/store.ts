@@ -10,6 +10,7 @@ import type {
 } from 'firebase/firestore';
 
 import { backendConfig, firebaseApp } from './app';
+import { readAsAccount } from './authDoor';
 import { describeDocument, describeQuery } from './queries';
 import type {
   DocumentData,
@@ -122,9 +123,8 @@ function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
 }
 
 export async function readDocument(ref: DocumentRef): Promise<StoreDocument> {
-  // The signed-in seller's profile decides the first screen: it does not wait.
-  const { sdk, db } = await lite(true);
-  return toStoreDocument((await sdk.getDoc(sdkDocument(sdk, db, ref) as never)) as never);
+  // The signed-in seller's profile decides the first screen: it does not wait for an SDK.
+  return readAsAccount(ref);
 }
 
 /** Creates the document or replaces it whole (no merge). */
