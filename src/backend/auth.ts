@@ -9,7 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { backendConfig } from './app';
+import { backendConfig } from './config';
 import { createAuth } from './authInstance';
 import type { Account, AuthService, Unsubscribe } from './types';
 

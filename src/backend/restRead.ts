@@ -1,6 +1,6 @@
 // One document read over Firestore's REST API: the profile decides the first screen, and the
 // Lite SDK's code (a third of the scripts before the workspace) is not worth one read.
-import { backendConfig } from './app';
+import { backendConfig } from './config';
 import { describeDocument } from './queries';
 import type { DocumentData, DocumentRef, StoreDocument } from './types';
 
