@@ -23,7 +23,46 @@ const NO_REGEX = path.join(__dirname, 'src/platform/noRegex.js');
 const inFirestore = (origin) =>
   origin.includes(`${path.sep}@firebase${path.sep}firestore${path.sep}`);
 
+// In a browser Firebase's core packages come with Auth's piece only: the store's SDKs, loaded
+// after it, take them from there (src/backend/sharedCore), so that the bundler does not move
+// them into the first screen's scripts as modules shared by several pieces.
+const FIREBASE_CORE = new Set([
+  '@firebase/app',
+  '@firebase/util',
+  '@firebase/component',
+  '@firebase/logger',
+]);
+const sharedCore = (name) =>
+  path.join(__dirname, 'src/backend/sharedCore', `${name.slice('@firebase/'.length)}.js`);
+
+// Two stand-ins for code the first screen would otherwise bring (their files say why).
+const NO_SECTION_LIST = path.join(__dirname, 'src/platform/noSectionList.js');
+const LITE_INTEGER = path.join(__dirname, 'src/platform/liteInteger.js');
+const inAnimated = (origin) =>
+  origin.endsWith(
+    path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+  );
+const inFirestoreLite = (origin) =>
+  inFirestore(origin) && origin.includes(`${path.sep}lite${path.sep}`);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './components/AnimatedSectionList' && inAnimated(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NO_SECTION_LIST };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@firebase/webchannel-wrapper/bloom-blob' &&
+    inFirestoreLite(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: LITE_INTEGER };
+  }
+  if (
+    platform === 'web' &&
+    FIREBASE_CORE.has(moduleName) &&
+    inFirestore(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: sharedCore(moduleName) };
+  }
   if (PAPER_ICON_MODULES.has(moduleName) && inPaper(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_ICON };
   }

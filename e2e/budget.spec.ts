@@ -7,8 +7,8 @@ import { expect, signInAsDemo, test } from './fixtures';
 // The most JavaScript a browser may fetch before the first screen: the welcome screen for a
 // visitor; the workspace for a signed-in seller comes with the screens behind sign-in, and has
 // a budget of its own.
-const BUDGET_GZIP_BYTES = 230_000;
-const WORKSPACE_BUDGET_GZIP_BYTES = 398_000;
+const BUDGET_GZIP_BYTES = 210_000;
+const WORKSPACE_BUDGET_GZIP_BYTES = 350_000;
 const BUILD = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);
 
 function report(what: string, load: FirstScreenLoad, budget: number) {

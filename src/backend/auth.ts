@@ -9,7 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { backendConfig } from './app';
+import { backendConfig } from './config';
 import { createAuth } from './authInstance';
 import type { Account, AuthService, Unsubscribe } from './types';
 
@@ -69,4 +69,11 @@ export async function deleteAccount(service: AuthService, uid: string): Promise<
   const user = (service as unknown as Auth).currentUser;
   if (!user || user.uid !== uid) throw new Error(`account ${uid} is not the signed-in one`);
   await deleteUser(user);
+}
+
+/** The signed-in account's ID token, once Auth has brought back any kept session; none if nobody is signed in. */
+export async function accountToken(service: AuthService): Promise<string | undefined> {
+  const auth = service as unknown as Auth;
+  await auth.authStateReady();
+  return auth.currentUser ? auth.currentUser.getIdToken() : undefined;
 }

@@ -1,6 +1,6 @@
 // Firebase Auth loads on first use, not with the first screen: the account calls take a
 // handle at once and reach the SDK when it has come.
-import type { Account, AuthService, Unsubscribe } from './types';
+import type { Account, AuthService, DocumentRef, StoreDocument, Unsubscribe } from './types';
 
 type AuthSdk = typeof import('./authSdk');
 
@@ -81,4 +81,10 @@ export async function sendPasswordReset(
 ): Promise<'sent' | 'invalid-email'> {
   const { sdk: s, auth } = await sdk();
   return s.sendPasswordReset(auth, email);
+}
+
+/** Reads one document from the server as the signed-in account (if any), without a store SDK. */
+export async function readAsAccount(ref: DocumentRef): Promise<StoreDocument> {
+  const { sdk: s, auth } = await sdk();
+  return s.readDocumentOverRest(ref, await s.accountToken(auth));
 }

@@ -56,3 +56,11 @@ export function readConfig(source: ReturnType<typeof readEnv> = readEnv()): Back
     },
   };
 }
+
+let config: BackendConfig | undefined;
+
+/** The backend this build talks to, read once. */
+export function backendConfig(): BackendConfig {
+  config ??= readConfig();
+  return config;
+}

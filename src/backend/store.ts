@@ -8,8 +8,10 @@ import type {
   QueryConstraint,
   QuerySnapshot,
 } from 'firebase/firestore';
+import type { FirebaseApp } from 'firebase/app';
 
-import { backendConfig, firebaseApp } from './app';
+import { readAsAccount } from './authDoor';
+import { backendConfig } from './config';
 import { describeDocument, describeQuery } from './queries';
 import type {
   DocumentData,
@@ -34,8 +36,15 @@ export function deferStoreUntil(ready: Promise<unknown>): void {
   gate = ready.catch(() => undefined);
 }
 
-function connect<S extends Sdk | LiteSdk>(sdk: S): Loaded<S> {
-  const db = sdk.getFirestore(firebaseApp()) as Firestore;
+// Firebase's app comes with Auth's piece, which brings the core packages that the store's SDKs
+// take from it in a browser (./sharedCore): it loads first.
+async function withApp<S>(load: () => Promise<S>): Promise<[S, FirebaseApp]> {
+  const app = (await import('./authSdk')).firebaseApp();
+  return [await load(), app];
+}
+
+function connect<S extends Sdk | LiteSdk>(sdk: S, app: FirebaseApp): Loaded<S> {
+  const db = sdk.getFirestore(app) as Firestore;
   const emulators = backendConfig().emulators;
   if (emulators) sdk.connectFirestoreEmulator(db as never, emulators.host, emulators.firestorePort);
   return { sdk, db };
@@ -46,17 +55,17 @@ let fullLoading: Promise<Loaded<Sdk>> | undefined;
 let forgetting: Promise<void> = Promise.resolve();
 
 // In a browser the full SDK keeps what it read in IndexedDB, so a start without a network has it.
-function connectFull(sdk: Sdk): Loaded<Sdk> {
+function connectFull(sdk: Sdk, app: FirebaseApp): Loaded<Sdk> {
   if (typeof indexedDB !== 'undefined') {
     try {
-      sdk.initializeFirestore(firebaseApp(), {
+      sdk.initializeFirestore(app, {
         localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }),
       });
     } catch {
       // Already made (fast refresh): getFirestore below gives it back.
     }
   }
-  return connect(sdk);
+  return connect(sdk, app);
 }
 
 /** Ends the full SDK's store and deletes what it kept on the device; the next use starts afresh. */
@@ -76,15 +85,17 @@ export function forgetStoreCache(): Promise<void> {
 /** The Lite SDK and its store, loaded and connected once; `urgent` skips the gate. */
 export function lite(urgent = false): Promise<Loaded<LiteSdk>> {
   if (!liteLoading && !urgent) return gate.then(() => lite(true));
-  liteLoading ??= import('firebase/firestore/lite').then(connect);
+  liteLoading ??= withApp(() => import('firebase/firestore/lite')).then(([sdk, app]) =>
+    connect(sdk, app),
+  );
   return liteLoading;
 }
 
 function full(): Promise<Loaded<Sdk>> {
   fullLoading ??= gate
     .then(() => forgetting)
-    .then(() => import('firebase/firestore'))
-    .then(connectFull);
+    .then(() => withApp(() => import('firebase/firestore')))
+    .then(([sdk, app]) => connectFull(sdk, app));
   return fullLoading;
 }
 
@@ -122,9 +133,8 @@ function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
 }
 
 export async function readDocument(ref: DocumentRef): Promise<StoreDocument> {
-  // The signed-in seller's profile decides the first screen: it does not wait.
-  const { sdk, db } = await lite(true);
-  return toStoreDocument((await sdk.getDoc(sdkDocument(sdk, db, ref) as never)) as never);
+  // The signed-in seller's profile decides the first screen: it does not wait for an SDK.
+  return readAsAccount(ref);
 }
 
 /** Creates the document or replaces it whole (no merge). */

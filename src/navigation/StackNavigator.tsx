@@ -1,14 +1,10 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { screenTitle } from './titles';
-import type { PushedRoute, RouteParams } from './routes';
+import type { PushedRoute } from './routes';
+import { Stack } from './stack';
 import { ScreenFocus } from '../platform/keyboard';
-
-const Stack = createNativeStackNavigator<RouteParams>();
 
 /** Every screen that can be pushed, by its route name. */
 export type ScreenTable = Record<PushedRoute, ComponentType>;
