@@ -7,8 +7,12 @@ export {
   documentOf,
   orderByFieldBetween,
   orderByNameBetween,
+  pageByField,
   pageById,
+  whereAtLeast,
   whereEqual,
+  type FieldCursor,
+  type FieldPage,
   type IdPage,
 } from './queries';
 export {
@@ -22,6 +26,7 @@ export {
   readDocument,
   runQuery,
   timestampToDate,
+  watchDocument,
   watchQuery,
   writeDocument,
   type BatchWrite,

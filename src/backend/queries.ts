@@ -9,10 +9,26 @@ export interface IdPage {
   limit?: number;
 }
 
+/** A place in a field's order: the field's value there, then the document id for a tie. */
+export interface FieldCursor {
+  value: unknown;
+  id: string;
+}
+
+/** A stretch of a query in the order of a field, then of the id, both the same way. */
+export interface FieldPage {
+  descending?: boolean;
+  after?: FieldCursor;
+  through?: FieldCursor;
+  limit?: number;
+}
+
 export type Filter =
   | { kind: 'equal'; field: string; value: unknown }
   | { kind: 'nameBetween'; field?: string; start: string; end: string }
-  | ({ kind: 'idPage' } & IdPage);
+  | ({ kind: 'idPage' } & IdPage)
+  | ({ kind: 'fieldPage'; field: string } & FieldPage)
+  | { kind: 'atLeast'; field: string; value: Date };
 
 export interface QueryDescription {
   collection: string;
@@ -57,4 +73,14 @@ export function orderByFieldBetween(q: Query, field: string, start: string, end:
 /** The query's documents in id order, the store's own: the same order as the whole query's. */
 export function pageById(q: Query, page: IdPage): Query {
   return withFilter(q, { kind: 'idPage', ...page });
+}
+
+/** The query's documents in the order of `field` (those without it are left out), then of id. */
+export function pageByField(q: Query, field: string, page: FieldPage): Query {
+  return withFilter(q, { kind: 'fieldPage', field, ...page });
+}
+
+/** Documents whose `field` holds a date at or after `value` (other kinds are left out). */
+export function whereAtLeast(q: Query, field: string, value: Date): Query {
+  return withFilter(q, { kind: 'atLeast', field, value });
 }

@@ -10,7 +10,7 @@ import type {
 } from 'firebase/firestore';
 
 import { backendConfig, firebaseApp } from './app';
-import { describeDocument, describeQuery } from './queries';
+import { describeDocument, describeQuery, type FieldCursor } from './queries';
 import type {
   DocumentData,
   DocumentRef,
@@ -100,6 +100,16 @@ export function sdkDocument(sdk: LiteSdk, db: Firestore, ref: DocumentRef): Docu
   return sdk.doc(db as never, name, id) as unknown as DocumentReference;
 }
 
+// A date read back from the device is a plain shape: the cursor needs the SDK's own Timestamp,
+// to the nanosecond, or it would fall between two sales.
+function cursorValue(s: Sdk, value: unknown): unknown {
+  const t = value as { seconds?: unknown; nanoseconds?: unknown } | null;
+  if (value instanceof s.Timestamp || !t || typeof t !== 'object') return value;
+  return typeof t.seconds === 'number' && typeof t.nanoseconds === 'number'
+    ? new s.Timestamp(t.seconds, t.nanoseconds)
+    : value;
+}
+
 function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const { collection: name, filters } = describeQuery(q);
   const s = sdk as Sdk;
@@ -108,7 +118,15 @@ function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const [wheres, orders, cursors, limits]: QueryConstraint[][] = [[], [], [], []];
   for (const f of filters) {
     if (f.kind === 'equal') wheres.push(s.where(f.field, '==', f.value));
-    else if (f.kind === 'nameBetween') {
+    else if (f.kind === 'atLeast') wheres.push(s.where(f.field, '>=', f.value));
+    else if (f.kind === 'fieldPage') {
+      const way = f.descending ? 'desc' : 'asc';
+      orders.push(s.orderBy(f.field, way), s.orderBy(s.documentId(), way));
+      const at = (c: FieldCursor) => [cursorValue(s, c.value), c.id];
+      if (f.after) cursors.push(s.startAfter(...at(f.after)));
+      if (f.through) cursors.push(s.endAt(...at(f.through)));
+      if (f.limit !== undefined) limits.push(s.limit(f.limit));
+    } else if (f.kind === 'nameBetween') {
       orders.push(s.orderBy(f.field ?? 'name'));
       cursors.push(s.startAt(f.start), s.endAt(f.end));
     } else {
@@ -163,14 +181,18 @@ export async function runQuery(q: Query): Promise<QueryResult> {
   return toResult((await sdk.getDocs(sdkQuery(sdk, db, q) as never)) as unknown as QuerySnapshot);
 }
 
-/**
- * Delivers the whole result first and again after every change of a matching document, and when
- * the result moves between the device's cache and the server's confirmation (the server answers
- * the same documents, or the connection to it is lost). Such a change of metadata alone delivers
- * the same documents array as before.
- */
-export function watchQuery(
-  q: Query,
+type Snap = { metadata: { fromCache: boolean } };
+
+// One listener of the full SDK, loaded first; `docsOf` gives a snapshot's documents, or the
+// previous array when none of them changed.
+function follow<S extends Snap>(
+  listen: (
+    sdk: Sdk,
+    db: Firestore,
+    next: (snap: S) => void,
+    fail: (e: Error) => void,
+  ) => Unsubscribe,
+  docsOf: (snap: S, last: QueryResult | undefined) => readonly StoreDocument[],
   onResult: (result: QueryResult) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
@@ -180,15 +202,14 @@ export function watchQuery(
   full().then(
     ({ sdk, db }) => {
       if (stopped) return;
-      stop = sdk.onSnapshot(
-        sdkQuery(sdk, db, q),
-        { includeMetadataChanges: true },
+      stop = listen(
+        sdk,
+        db,
         (snap) => {
-          const fromCache = snap.metadata.fromCache;
-          const result: QueryResult =
-            last && snap.docChanges().length === 0
-              ? { docs: last.docs, fromCache }
-              : toResult(snap);
+          const result: QueryResult = {
+            docs: docsOf(snap, last),
+            fromCache: snap.metadata.fromCache,
+          };
           // A pending write's metadata alone (none of the app's: it writes through the Lite SDK).
           if (last && result.docs === last.docs && result.fromCache === last.fromCache) return;
           last = result;
@@ -209,6 +230,54 @@ export function watchQuery(
       // The store was ended meanwhile (a sign-out): nothing is listening any more.
     }
   };
+}
+
+/**
+ * Delivers the whole result first and again after every change of a matching document, and when
+ * the result moves between the device's cache and the server's confirmation (the server answers
+ * the same documents, or the connection to it is lost). Such a change of metadata alone delivers
+ * the same documents array as before.
+ */
+export function watchQuery(
+  q: Query,
+  onResult: (result: QueryResult) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  return follow<QuerySnapshot>(
+    (sdk, db, next, fail) =>
+      sdk.onSnapshot(sdkQuery(sdk, db, q), { includeMetadataChanges: true }, next, fail),
+    (snap, last) => (last && snap.docChanges().length === 0 ? last.docs : toResult(snap).docs),
+    onResult,
+    onError,
+  );
+}
+
+/**
+ * A live read of one document, as `watchQuery` delivers a query's: the result holds the document
+ * while it exists, nothing while it does not.
+ */
+export function watchDocument(
+  ref: DocumentRef,
+  onResult: (result: QueryResult) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  return follow<DocumentSnapshot>(
+    (sdk, db, next, fail) =>
+      sdk.onSnapshot(
+        sdkDocument(sdk as unknown as LiteSdk, db, ref) as never,
+        { includeMetadataChanges: true },
+        next as never,
+        fail,
+      ),
+    (snap, last) => {
+      const doc = snap.exists() ? toStoreDocument(snap) : undefined;
+      const before = last?.docs[0];
+      if (last && (doc === before || (!doc && !before))) return last.docs;
+      return doc ? [doc] : [];
+    },
+    onResult,
+    onError,
+  );
 }
 
 export function documentsOf(result: QueryResult): readonly StoreDocument[] {
