@@ -19,6 +19,7 @@ class RealNumber {
 
 function typed(value: unknown): unknown {
   if (value instanceof RealNumber) return { doubleValue: value.value };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
   if (typeof value === 'number')
