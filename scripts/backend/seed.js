@@ -1,12 +1,14 @@
 // @ts-check
 /**
  * Writes the demo data to the local emulators: the demo accounts and the demo documents that
- * are missing. Nothing else is touched, unless --reset: then every document and every account
+ * are missing, and the totals of the demo sales' numbers. Nothing else is touched, unless --reset: then every document and every account
  * of the project is deleted first, and the demo is written afresh.
  */
 const { openAdmin } = require('../staff/admin');
+const { follower, numbersOf, summariesIn, writeSummaries } = require('../staff/totals');
 const { demoAccounts, demoDocuments } = require('./demo-data');
 const { COLLECTIONS, DEV_PORTS, HOST, PROJECT_ID, portOf } = require('../shared/facts');
+const { NO_TOTALS } = require('../../src/models/saleTotals.ts');
 
 /**
  * @typedef {object} SeedOptions
@@ -30,7 +32,7 @@ const codeOf = (e) => /** @type {{ code?: string }} */ (e)?.code;
 
 /**
  * @param {SeedOptions} options
- * @returns {Promise<{ accounts: string[], written: number, kept: number }>}
+ * @returns {Promise<{ accounts: string[], written: number, kept: number, totals: number }>}
  */
 async function seed({
   projectId,
@@ -81,16 +83,35 @@ async function seed({
     const { db } = store;
     const documents = demoDocuments(pictureBaseUrl);
     const refs = documents.map((d) => db.collection(d.collection).doc(d.id));
-    const snaps = await db.getAll(...refs);
-    const batch = db.batch();
-    let written = 0;
-    snaps.forEach((snap, i) => {
-      if (snap.exists) return;
-      batch.create(refs[i], documents[i].data);
-      written++;
+    const sales = documents.filter((d) => d.collection === COLLECTIONS.paiement);
+    const totaux = db.collection(COLLECTIONS.totaux);
+    // The demo sellers' summaries follow the demo sales written; one that is missing is counted
+    // from the sales stored, as the staff tool counts it.
+    return await store.transaction(db, async (tx) => {
+      const snaps = await tx.getAll(...refs);
+      const numbers = numbersOf(...sales.map((d) => d.data));
+      const absent = (await tx.getAll(...numbers.map((n) => totaux.doc(n))))
+        .filter((snap) => !snap.exists)
+        .map((snap) => snap.id);
+      const current = await summariesIn(store, tx, numbers);
+      const { follow, changed } = follower(current);
+      let written = 0;
+      snaps.forEach((snap, i) => {
+        if (snap.exists) return;
+        const { collection, id, data } = documents[i];
+        if (collection === COLLECTIONS.paiement) follow(id, undefined, data);
+        tx.create(refs[i], data);
+        written++;
+      });
+      for (const n of absent) if (!changed.has(n)) changed.set(n, current.get(n) ?? NO_TOTALS);
+      writeSummaries(store, tx, changed);
+      return {
+        accounts: accounts.map((a) => a.email),
+        written,
+        kept: documents.length - written,
+        totals: changed.size,
+      };
     });
-    if (written) await batch.commit();
-    return { accounts: accounts.map((a) => a.email), written, kept: documents.length - written };
   } finally {
     if (accountsAdmin !== store) await accountsAdmin.close();
     await store.close();
@@ -145,7 +166,7 @@ if (require.main === module) {
     (r) =>
       console.log(
         `Demo accounts ${r.accounts.join(', ')} ready; ${r.written} demo documents written, ` +
-          `${r.kept} already there and left as they are.`,
+          `${r.kept} already there and left as they are; ${r.totals} sellers' totals written.`,
       ),
     (err) => {
       console.error(err instanceof Error ? err.message : err);

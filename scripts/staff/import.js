@@ -11,13 +11,10 @@ const { parse } = require('csv-parse/sync');
 
 const { Failure, Refusal, StoreTimeout } = require('./admin');
 const { describeProblem, isProfile, real, valueMessage } = require('./checks');
+const { READS, batchEnd, follower, numbersOf, summariesIn, writeSummaries } = require('./totals');
 const { COLLECTIONS } = require('../shared/facts');
 const files = require('../../src/models/staffFiles.ts');
 
-/** Firestore takes at most 500 writes in one commit. */
-const BATCH = 500;
-/** Documents read in one call. */
-const READS = 300;
 const REASONS_SHOWN = 50;
 
 /** @typedef {{ line: number, id: string, data: Record<string, unknown> }} Row */
@@ -134,7 +131,8 @@ const chunks = (list, size) =>
  * @param {import('./admin').Admin} admin
  * @param {{ what: 'product' | 'sale', file: string, zone: string, out: (line: string) => void }} options
  */
-async function importFile({ db, call, transaction }, { what, file, zone, out }) {
+async function importFile(admin, { what, file, zone, out }) {
+  const { db, call, transaction } = admin;
   let text;
   try {
     text = fs.readFileSync(file, 'utf8');
@@ -146,6 +144,8 @@ async function importFile({ db, call, transaction }, { what, file, zone, out }) 
     what === 'product' ? COLLECTIONS.products : COLLECTIONS.paiement,
   );
   let existing = 0;
+  /** @type {Map<string, Record<string, unknown> | undefined>} each sale as the checks read it */
+  const stored = new Map();
 
   /**
    * The checks against the store, read through the first batch's transaction.
@@ -167,6 +167,7 @@ async function importFile({ db, call, transaction }, { what, file, zone, out }) 
         const own = snaps[stride * i];
         if (own.exists) existing++;
         if (what !== 'sale') return;
+        stored.set(row.id, own.data());
         const earlier = snaps[stride * i + 1];
         if (own.exists && isProfile(own.data() ?? {}))
           reasons.push(`line ${row.line}: the id ${row.id} names a seller's profile`);
@@ -199,11 +200,19 @@ async function importFile({ db, call, transaction }, { what, file, zone, out }) 
     }
   }
 
-  const batches = chunks(rows, BATCH);
+  // A batch's sales and the summaries they touch fit in one commit. The store may have changed
+  // since the checks read it, so each batch counts again what its rows touch, and leaves the
+  // rows that no longer fit to the next one.
+  const sales = what === 'sale';
+  /** @param {number} i @param {Map<string, Record<string, unknown> | undefined>} before */
+  const touched = (i, before) => (sales ? numbersOf(before.get(rows[i].id), rows[i].data) : []);
   let written = 0;
   /** @type {import('firebase-admin/firestore').DocumentReference | undefined} */
   let anchor;
-  for (const part of batches) {
+  while (written < rows.length) {
+    const planned = batchEnd(written, rows.length, (i) => touched(i, stored));
+    let end = planned;
+    const first = written === 0;
     try {
       // A transaction is bound to the store of its first read: the first one reads for the
       // checks, each later one the last row written before it, so a store that went away and
@@ -211,11 +220,33 @@ async function importFile({ db, call, transaction }, { what, file, zone, out }) 
       await transaction(
         db,
         async (tx) => {
+          /** @type {Map<string, Record<string, unknown> | undefined>} */
+          let before = stored;
           if (!anchor) await check(tx);
-          else if (!(await call('reading the last row written', tx.get(anchor))).exists)
-            throw new Failure(
-              'the store no longer holds the rows written before: it is not the one the import started on',
-            );
+          else {
+            if (!(await call('reading the last row written', tx.get(anchor))).exists)
+              throw new Failure(
+                'the store no longer holds the rows written before: it is not the one the import started on',
+              );
+            if (sales) {
+              before = new Map();
+              for (const part of chunks(rows.slice(written, planned), READS)) {
+                const snaps = await call(
+                  "reading the rows' documents",
+                  tx.getAll(...part.map((r) => collection.doc(r.id))),
+                );
+                part.forEach((r, i) => before.set(r.id, snaps[i].data()));
+              }
+            }
+          }
+          end = batchEnd(written, planned, (i) => touched(i, before));
+          const part = rows.slice(written, end);
+          if (sales) {
+            const numbers = part.flatMap((_, i) => touched(written + i, before));
+            const { follow, changed } = follower(await summariesIn(admin, tx, numbers));
+            for (const row of part) follow(row.id, before.get(row.id), row.data);
+            writeSummaries(admin, tx, changed);
+          }
           for (const row of part) tx.set(collection.doc(row.id), row.data);
         },
         { maxAttempts: 1 },
@@ -224,7 +255,7 @@ async function importFile({ db, call, transaction }, { what, file, zone, out }) 
       if (e instanceof Refusal) throw e;
       const unsure =
         e instanceof StoreTimeout && e.committing
-          ? ` (the store did not say whether it wrote the next ${part.length})`
+          ? ` (the store did not say whether it wrote the next ${end - written})`
           : '';
       const message = e instanceof Error ? e.message : String(e);
       const why = /transaction is invalid|transaction.*expired/i.test(message)
@@ -235,9 +266,9 @@ async function importFile({ db, call, transaction }, { what, file, zone, out }) 
           'Run the same import again once the store answers: it writes every row once, nothing twice.',
       );
     }
-    anchor = collection.doc(part[part.length - 1].id);
-    written += part.length;
-    if (batches.length > 1) out(`… ${written} of ${rows.length} written`);
+    anchor = collection.doc(rows[end - 1].id);
+    written = end;
+    if (!first || written < rows.length) out(`… ${written} of ${rows.length} written`);
   }
   const kind = what === 'product' ? 'products' : 'sales';
   out(

@@ -25,6 +25,7 @@ const {
 } = require('./checks');
 const { importFile } = require('./import');
 const { backfillCodes, codeForActivation, grantStaff, revokeStaff } = require('./staffAccounts');
+const { describeTotals, followOne, rebuildAll } = require('./totals');
 const { profileChangeProblems } = require('../../src/models/staffWrites.ts');
 const { COLLECTIONS } = require('../shared/facts');
 
@@ -44,6 +45,8 @@ Commands:
   staff revoke <email>                         the reverse: its next write is refused
   codes backfill                               reserve the codes of activated sellers that predate
                                                the "codes" documents
+  totals rebuild                               count every seller's total ("totaux") again from the
+                                               sales
 
 Product keys: name picture brand price commission sale colors sizes link id description featured category
   needed           name, price, commission, colors, sizes, picture, link
@@ -66,6 +69,9 @@ CSV files: a header row of the keys above and "id", one document a row, lists co
   sale's own reference, the same at each import, so that a row corrected and imported again
   replaces its sale instead of counting twice. An import stopped half-way (the store gone) says how
   many rows it wrote: the same import again finishes it, writing nothing twice.
+Totals: a sale written changes the totals ("totaux") of the numbers it names, in the same
+  transaction. totals rebuild is for a store written before the totals, or sales changed by hand in
+  the Firebase console.
 activate: --force lets two activated sellers hold one number; --trim-number stores a profile's
   number without the blanks around it (sales name it without them), after checking it with the seller.
 
@@ -86,7 +92,8 @@ const COLLECTION = { product: COLLECTIONS.products, sale: COLLECTIONS.paiement }
  *   | { kind: 'activate', email: string, active: boolean, force: boolean, trimNumber: boolean }
  *   | { kind: 'deleteAccount', email: string }
  *   | { kind: 'staff', email: string, grant: boolean }
- *   | { kind: 'backfillCodes' }} StaffCommand
+ *   | { kind: 'backfillCodes' }
+ *   | { kind: 'rebuildTotals' }} StaffCommand
  */
 
 /** @param {string | undefined} id */
@@ -165,6 +172,10 @@ function parseArgs(argv) {
   if (command === 'codes') {
     if (rest.length !== 1 || rest[0] !== 'backfill') throw new UsageError('Use "codes backfill".');
     return { kind: 'backfillCodes' };
+  }
+  if (command === 'totals') {
+    if (rest.length !== 1 || rest[0] !== 'rebuild') throw new UsageError('Use "totals rebuild".');
+    return { kind: 'rebuildTotals' };
   }
   if (command !== 'product' && command !== 'sale')
     throw new UsageError(`Unknown command "${command}".`);
@@ -278,6 +289,7 @@ async function runStaff(
       const uid = await uidOf(admin.auth, admin.call, cmd.email);
       await (cmd.grant ? grantStaff : revokeStaff)(admin, uid, cmd.email, out);
     } else if (cmd.kind === 'backfillCodes') await backfillCodes(admin, out);
+    else if (cmd.kind === 'rebuildTotals') await rebuildAll(admin, out);
     else if (cmd.kind === 'import')
       await importFile(admin, { what: cmd.what, file: cmd.file, zone, out });
     else if (cmd.kind === 'remove') await remove(admin, cmd, out);
@@ -311,10 +323,11 @@ function asTyped(data) {
  * @param {string} zone
  * @param {(line: string) => void} out
  */
-async function set({ db, call, transaction }, cmd, zone, out) {
+async function set(admin, cmd, zone, out) {
+  const { db, call, transaction } = admin;
   const data = parsePairs(cmd.what, cmd.pairs, zone);
   const ref = db.collection(COLLECTION[cmd.what]).doc(cmd.id);
-  const { existed, changes } = await transaction(db, async (tx) => {
+  const { existed, changes, totals } = await transaction(db, async (tx) => {
     const snap = await call(`reading ${cmd.what} ${cmd.id}`, tx.get(ref));
     const existing = snap.exists ? asTyped(snap.data() ?? {}) : undefined;
     const changes = { ...data };
@@ -334,16 +347,19 @@ async function set({ db, call, transaction }, cmd, zone, out) {
         `Refused, nothing written: the app could not show ${cmd.what} ${cmd.id} correctly:\n  ${problems.join('\n  ')}`,
       );
     }
+    const totals =
+      cmd.what === 'sale' ? await followOne(admin, tx, cmd.id, existing, merged) : new Map();
     // update() replaces each given key whole, so a real number keeps its type.
     if (existing) tx.update(ref, changes);
     else tx.create(ref, changes);
-    return { existed: Boolean(existing), changes };
+    return { existed: Boolean(existing), changes, totals };
   });
   out(
     `${existed ? 'Changed' : 'Added'} ${cmd.what} ${cmd.id}: ${Object.keys(changes).join(', ')}.`,
   );
   if (changes.duedate instanceof Date)
     out(`duedate stored as ${showInstant(changes.duedate, zone)}.`);
+  for (const [n, t] of totals) out(describeTotals(n, t));
   if (cmd.what === 'sale' && typeof changes.num_freelance === 'string') {
     const holders = await call(
       'looking for the profile of the number',
@@ -365,18 +381,23 @@ async function set({ db, call, transaction }, cmd, zone, out) {
  * @param {Extract<StaffCommand, { kind: 'remove' }>} cmd
  * @param {(line: string) => void} out
  */
-async function remove({ db, call, transaction }, cmd, out) {
+async function remove(admin, cmd, out) {
+  const { db, call, transaction } = admin;
   const ref = db.collection(COLLECTION[cmd.what]).doc(cmd.id);
-  await transaction(db, async (tx) => {
+  const totals = await transaction(db, async (tx) => {
     const snap = await call(`reading ${cmd.what} ${cmd.id}`, tx.get(ref));
     if (!snap.exists) throw new Failure(`No ${cmd.what} with the id ${cmd.id}.`);
     if (cmd.what === 'sale' && isProfile(snap.data() ?? {}))
       throw new Refusal(
         `${COLLECTIONS.paiement}/${cmd.id} is a seller's profile, not a sale: nothing removed.`,
       );
+    const totals =
+      cmd.what === 'sale' ? await followOne(admin, tx, cmd.id, snap.data(), undefined) : new Map();
     tx.delete(ref);
+    return totals;
   });
   out(`Removed ${cmd.what} ${cmd.id}.`);
+  for (const [n, t] of totals) out(describeTotals(n, t));
 }
 
 /**

@@ -79,6 +79,14 @@ const STAFF_PRODUCT = {
   link: 'https://orvel.example/produits/sac-staff',
 };
 const OTHER_SELLER = { uid: 'autreVendeuse0000000000001', numero: '0777777777' };
+const ALL = ['products', 'paiement', 'totaux'];
+
+/** A seller's summary as stored, or undefined. */
+async function summary(num: string) {
+  const f = await store.get('totaux', num);
+  if (!f) return undefined;
+  return Object.fromEntries(Object.entries(f).map(([k, v]) => [k, Object.values(v)[0]]));
+}
 
 beforeAll(() => seedDemo(true));
 
@@ -88,33 +96,42 @@ describe('seed', () => {
     await store.set('products', 'sac-staff', STAFF_PRODUCT);
     await store.set('paiement', OTHER_SELLER.uid, { ...EMPTY_SELLER.profile, ...OTHER_SELLER });
     expect((await staff('product', 'set', 'robe-courte', 'price=14000')).code).toBe(0);
-    const before = await store.dump();
+    expect((await staff('sale', 'set', 'vente-0003', 'commission=1000')).code).toBe(0);
+    const before = await store.dump(ALL);
 
     const result = await seedDemo();
-    expect(result.written).toBe(0);
-    expect(await store.dump()).toEqual(before);
+    expect(result).toEqual(expect.objectContaining({ written: 0, totals: 0 }));
+    expect(await store.dump(ALL)).toEqual(before);
   });
 
   it('writes the demo documents that are missing, and only those', async () => {
-    await seedDemo();
+    await seedDemo(true);
     expect((await staff('sale', 'remove', 'vente-0001')).code).toBe(0);
     await store.set('products', 'sac-staff', STAFF_PRODUCT);
+    expect(await summary(DEMO_SELLER.profile.numero)).toEqual(
+      expect.objectContaining({ total: String(DEMO_TOTAL - 1500), ventes: '4' }),
+    );
     const result = await seedDemo();
-    expect(result.written).toBe(1);
+    expect(result).toEqual(expect.objectContaining({ written: 1, totals: 1 }));
     expect(await store.get('paiement', 'vente-0001')).toBeDefined();
+    expect(await summary(DEMO_SELLER.profile.numero)).toEqual({
+      total: String(DEMO_TOTAL),
+      ventes: '5',
+      derniere_vente: 'vente-0001',
+    });
     expect(await store.get('products', 'sac-staff')).toBeDefined();
   });
 
   it('with --reset, deletes everything else and gives the same demo data again', async () => {
     await seedDemo(true);
-    const first = await store.dump();
+    const first = await store.dump(ALL);
     await store.set('products', 'sac-staff', STAFF_PRODUCT);
     await store.set('paiement', OTHER_SELLER.uid, { ...EMPTY_SELLER.profile, ...OTHER_SELLER });
     expect((await staff('product', 'set', 'robe-courte', 'price=14000')).code).toBe(0);
     await restAccounts(authHost, PROJECT).create('someoneElse00000000000001', 'x@orvelapp.test');
 
     await seedDemo(true);
-    expect(await store.dump()).toEqual(first);
+    expect(await store.dump(ALL)).toEqual(first);
     expect(await restAccounts(authHost, PROJECT).uidOf('x@orvelapp.test')).toBeUndefined();
     expect(await restAccounts(authHost, PROJECT).uidOf(DEMO_SELLER.email)).toBe(DEMO_SELLER.uid);
   });
@@ -159,6 +176,27 @@ describe('seed', () => {
     const total = commissions.filter((c) => /^\d+$/.test(c)).reduce((a, c) => a + Number(c), 0);
     expect(total).toBe(DEMO_TOTAL);
     expect(SALES.some((s) => s.data.num_freelance === EMPTY_SELLER.profile.numero)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>[], number]>([
+    ['an empty store', [], 0],
+    // Written before the totals: the sale already there is counted too.
+    ['a store holding a sale and no totals', [SALES[0].data], 1500],
+  ])("writes the demo sellers' totals into %s", async (_case, sales, extra) => {
+    await store.clear();
+    for (const [i, data] of sales.entries()) await store.set('paiement', `ancienne-${i}`, data);
+    const result = await seedDemo();
+    expect(result.totals).toBe(2);
+    const counted = (total: number, ventes: number) => ({
+      total: String(total),
+      ventes: String(ventes),
+      derniere_vente: expect.stringMatching(/^vente-/),
+    });
+    expect(await summary(DEMO_SELLER.profile.numero)).toEqual(
+      counted(DEMO_TOTAL + extra, 5 + sales.length),
+    );
+    expect(await summary('0102030405')).toEqual(counted(1200, 1));
+    expect(await summary(EMPTY_SELLER.profile.numero)).toBeUndefined();
   });
 
   it.each([

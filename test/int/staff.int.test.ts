@@ -25,6 +25,7 @@ const target = { kind: 'emulators' as const, projectId: PROJECT, firestoreHost, 
 type Env = Record<string, string | undefined>;
 
 const store = restStore(firestoreHost, PROJECT);
+const ALL = ['products', 'paiement', 'totaux'];
 const accounts = restAccounts(authHost, PROJECT);
 
 async function staff(argv: string[], env: Env = {}) {
@@ -36,6 +37,19 @@ async function staff(argv: string[], env: Env = {}) {
     err: (l) => lines.push(l),
   });
   return { code, text: lines.join('\n') };
+}
+
+/** A seller's summary as stored, or undefined. */
+async function summary(num: string) {
+  const f = await store.get('totaux', num);
+  if (!f) return undefined;
+  const n = (v: unknown) => Number((v as { integerValue?: string }).integerValue);
+  return {
+    total: n(f.total),
+    ventes: n(f.ventes),
+    derniere_vente: (f.derniere_vente as { stringValue?: string }).stringValue,
+    keys: Object.keys(f).length,
+  };
 }
 
 const SELLER = { uid: 'staffSellerAya000000000001', email: 'aya@staff.test', numero: '0701020304' };
@@ -148,11 +162,13 @@ describe('checked writes', () => {
     ['account delete without an address', ['account', 'delete']],
     ['account delete of something not an address', ['account', 'delete', 'aya']],
     ['an unknown account action', ['account', 'remove', SELLER.email]],
+    ['"totals" without "rebuild"', ['totals']],
+    ['"totals rebuild" with more', ['totals', 'rebuild', 'now']],
   ])('refuses %s with status 2 and writes nothing', async (_case, argv) => {
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     const { code, text } = await staff(argv);
     expect({ code, text }).toEqual({ code: 2, text: expect.stringMatching(/\S/) });
-    expect(await store.dump()).toEqual(before);
+    expect(await store.dump(ALL)).toEqual(before);
   });
 
   it.each<[string, string[]]>([
@@ -160,9 +176,9 @@ describe('checked writes', () => {
     ['an account that does not exist', ['activate', 'nobody@staff.test']],
     ['the delete of an account that does not exist', ['account', 'delete', 'nobody@staff.test']],
   ])('fails with status 1 on %s', async (_case, argv) => {
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     expect((await staff(argv)).code).toBe(1);
-    expect(await store.dump()).toEqual(before);
+    expect(await store.dump(ALL)).toEqual(before);
   });
 
   it('names every bad key of one command', async () => {
@@ -315,11 +331,11 @@ describe('activation', () => {
 
   it('refuses a number that an activated seller holds, saying whose, unless forced', async () => {
     await otherProfile({ numero: SELLER.numero });
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     const refused = await staff(['activate', OTHER.email]);
     expect(refused.code).toBe(2);
     expect(refused.text).toContain(SELLER.email);
-    expect(await store.dump()).toEqual(before);
+    expect(await store.dump(ALL)).toEqual(before);
 
     expect((await staff(['activate', OTHER.email, '--force'])).code).toBe(0);
     expect((await store.get('paiement', OTHER.uid))?.active).toEqual({ booleanValue: true });
@@ -347,10 +363,10 @@ describe('activation', () => {
   ])('compares numbers without their blanks: %s', async (_case, theirs, activated) => {
     await store.set('paiement', SELLER.uid, profile(SELLER.uid, SELLER.email, activated));
     await otherProfile({ numero: theirs });
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     const refused = await staff(['activate', OTHER.email, '--trim-number']);
     expect(refused).toEqual({ code: 2, text: expect.stringContaining(SELLER.email) });
-    expect(await store.dump()).toEqual(before);
+    expect(await store.dump(ALL)).toEqual(before);
   });
 
   it('lets a number be held by sellers who are not activated', async () => {
@@ -417,13 +433,13 @@ describe('import', () => {
         `v-3,${SELLER.numero},Sac,Aïcha,900,9000,2024-02-30,Bamba`,
       ].join('\n'),
     );
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     const { code, text } = await staff(['sale', 'import', csv]);
     expect(code).toBe(2);
     expect(text).toMatch(/line 3: commission must be a whole number/);
     expect(text).toMatch(/line 4: duedate is not a real date/);
     expect(text).not.toMatch(/line 2:/);
-    expect(await store.dump()).toEqual(before);
+    expect(await store.dump(ALL)).toEqual(before);
   });
 
   it.each<[string, string]>([
@@ -441,9 +457,9 @@ describe('import', () => {
     ['a date of "now"', 'id,num_freelance,commission,duedate\nv-1,0701,1,now'],
     ['no rows', SALES_HEADER],
   ])('refuses a sales file with %s', async (name, text) => {
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     expect((await staff(['sale', 'import', file(`${name}.csv`, text)])).code).toBe(2);
-    expect(await store.dump()).toEqual(before);
+    expect(await store.dump(ALL)).toEqual(before);
   });
 
   it('writes every row of a good file, and a second import adds nothing', async () => {
@@ -491,6 +507,35 @@ describe('import', () => {
     ]);
   });
 
+  it("adds an import's sales to their sellers' totals, a corrected row once", async () => {
+    const rows = (...lines: string[]) => file('totals.csv', [SALES_HEADER, ...lines].join('\n'));
+    const sale = (id: string, num: string, commission: string) =>
+      `${id},${num},Robe,Awa,${commission},15000,2024-05-01,Bamba`;
+    const first = rows(
+      sale('t-1', SELLER.numero, '1500'),
+      sale('t-2', SELLER.numero, '3500'),
+      sale('t-3', '0999999999', '1200'),
+    );
+    expect((await staff(['sale', 'import', first])).code).toBe(0);
+    // vente-0001 (1500) was there before the summary.
+    expect(await summary(SELLER.numero)).toEqual({
+      total: 6500,
+      ventes: 3,
+      derniere_vente: 't-2',
+      keys: 3,
+    });
+    expect(await summary('0999999999')).toEqual(
+      expect.objectContaining({ total: 1200, ventes: 1 }),
+    );
+
+    const fixed = rows(sale('t-2', SELLER.numero, '3000'), sale('t-3', SELLER.numero, '1200'));
+    expect((await staff(['sale', 'import', fixed])).code).toBe(0);
+    expect(await summary(SELLER.numero)).toEqual(
+      expect.objectContaining({ total: 7200, ventes: 4, derniere_vente: 't-3' }),
+    );
+    expect(await summary('0999999999')).toEqual(expect.objectContaining({ total: 0, ventes: 0 }));
+  });
+
   it('refuses a row whose sale is stored under the id an import without ids gave it', async () => {
     const data = {
       num_freelance: SELLER.numero,
@@ -504,13 +549,13 @@ describe('import', () => {
       'earlier.csv',
       `id,num_freelance,nom_produit,commission,duedate\nv-8,${SELLER.numero},Robe,1500,2024-05-01`,
     );
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     const { code, text } = await staff(['sale', 'import', csv]);
     expect({ code, text }).toEqual({
       code: 2,
       text: expect.stringContaining(`line 2: this sale is stored already as ${earlier}`),
     });
-    expect(await store.dump()).toEqual(before);
+    expect(await store.dump(ALL)).toEqual(before);
     // Under that id, the row replaces it.
     const same = file(
       'earlier2.csv',
@@ -536,18 +581,18 @@ describe('import', () => {
       'profile.csv',
       `id,num_freelance,commission,duedate\n${SELLER.uid},0701,1,2024-01-01`,
     );
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     const { code, text } = await staff(['sale', 'import', csv]);
     expect(code).toBe(2);
     expect(text).toMatch(/line 2: .*profile/);
-    expect(await store.dump()).toEqual(before);
+    expect(await store.dump(ALL)).toEqual(before);
   });
 
   it('imports products, with lists in quoted cells, and refuses a bad one', async () => {
     const header = 'id,name,price,commission,colors,sizes,picture,link';
     const good = `sac-neuf,Sac neuf,99.5,10,"Noir,Rouge",Unique,https://orvel.example/s.png,https://orvel.example/p/sac-neuf`;
     const bad = `ceinture,Ceinture,5000,6000,Noir,Unique,https://orvel.example/c.png,https://orvel.example/p/c`;
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     const refused = await staff([
       'product',
       'import',
@@ -555,7 +600,7 @@ describe('import', () => {
     ]);
     expect(refused.code).toBe(2);
     expect(refused.text).toMatch(/line 3: the commission \(6000\) is above the price/);
-    expect(await store.dump()).toEqual(before);
+    expect(await store.dump(ALL)).toEqual(before);
 
     expect((await staff(['product', 'import', file('p.csv', `${header}\n${good}`)])).code).toBe(0);
     expect(await store.get('products', 'sac-neuf')).toEqual(
@@ -577,11 +622,104 @@ describe('import', () => {
     const { code, text } = await staff(['sale', 'import', csv]);
     const seconds = (Date.now() - started) / 1000;
     expect(code).toBe(0);
-    expect(text).toMatch(/… 500 of 5000 written[\s\S]*… 5000 of 5000 written/);
+    // Each batch holds the seller's summary too.
+    expect(text).toMatch(/… 499 of 5000 written[\s\S]*… 5000 of 5000 written/);
     expect(await store.count('paiement')).toBe(2 + 5000);
+    const total = { total: 1500 + 5000 * 100 + (4999 * 5000) / 2, ventes: 5001 };
+    expect(await summary(SELLER.numero)).toEqual(expect.objectContaining(total));
     expect((await staff(['sale', 'import', csv])).code).toBe(0);
     expect(await store.count('paiement')).toBe(2 + 5000);
+    expect(await summary(SELLER.numero)).toEqual(expect.objectContaining(total));
+    // Read a page at a time, the sales give the same total.
+    const rebuilt = await staff(['totals', 'rebuild']);
+    expect(rebuilt.text).toContain('Read 5,002 documents of paiement: 5,001 sales of 1 number.');
+    expect(rebuilt.text).toContain('Totals rebuilt: 0 written, 1 already right, 0 removed');
     console.log(`5,000-row sales file imported in ${seconds.toFixed(1)} s`);
+  });
+});
+
+describe("the sellers' totals", () => {
+  const OTHER = '0505050505';
+
+  it('follows a sale set, changed, moved to another number and removed', async () => {
+    const steps: [string[], Record<string, { total: number; ventes: number }>][] = [
+      // The seller's summary did not exist: vente-0001 is counted in.
+      [
+        ['sale', 'set', 'vente-0300', `num_freelance=${SELLER.numero}`, 'commission=2000'],
+        { [SELLER.numero]: { total: 3500, ventes: 2 } },
+      ],
+      [
+        ['sale', 'set', 'vente-0300', 'commission=2500'],
+        { [SELLER.numero]: { total: 4000, ventes: 2 } },
+      ],
+      [
+        ['sale', 'set', 'vente-0300', `num_freelance=${OTHER}`],
+        { [SELLER.numero]: { total: 1500, ventes: 1 }, [OTHER]: { total: 2500, ventes: 1 } },
+      ],
+      [['sale', 'remove', 'vente-0300'], { [OTHER]: { total: 0, ventes: 0 } }],
+    ];
+    for (const [argv, want] of steps) {
+      const { code, text } = await staff(argv);
+      expect({ argv, code }).toEqual({ argv, code: 0 });
+      for (const [num, totals] of Object.entries(want)) {
+        expect(await summary(num)).toEqual({ ...totals, derniere_vente: 'vente-0300', keys: 3 });
+        expect(text).toContain(`Total of ${num}: ${totals.total} FCFA`);
+      }
+    }
+    expect(await summary(SELLER.numero)).toEqual(expect.objectContaining({ total: 1500 }));
+  });
+
+  it('leaves the totals alone when a sale change does not count', async () => {
+    expect((await staff(['sale', 'set', 'vente-0001', 'commission=1500'])).code).toBe(0);
+    expect((await staff(['sale', 'set', 'vente-0001', 'nom_client=Zoé'])).code).toBe(0);
+    expect(await summary(SELLER.numero)).toBeUndefined();
+  });
+
+  const SALES: [string, Record<string, unknown>][] = [
+    ['vente-0400', { ...SALE, commission: '2000' }],
+    // Counted as a sale, not in the total.
+    ['vente-0401', { ...SALE, commission: '500 F' }],
+    ['vente-0402', { ...SALE, num_freelance: OTHER, commission: ' 700 ' }],
+    // No summary can be named after this number.
+    ['vente-0403', { ...SALE, num_freelance: 'a/b' }],
+  ];
+
+  it.each<[string, Record<string, Record<string, unknown>>]>([
+    ['a store written before the totals', {}],
+    [
+      'wrong and stale totals',
+      {
+        [SELLER.numero]: { total: 1, ventes: 9, derniere_vente: 'x' },
+        [OTHER]: { total: '700', ventes: 1, derniere_vente: '' },
+        '0888888888': { total: 5, ventes: 1, derniere_vente: 'vente-0009' },
+      },
+    ],
+  ])('rebuilds every total from the sales: %s', async (_case, summaries) => {
+    for (const [id, data] of SALES) await store.set('paiement', id, data);
+    for (const [num, data] of Object.entries(summaries)) await store.set('totaux', num, data);
+    const sales = await store.dump(['products', 'paiement']);
+
+    const { code, text } = await staff(['totals', 'rebuild']);
+    expect(code).toBe(0);
+    expect(text).toContain('Read 6 documents of paiement: 4 sales of 2 numbers.');
+    expect(text).toContain('1 sale names a number that cannot name a summary');
+    const removed = '0888888888' in summaries ? 1 : 0;
+    expect(text).toContain(`Totals rebuilt: 2 written, 0 already right, ${removed} removed`);
+    expect((await store.dump(['totaux'])).map((d) => d.name.split('/').pop())).toEqual([
+      OTHER,
+      SELLER.numero,
+    ]);
+    expect(await summary(SELLER.numero)).toEqual({
+      total: 3500,
+      ventes: 3,
+      derniere_vente: '',
+      keys: 3,
+    });
+    expect(await summary(OTHER)).toEqual({ total: 700, ventes: 1, derniere_vente: '', keys: 3 });
+    expect(await store.dump(['products', 'paiement'])).toEqual(sales);
+
+    const again = await staff(['totals', 'rebuild']);
+    expect(again.text).toContain('Totals rebuilt: 0 written, 2 already right, 0 removed');
   });
 });
 
@@ -641,17 +779,19 @@ describe('an import whose store goes away', () => {
       });
       let output = '';
       const exited = new Promise<number | null>((resolve) => tool.once('exit', resolve));
+      const progress = () =>
+        Math.max(0, ...[...output.matchAll(/… (\d+) of 20000 written/g)].map((m) => Number(m[1])));
       // A tool that stops before the store is killed fails the test rather than hanging it.
       await new Promise<void>((resolve) => {
         const onData = (chunk: Buffer) => {
           output += chunk.toString();
-          if (/… 1000 of 20000 written/.test(output)) resolve();
+          if (progress() >= 1000) resolve();
         };
         tool.stdout.on('data', onData);
         tool.stderr.on('data', onData);
         void exited.then(() => resolve());
       });
-      expect(output).toMatch(/… 1000 of 20000 written/);
+      expect(progress()).toBeGreaterThanOrEqual(1000);
       process.kill(-first.proc.pid!, 'SIGKILL');
       await first.exited;
       const next = another ? await startStore() : undefined;
@@ -660,7 +800,10 @@ describe('an import whose store goes away', () => {
       const written = Number(/Stopped: (\d+) of 20000 rows written/.exec(output)?.[1]);
       expect(written).toBeGreaterThanOrEqual(1000);
       expect(written).toBeLessThan(20_000);
-      if (next) expect(await restStore(`127.0.0.1:${port}`, PROJECT_ID).count('paiement')).toBe(0);
+      if (next)
+        expect(
+          await restStore(`127.0.0.1:${port}`, PROJECT_ID).dump(['paiement', 'totaux']),
+        ).toEqual([]);
     },
     150_000,
   );
@@ -670,7 +813,7 @@ describe('account delete', () => {
   beforeEach(() => accounts.create(SELLER.uid, SELLER.email));
 
   it("removes the seller's profile and account, prints both, and keeps the sales", async () => {
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     const { code, text } = await staff(['account', 'delete', SELLER.email]);
     expect(code).toBe(0);
     expect(text.split('\n')).toEqual([
@@ -679,7 +822,7 @@ describe('account delete', () => {
       `Kept 1 sale(s) of the number ${SELLER.numero}: they are the retailer's records.`,
     ]);
     expect(await accounts.uidOf(SELLER.email)).toBeUndefined();
-    expect(await store.dump()).toEqual(
+    expect(await store.dump(ALL)).toEqual(
       before.filter((d) => !d.name.endsWith(`/paiement/${SELLER.uid}`)),
     );
     // Done once: the account is no more.
@@ -689,14 +832,14 @@ describe('account delete', () => {
   it('removes an account left without a profile, as an app deletion stopped half-way leaves it', async () => {
     await staff(['account', 'delete', SELLER.email]);
     await accounts.create(SELLER.uid, SELLER.email);
-    const before = await store.dump();
+    const before = await store.dump(ALL);
     const { code, text } = await staff(['account', 'delete', SELLER.email]);
     expect({ code, first: text.split('\n')[0] }).toEqual({
       code: 0,
       first: `No profile for ${SELLER.email} (${SELLER.uid}).`,
     });
     expect(await accounts.uidOf(SELLER.email)).toBeUndefined();
-    expect(await store.dump()).toEqual(before);
+    expect(await store.dump(ALL)).toEqual(before);
   });
 
   it("leaves a sale filed under the uid, as the retailer's record", async () => {
