@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
+
 import { dataOf, type StoreDocument } from '../backend';
 import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { totalCommission } from '../models/SaleReading';
 import { isTotalsId, totalsOf, type SellerTotals } from '../models/saleTotals';
 import { chartSince } from '../models/weeklyCommissions';
+import { LastData } from '../services/lastData';
 import { SaleServices } from '../services/SaleServices';
 import { useSession } from '../state/Session';
 import { NOT_YET, useLiveDocument, useLiveQuery, type LiveResult } from './useLiveQuery';
@@ -89,11 +92,17 @@ function totalOfSales(sales: LiveResult): SellerTotal {
 export function useSellerTotal(): SellerTotal {
   const { phone, unread } = useSeller();
   const named = phone !== undefined && isTotalsId(phone) ? phone : undefined;
-  const summary = summaryOf(
-    useLiveDocument(named === undefined ? null : SaleServices.totalsOf(named), keyOf(named), {
-      keep: named === undefined ? undefined : `totals.${named}`,
-    }),
+  const read = useLiveDocument(
+    named === undefined ? null : SaleServices.totalsOf(named),
+    keyOf(named),
+    { keep: named === undefined ? undefined : `totals.${named}` },
   );
+  const unreadable = named !== undefined && read.failed;
+  useEffect(() => {
+    // Kept as none, so that a start without a network goes on to the sales kept instead.
+    if (unreadable) void LastData.keepDocs(`totals.${named}`, []);
+  }, [unreadable, named]);
+  const summary = summaryOf(read);
   const probing = summary === 'absent' ? phone : undefined;
   const probe = useLiveQuery(
     probing === undefined ? null : SaleServices.anySaleOf(probing),

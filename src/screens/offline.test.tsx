@@ -10,6 +10,7 @@ import {
   putDocument,
   setOffline,
   setPersistentCache,
+  stopFailing,
 } from '../../test/support/memoryBackend';
 import { settle } from '../../test/support/settle';
 import { setConnected } from '../../test/support/netInfoMock';
@@ -75,6 +76,22 @@ test('"accueil" opened without a network shows the last total and code the selle
   await settle();
   expect(text('commission-total')).toBe('5000 FCFA');
   expect(shown).not.toHaveBeenCalled();
+});
+
+test('a summary that cannot be read falls back on the sales, online and then offline', async () => {
+  putDocument('paiement', ACCOUNT.uid, PROFILE);
+  putDocument('totaux', PHONE, { total: 9999, ventes: 9, derniere_vente: '' });
+  putDocument('paiement', 's1', { num_freelance: PHONE, commission: '1500' });
+  failAlways('watchDocument');
+  const first = await start(<SalesTotalTab />);
+  expect(text('commission-total')).toBe('1500 FCFA');
+  await first.unmount();
+
+  // Offline, no refusal reaches the device: the read waits on the cache.
+  stopFailing('watchDocument');
+  setOffline(true);
+  await start(<SalesTotalTab />);
+  expect(text('commission-total')).toBe('1500 FCFA');
 });
 
 test('"vendre" opened without a network shows the last catalogue', async () => {
