@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { dataOf, type StoreDocument } from '../backend';
 import { RETAILER_TIME_ZONE } from '../config/retailer';
@@ -92,16 +92,22 @@ function totalOfSales(sales: LiveResult): SellerTotal {
 export function useSellerTotal(): SellerTotal {
   const { phone, unread } = useSeller();
   const named = phone !== undefined && isTotalsId(phone) ? phone : undefined;
+  // A summary the store refuses is not asked for again while the screen shows: an open read
+  // that failed would keep the offline band up.
+  const [refused, setRefused] = useState<string>();
+  const asking = named !== refused ? named : undefined;
   const read = useLiveDocument(
-    named === undefined ? null : SaleServices.totalsOf(named),
-    keyOf(named),
-    { keep: named === undefined ? undefined : `totals.${named}` },
+    asking === undefined ? null : SaleServices.totalsOf(asking),
+    keyOf(asking),
+    { keep: asking === undefined ? undefined : `totals.${asking}` },
   );
-  const unreadable = named !== undefined && read.failed;
+  const failed = asking !== undefined && read.failed;
   useEffect(() => {
+    if (!failed) return;
+    setRefused(asking);
     // Kept as none, so that a start without a network goes on to the sales kept instead.
-    if (unreadable) void LastData.keepDocs(`totals.${named}`, []);
-  }, [unreadable, named]);
+    void LastData.keepDocs(`totals.${asking}`, []);
+  }, [failed, asking]);
   const summary = summaryOf(read);
   const probing = summary === 'absent' ? phone : undefined;
   const probe = useLiveQuery(

@@ -208,6 +208,15 @@ describe("what shows is the server's, or the band says it is not", () => {
     }
   });
 
+  test('a summary the store refuses gives the total of the sales, and no band', async () => {
+    putSales();
+    failAlways('watchDocument');
+    await open(<SalesTotalTab />);
+    await run(SERVER_WAIT_MS);
+    expect(text('commission-total')).toBe(WHOLE_TOTAL);
+    expect(band()).toBeNull();
+  });
+
   test('the store back, the device never gone: the profile kept on the device is read again', async () => {
     await (await open(<SalesTotalTab />)).unmount();
     setOffline(true);
