@@ -101,13 +101,12 @@ export function useSellerTotal(): SellerTotal {
     keyOf(asking),
     { keep: asking === undefined ? undefined : `totals.${asking}` },
   );
-  const failed = asking !== undefined && read.failed;
+  if (asking !== undefined && read.failed) setRefused(asking);
+  const unreadable = named !== undefined && named === refused ? named : undefined;
   useEffect(() => {
-    if (!failed) return;
-    setRefused(asking);
     // Kept as none, so that a start without a network goes on to the sales kept instead.
-    void LastData.keepDocs(`totals.${asking}`, []);
-  }, [failed, asking]);
+    if (unreadable !== undefined) void LastData.keepDocs(`totals.${unreadable}`, []);
+  }, [unreadable]);
   const summary = summaryOf(read);
   const probing = summary === 'absent' ? phone : undefined;
   const probe = useLiveQuery(
