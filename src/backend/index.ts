@@ -7,12 +7,8 @@ export {
   documentOf,
   orderByFieldBetween,
   orderByNameBetween,
-  pageByField,
   pageById,
-  whereAtLeast,
   whereEqual,
-  type FieldCursor,
-  type FieldPage,
   type IdPage,
 } from './queries';
 export {
@@ -26,7 +22,6 @@ export {
   readDocument,
   runQuery,
   timestampToDate,
-  watchDocument,
   watchQuery,
   writeDocument,
   type BatchWrite,

@@ -43,7 +43,7 @@ export interface DocumentDescription {
 export const describeQuery = (q: Query) => q as unknown as QueryDescription;
 export const describeDocument = (ref: DocumentRef) => ref as unknown as DocumentDescription;
 
-function withFilter(q: Query, filter: Filter): Query {
+export function withFilter(q: Query, filter: Filter): Query {
   const d = describeQuery(q);
   return { ...d, filters: [...d.filters, filter] } as unknown as Query;
 }
@@ -73,14 +73,4 @@ export function orderByFieldBetween(q: Query, field: string, start: string, end:
 /** The query's documents in id order, the store's own: the same order as the whole query's. */
 export function pageById(q: Query, page: IdPage): Query {
   return withFilter(q, { kind: 'idPage', ...page });
-}
-
-/** The query's documents in the order of `field` (those without it are left out), then of id. */
-export function pageByField(q: Query, field: string, page: FieldPage): Query {
-  return withFilter(q, { kind: 'fieldPage', field, ...page });
-}
-
-/** Documents whose `field` holds a date at or after `value` (other kinds are left out). */
-export function whereAtLeast(q: Query, field: string, value: Date): Query {
-  return withFilter(q, { kind: 'atLeast', field, value });
 }

@@ -183,9 +183,11 @@ export async function runQuery(q: Query): Promise<QueryResult> {
 
 type Snap = { metadata: { fromCache: boolean } };
 
-// One listener of the full SDK, loaded first; `docsOf` gives a snapshot's documents, or the
-// previous array when none of them changed.
-function follow<S extends Snap>(
+/**
+ * One listener of the full SDK, loaded first; `docsOf` gives a snapshot's documents, or the
+ * previous array when none of them changed.
+ */
+export function follow<S extends Snap>(
   listen: (
     sdk: Sdk,
     db: Firestore,
@@ -247,34 +249,6 @@ export function watchQuery(
     (sdk, db, next, fail) =>
       sdk.onSnapshot(sdkQuery(sdk, db, q), { includeMetadataChanges: true }, next, fail),
     (snap, last) => (last && snap.docChanges().length === 0 ? last.docs : toResult(snap).docs),
-    onResult,
-    onError,
-  );
-}
-
-/**
- * A live read of one document, as `watchQuery` delivers a query's: the result holds the document
- * while it exists, nothing while it does not.
- */
-export function watchDocument(
-  ref: DocumentRef,
-  onResult: (result: QueryResult) => void,
-  onError: (error: Error) => void,
-): Unsubscribe {
-  return follow<DocumentSnapshot>(
-    (sdk, db, next, fail) =>
-      sdk.onSnapshot(
-        sdkDocument(sdk as unknown as LiteSdk, db, ref) as never,
-        { includeMetadataChanges: true },
-        next as never,
-        fail,
-      ),
-    (snap, last) => {
-      const doc = snap.exists() ? toStoreDocument(snap) : undefined;
-      const before = last?.docs[0];
-      if (last && (doc === before || (!doc && !before))) return last.docs;
-      return doc ? [doc] : [];
-    },
     onResult,
     onError,
   );

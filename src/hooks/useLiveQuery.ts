@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import {
-  watchDocument,
   watchQuery,
   type DocumentRef,
   type Query,
@@ -9,6 +8,7 @@ import {
   type StoreDocument,
   type Unsubscribe,
 } from '../backend';
+import { watchDocument } from '../backend/liveReads';
 import { debugLog } from '../platform/debugLog';
 import { keptDelivery } from '../services/keptDelivery';
 import { waitForServer } from '../services/serverWaits';

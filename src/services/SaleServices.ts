@@ -3,14 +3,13 @@ import {
   dataOf,
   defaultStore,
   documentOf,
-  pageByField,
   pageById,
-  whereAtLeast,
   whereEqual,
   type DocumentRef,
   type Query,
   type StoreDocument,
 } from '../backend';
+import { pageByField, whereAtLeast } from '../backend/liveReads';
 import { PAIEMENT, TOTAUX } from './collections';
 
 const cursorOf = (sale: StoreDocument | undefined) =>

@@ -1,5 +1,5 @@
-// In-memory stand-in for src/backend (and its staff store), for jest. Same exports, plus controls
-// for tests.
+// In-memory stand-in for src/backend (with its staff store and live reads), for jest. Same
+// exports, plus controls for tests.
 import type * as Backend from '../../src/backend';
 import {
   describeDocument,
@@ -7,6 +7,7 @@ import {
   type Filter,
   type QueryDescription,
 } from '../../src/backend/queries';
+import type * as LiveReads from '../../src/backend/liveReads';
 import type * as StaffStore from '../../src/backend/staffStore';
 import type {
   Account,
@@ -26,11 +27,10 @@ export {
   documentOf,
   orderByFieldBetween,
   orderByNameBetween,
-  pageByField,
   pageById,
-  whereAtLeast,
   whereEqual,
 } from '../../src/backend/queries';
+export { pageByField, whereAtLeast } from '../../src/backend/fieldQueries';
 
 /** Stands in for the SDK's Timestamp: what a stored Date reads back as. */
 export class MemoryTimestamp {
@@ -384,7 +384,7 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
   return follow(asQuery(q).collection, () => evaluate(asQuery(q)).docs, failure, onResult, onError);
 };
 
-export const watchDocument: typeof Backend.watchDocument = (ref, onResult, onError) => {
+export const watchDocument: typeof LiveReads.watchDocument = (ref, onResult, onError) => {
   const { collection: name, id } = describeDocument(ref);
   state.watchedDocuments.push(`${name}/${id}`);
   const read = () => {

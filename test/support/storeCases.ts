@@ -1,10 +1,11 @@
 // Store and account cases that the real backend (against the emulators) and the in-memory
 // stand-in must both pass. Imported by test files only.
 import type * as Backend from '../../src/backend';
+import type * as LiveReads from '../../src/backend/liveReads';
 import type * as StaffStore from '../../src/backend/staffStore';
 
 export interface StoreCaseEnv {
-  api: typeof Backend & typeof StaffStore;
+  api: typeof Backend & typeof LiveReads & typeof StaffStore;
   /** A write by another client (the staff's tools), outside the app and its access rules. */
   otherWrite(collection: string, id: string, data: Record<string, unknown> | null): Promise<void>;
   /** Marks a number for otherWrite to store as a real. */
@@ -185,7 +186,7 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       const read = async (q: Backend.Query) => env.api.documentsOf(await env.api.runQuery(q));
       // The cursor is a document's own value, as the app takes it from the page before.
       const at = (d: Backend.StoreDocument) => ({ value: env.api.dataOf(d)?.duedate, id: d.id });
-      const page = (p: Backend.FieldPage) =>
+      const page = (p: LiveReads.FieldPage) =>
         read(env.api.pageByField(mine, 'duedate', { descending: true, ...p }));
       const first = await page({ limit: 2 });
       const second = await page({ after: at(first[1]), limit: 2 });
