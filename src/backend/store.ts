@@ -10,7 +10,7 @@ import type {
 } from 'firebase/firestore';
 
 import { backendConfig, firebaseApp } from './app';
-import { describeDocument, describeQuery, type FieldCursor } from './queries';
+import { describeDocument, describeQuery, type Filter } from './queries';
 import type {
   DocumentData,
   DocumentRef,
@@ -100,14 +100,20 @@ export function sdkDocument(sdk: LiteSdk, db: Firestore, ref: DocumentRef): Docu
   return sdk.doc(db as never, name, id) as unknown as DocumentReference;
 }
 
-// A date read back from the device is a plain shape: the cursor needs the SDK's own Timestamp,
-// to the nanosecond, or it would fall between two sales.
-function cursorValue(s: Sdk, value: unknown): unknown {
-  const t = value as { seconds?: unknown; nanoseconds?: unknown } | null;
-  if (value instanceof s.Timestamp || !t || typeof t !== 'object') return value;
-  return typeof t.seconds === 'number' && typeof t.nanoseconds === 'number'
-    ? new s.Timestamp(t.seconds, t.nanoseconds)
-    : value;
+/** Where a filter's parts go in a query: the store takes them in this order. */
+export interface QueryParts {
+  wheres: QueryConstraint[];
+  orders: QueryConstraint[];
+  cursors: QueryConstraint[];
+  limits: QueryConstraint[];
+}
+
+type FilterPlan = (s: Sdk, f: Filter, parts: QueryParts) => void;
+const morePlans: FilterPlan[] = [];
+
+/** More kinds of filter, brought by the door's pieces that load behind sign-in. */
+export function planFilters(plan: FilterPlan): void {
+  morePlans.push(plan);
 }
 
 function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
@@ -115,26 +121,19 @@ function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const s = sdk as Sdk;
   // The store takes every ordering before the first cursor: a name range read a page at a time
   // is ordered by name, then by id.
-  const [wheres, orders, cursors, limits]: QueryConstraint[][] = [[], [], [], []];
+  const parts: QueryParts = { wheres: [], orders: [], cursors: [], limits: [] };
+  const { wheres, orders, cursors, limits } = parts;
   for (const f of filters) {
     if (f.kind === 'equal') wheres.push(s.where(f.field, '==', f.value));
-    else if (f.kind === 'atLeast') wheres.push(s.where(f.field, '>=', f.value));
-    else if (f.kind === 'fieldPage') {
-      const way = f.descending ? 'desc' : 'asc';
-      orders.push(s.orderBy(f.field, way), s.orderBy(s.documentId(), way));
-      const at = (c: FieldCursor) => [cursorValue(s, c.value), c.id];
-      if (f.after) cursors.push(s.startAfter(...at(f.after)));
-      if (f.through) cursors.push(s.endAt(...at(f.through)));
-      if (f.limit !== undefined) limits.push(s.limit(f.limit));
-    } else if (f.kind === 'nameBetween') {
+    else if (f.kind === 'nameBetween') {
       orders.push(s.orderBy(f.field ?? 'name'));
       cursors.push(s.startAt(f.start), s.endAt(f.end));
-    } else {
+    } else if (f.kind === 'idPage') {
       orders.push(s.orderBy(s.documentId()));
       if (f.after !== undefined) cursors.push(s.startAfter(f.after));
       if (f.through !== undefined) cursors.push(s.endAt(f.through));
       if (f.limit !== undefined) limits.push(s.limit(f.limit));
-    }
+    } else for (const plan of morePlans) plan(s, f, parts);
   }
   return s.query(s.collection(db, name), ...wheres, ...orders, ...cursors, ...limits);
 }
