@@ -22,7 +22,6 @@ export {
   readDocument,
   runQuery,
   timestampToDate,
-  watchQuery,
   writeDocument,
   type BatchWrite,
 } from './store';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { documentsOf, watchQuery, type Query, type StoreDocument } from '../backend';
+import { documentsOf, type Query, type StoreDocument } from '../backend';
+import { watchQuery } from '../backend/liveReads';
 import { debugLog } from '../platform/debugLog';
 import type { LiveResult } from './useLiveQuery';
 
