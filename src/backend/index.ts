@@ -22,6 +22,7 @@ export {
   readDocument,
   runQuery,
   timestampToDate,
+  watchQuery,
   writeDocument,
   type BatchWrite,
 } from './store';

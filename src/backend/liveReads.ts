@@ -1,10 +1,10 @@
-// The live reads, which only the screens behind sign-in make: apart from the rest of the door, so
-// that they load with those screens and not with the first one.
-import type { DocumentSnapshot, Firestore, QuerySnapshot } from 'firebase/firestore';
+// What only the screens behind sign-in read: apart from the rest of the door, so that it loads
+// with them and not with the first screen.
+import type { DocumentSnapshot } from 'firebase/firestore';
 
 import type { FieldCursor } from './queries';
-import { full, planFilters, sdkDocument, sdkQuery, toResult, toStoreDocument } from './store';
-import type { DocumentRef, Query, QueryResult, StoreDocument, Unsubscribe } from './types';
+import { follow, planFilters, sdkDocument, toStoreDocument } from './store';
+import type { DocumentRef, QueryResult, Unsubscribe } from './types';
 
 export type { FieldCursor, FieldPage } from './queries';
 export { pageByField, whereAtLeast } from './fieldQueries';
@@ -32,79 +32,6 @@ planFilters((s, f, { wheres, orders, cursors, limits }) => {
     if (f.limit !== undefined) limits.push(s.limit(f.limit));
   }
 });
-
-type Snap = { metadata: { fromCache: boolean } };
-
-/**
- * One listener of the full SDK, loaded first; `docsOf` gives a snapshot's documents, or the
- * previous array when none of them changed.
- */
-function follow<S extends Snap>(
-  listen: (
-    sdk: Sdk,
-    db: Firestore,
-    next: (snap: S) => void,
-    fail: (e: Error) => void,
-  ) => Unsubscribe,
-  docsOf: (snap: S, last: QueryResult | undefined) => readonly StoreDocument[],
-  onResult: (result: QueryResult) => void,
-  onError: (error: Error) => void,
-): Unsubscribe {
-  let stop: Unsubscribe | undefined;
-  let stopped = false;
-  let last: QueryResult | undefined;
-  full().then(
-    ({ sdk, db }) => {
-      if (stopped) return;
-      stop = listen(
-        sdk,
-        db,
-        (snap) => {
-          const result: QueryResult = {
-            docs: docsOf(snap, last),
-            fromCache: snap.metadata.fromCache,
-          };
-          // A pending write's metadata alone (none of the app's: it writes through the Lite SDK).
-          if (last && result.docs === last.docs && result.fromCache === last.fromCache) return;
-          last = result;
-          onResult(result);
-        },
-        onError,
-      );
-    },
-    (error: unknown) => {
-      if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
-    },
-  );
-  return () => {
-    stopped = true;
-    try {
-      stop?.();
-    } catch {
-      // The store was ended meanwhile (a sign-out): nothing is listening any more.
-    }
-  };
-}
-
-/**
- * Delivers the whole result first and again after every change of a matching document, and when
- * the result moves between the device's cache and the server's confirmation (the server answers
- * the same documents, or the connection to it is lost). Such a change of metadata alone delivers
- * the same documents array as before.
- */
-export function watchQuery(
-  q: Query,
-  onResult: (result: QueryResult) => void,
-  onError: (error: Error) => void,
-): Unsubscribe {
-  return follow<QuerySnapshot>(
-    (sdk, db, next, fail) =>
-      sdk.onSnapshot(sdkQuery(sdk, db, q), { includeMetadataChanges: true }, next, fail),
-    (snap, last) => (last && snap.docChanges().length === 0 ? last.docs : toResult(snap).docs),
-    onResult,
-    onError,
-  );
-}
 
 /**
  * A live read of one document, as `watchQuery` delivers a query's: the result holds the document

@@ -11,7 +11,15 @@ import type {
 
 import { backendConfig, firebaseApp } from './app';
 import { describeDocument, describeQuery, type Filter } from './queries';
-import type { DocumentData, DocumentRef, Query, QueryResult, Store, StoreDocument } from './types';
+import type {
+  DocumentData,
+  DocumentRef,
+  Query,
+  QueryResult,
+  Store,
+  StoreDocument,
+  Unsubscribe,
+} from './types';
 
 // One-shot reads and writes go through the small REST-based Lite SDK; only live queries need the
 // full one. Both share the same shapes, so one set of helpers serves them.
@@ -72,8 +80,7 @@ export function lite(urgent = false): Promise<Loaded<LiteSdk>> {
   return liteLoading;
 }
 
-/** The full SDK and its store, loaded and connected once, after the gate. */
-export function full(): Promise<Loaded<Sdk>> {
+function full(): Promise<Loaded<Sdk>> {
   fullLoading ??= gate
     .then(() => forgetting)
     .then(() => import('firebase/firestore'))
@@ -109,7 +116,7 @@ export function planFilters(plan: FilterPlan): void {
   morePlans.push(plan);
 }
 
-export function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
+function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const { collection: name, filters } = describeQuery(q);
   const s = sdk as Sdk;
   // The store takes every ordering before the first cursor: a name range read a page at a time
@@ -173,6 +180,79 @@ export async function runQuery(q: Query): Promise<QueryResult> {
   return toResult((await sdk.getDocs(sdkQuery(sdk, db, q) as never)) as unknown as QuerySnapshot);
 }
 
+type Snap = { metadata: { fromCache: boolean } };
+
+/**
+ * One listener of the full SDK, loaded first; `docsOf` gives a snapshot's documents, or the
+ * previous array when none of them changed.
+ */
+export function follow<S extends Snap>(
+  listen: (
+    sdk: Sdk,
+    db: Firestore,
+    next: (snap: S) => void,
+    fail: (e: Error) => void,
+  ) => Unsubscribe,
+  docsOf: (snap: S, last: QueryResult | undefined) => readonly StoreDocument[],
+  onResult: (result: QueryResult) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  let stop: Unsubscribe | undefined;
+  let stopped = false;
+  let last: QueryResult | undefined;
+  full().then(
+    ({ sdk, db }) => {
+      if (stopped) return;
+      stop = listen(
+        sdk,
+        db,
+        (snap) => {
+          const result: QueryResult = {
+            docs: docsOf(snap, last),
+            fromCache: snap.metadata.fromCache,
+          };
+          // A pending write's metadata alone (none of the app's: it writes through the Lite SDK).
+          if (last && result.docs === last.docs && result.fromCache === last.fromCache) return;
+          last = result;
+          onResult(result);
+        },
+        onError,
+      );
+    },
+    (error: unknown) => {
+      if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+    },
+  );
+  return () => {
+    stopped = true;
+    try {
+      stop?.();
+    } catch {
+      // The store was ended meanwhile (a sign-out): nothing is listening any more.
+    }
+  };
+}
+
+/**
+ * Delivers the whole result first and again after every change of a matching document, and when
+ * the result moves between the device's cache and the server's confirmation (the server answers
+ * the same documents, or the connection to it is lost). Such a change of metadata alone delivers
+ * the same documents array as before.
+ */
+export function watchQuery(
+  q: Query,
+  onResult: (result: QueryResult) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  return follow<QuerySnapshot>(
+    (sdk, db, next, fail) =>
+      sdk.onSnapshot(sdkQuery(sdk, db, q), { includeMetadataChanges: true }, next, fail),
+    (snap, last) => (last && snap.docChanges().length === 0 ? last.docs : toResult(snap).docs),
+    onResult,
+    onError,
+  );
+}
+
 export function documentsOf(result: QueryResult): readonly StoreDocument[] {
   return result.docs;
 }
@@ -196,7 +276,7 @@ export function timestampToDate(value: unknown): Date | undefined {
     : undefined;
 }
 
-export function toResult(snap: QuerySnapshot): QueryResult {
+function toResult(snap: QuerySnapshot): QueryResult {
   // The Lite SDK's results have no metadata: they always come from the server.
   return { docs: snap.docs.map(toStoreDocument), fromCache: snap.metadata?.fromCache === true };
 }

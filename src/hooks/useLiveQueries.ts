@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { documentsOf, type Query, type StoreDocument } from '../backend';
-import { watchQuery } from '../backend/liveReads';
+import { documentsOf, watchQuery, type Query, type StoreDocument } from '../backend';
 import { debugLog } from '../platform/debugLog';
 import type { LiveResult } from './useLiveQuery';
 

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import {
+  watchQuery,
   type DocumentRef,
   type Query,
   type QueryResult,
   type StoreDocument,
   type Unsubscribe,
 } from '../backend';
-import { watchDocument, watchQuery } from '../backend/liveReads';
+import { watchDocument } from '../backend/liveReads';
 import { debugLog } from '../platform/debugLog';
 import { keptDelivery } from '../services/keptDelivery';
 import { waitForServer } from '../services/serverWaits';

@@ -378,7 +378,7 @@ function takeWatchFailure(op: 'watchQuery' | 'watchDocument'): Error | undefined
   return failure;
 }
 
-export const watchQuery: typeof LiveReads.watchQuery = (q, onResult, onError) => {
+export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
   state.watched.push(asQuery(q));
   const failure = takeWatchFailure('watchQuery');
   return follow(asQuery(q).collection, () => evaluate(asQuery(q)).docs, failure, onResult, onError);
