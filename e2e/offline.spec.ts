@@ -17,9 +17,10 @@ const PROFILE_WRITE = /\/documents:commit/;
 const ACCOUNT_REMOVAL = /accounts:delete/;
 
 const shell = (page: Page) => page.getByTestId('bottom-navigation').last();
+// What "accueil" keeps for its total: the seller's summary, or every sale where there is none.
 const keptSales = (page: Page) =>
   page.evaluate(() =>
-    Object.keys(localStorage).filter((k) => /^orvelapp:[^:]+:last\.sales\./.test(k)),
+    Object.keys(localStorage).filter((k) => /^orvelapp:[^:]+:last\.(totals|sales)\./.test(k)),
   );
 // Every request to the Auth and Firestore emulators, whatever the page or its worker sends.
 const toEmulators = (url: URL) =>

@@ -9,10 +9,26 @@ export interface IdPage {
   limit?: number;
 }
 
+/** A place in a field's order: the field's value there, then the document id for a tie. */
+export interface FieldCursor {
+  value: unknown;
+  id: string;
+}
+
+/** A stretch of a query in the order of a field, then of the id, both the same way. */
+export interface FieldPage {
+  descending?: boolean;
+  after?: FieldCursor;
+  through?: FieldCursor;
+  limit?: number;
+}
+
 export type Filter =
   | { kind: 'equal'; field: string; value: unknown }
   | { kind: 'nameBetween'; field?: string; start: string; end: string }
-  | ({ kind: 'idPage' } & IdPage);
+  | ({ kind: 'idPage' } & IdPage)
+  | ({ kind: 'fieldPage'; field: string } & FieldPage)
+  | { kind: 'atLeast'; field: string; value: Date };
 
 export interface QueryDescription {
   collection: string;
@@ -27,7 +43,7 @@ export interface DocumentDescription {
 export const describeQuery = (q: Query) => q as unknown as QueryDescription;
 export const describeDocument = (ref: DocumentRef) => ref as unknown as DocumentDescription;
 
-function withFilter(q: Query, filter: Filter): Query {
+export function withFilter(q: Query, filter: Filter): Query {
   const d = describeQuery(q);
   return { ...d, filters: [...d.filters, filter] } as unknown as Query;
 }

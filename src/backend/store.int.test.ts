@@ -2,9 +2,10 @@ import { deleteApp, getApps } from 'firebase/app';
 
 import { describeStoreCases } from '../../test/support/storeCases';
 import * as backend from './index';
+import * as liveReads from './liveReads';
 import * as staffStore from './staffStore';
 
-const api = { ...backend, ...staffStore };
+const api = { ...backend, ...liveReads, ...staffStore };
 
 // A project of this file's own: rules and data are per project, and files run in parallel.
 const PROJECT = 'demo-orvelapp-store';
@@ -19,6 +20,7 @@ class RealNumber {
 
 function typed(value: unknown): unknown {
   if (value instanceof RealNumber) return { doubleValue: value.value };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
   if (typeof value === 'number')

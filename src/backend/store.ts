@@ -12,7 +12,7 @@ import type { FirebaseApp } from 'firebase/app';
 
 import { readAsAccount } from './authDoor';
 import { backendConfig } from './config';
-import { describeDocument, describeQuery } from './queries';
+import { describeDocument, describeQuery, type Filter } from './queries';
 import type {
   DocumentData,
   DocumentRef,
@@ -111,23 +111,40 @@ export function sdkDocument(sdk: LiteSdk, db: Firestore, ref: DocumentRef): Docu
   return sdk.doc(db as never, name, id) as unknown as DocumentReference;
 }
 
+/** Where a filter's parts go in a query: the store takes them in this order. */
+export interface QueryParts {
+  wheres: QueryConstraint[];
+  orders: QueryConstraint[];
+  cursors: QueryConstraint[];
+  limits: QueryConstraint[];
+}
+
+type FilterPlan = (s: Sdk, f: Filter, parts: QueryParts) => void;
+const morePlans: FilterPlan[] = [];
+
+/** More kinds of filter, brought by the door's pieces that load behind sign-in. */
+export function planFilters(plan: FilterPlan): void {
+  morePlans.push(plan);
+}
+
 function sdkQuery(sdk: Sdk | LiteSdk, db: Firestore, q: Query): FsQuery {
   const { collection: name, filters } = describeQuery(q);
   const s = sdk as Sdk;
   // The store takes every ordering before the first cursor: a name range read a page at a time
   // is ordered by name, then by id.
-  const [wheres, orders, cursors, limits]: QueryConstraint[][] = [[], [], [], []];
+  const parts: QueryParts = { wheres: [], orders: [], cursors: [], limits: [] };
+  const { wheres, orders, cursors, limits } = parts;
   for (const f of filters) {
     if (f.kind === 'equal') wheres.push(s.where(f.field, '==', f.value));
     else if (f.kind === 'nameBetween') {
       orders.push(s.orderBy(f.field ?? 'name'));
       cursors.push(s.startAt(f.start), s.endAt(f.end));
-    } else {
+    } else if (f.kind === 'idPage') {
       orders.push(s.orderBy(s.documentId()));
       if (f.after !== undefined) cursors.push(s.startAfter(f.after));
       if (f.through !== undefined) cursors.push(s.endAt(f.through));
       if (f.limit !== undefined) limits.push(s.limit(f.limit));
-    }
+    } else for (const plan of morePlans) plan(s, f, parts);
   }
   return s.query(s.collection(db, name), ...wheres, ...orders, ...cursors, ...limits);
 }
@@ -173,14 +190,20 @@ export async function runQuery(q: Query): Promise<QueryResult> {
   return toResult((await sdk.getDocs(sdkQuery(sdk, db, q) as never)) as unknown as QuerySnapshot);
 }
 
+type Snap = { metadata: { fromCache: boolean } };
+
 /**
- * Delivers the whole result first and again after every change of a matching document, and when
- * the result moves between the device's cache and the server's confirmation (the server answers
- * the same documents, or the connection to it is lost). Such a change of metadata alone delivers
- * the same documents array as before.
+ * One listener of the full SDK, loaded first; `docsOf` gives a snapshot's documents, or the
+ * previous array when none of them changed.
  */
-export function watchQuery(
-  q: Query,
+export function follow<S extends Snap>(
+  listen: (
+    sdk: Sdk,
+    db: Firestore,
+    next: (snap: S) => void,
+    fail: (e: Error) => void,
+  ) => Unsubscribe,
+  docsOf: (snap: S, last: QueryResult | undefined) => readonly StoreDocument[],
   onResult: (result: QueryResult) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
@@ -190,15 +213,14 @@ export function watchQuery(
   full().then(
     ({ sdk, db }) => {
       if (stopped) return;
-      stop = sdk.onSnapshot(
-        sdkQuery(sdk, db, q),
-        { includeMetadataChanges: true },
+      stop = listen(
+        sdk,
+        db,
         (snap) => {
-          const fromCache = snap.metadata.fromCache;
-          const result: QueryResult =
-            last && snap.docChanges().length === 0
-              ? { docs: last.docs, fromCache }
-              : toResult(snap);
+          const result: QueryResult = {
+            docs: docsOf(snap, last),
+            fromCache: snap.metadata.fromCache,
+          };
           // A pending write's metadata alone (none of the app's: it writes through the Lite SDK).
           if (last && result.docs === last.docs && result.fromCache === last.fromCache) return;
           last = result;
@@ -219,6 +241,26 @@ export function watchQuery(
       // The store was ended meanwhile (a sign-out): nothing is listening any more.
     }
   };
+}
+
+/**
+ * Delivers the whole result first and again after every change of a matching document, and when
+ * the result moves between the device's cache and the server's confirmation (the server answers
+ * the same documents, or the connection to it is lost). Such a change of metadata alone delivers
+ * the same documents array as before.
+ */
+export function watchQuery(
+  q: Query,
+  onResult: (result: QueryResult) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  return follow<QuerySnapshot>(
+    (sdk, db, next, fail) =>
+      sdk.onSnapshot(sdkQuery(sdk, db, q), { includeMetadataChanges: true }, next, fail),
+    (snap, last) => (last && snap.docChanges().length === 0 ? last.docs : toResult(snap).docs),
+    onResult,
+    onError,
+  );
 }
 
 export function documentsOf(result: QueryResult): readonly StoreDocument[] {

@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 
 import {
   watchQuery,
+  type DocumentRef,
   type Query,
   type QueryResult,
   type StoreDocument,
   type Unsubscribe,
 } from '../backend';
+import { watchDocument } from '../backend/liveReads';
 import { debugLog } from '../platform/debugLog';
 import { keptDelivery } from '../services/keptDelivery';
 import { waitForServer } from '../services/serverWaits';
@@ -46,15 +48,27 @@ export function sameResult<R extends LiveResult>(a: R, b: R): boolean {
   return sameDocs && (Object.keys(b) as (keyof R)[]).every((k) => k === 'docs' || a[k] === b[k]);
 }
 
+type Watch = (
+  onResult: (result: QueryResult) => void,
+  onError: (error: Error) => void,
+) => Unsubscribe;
+
 /** `watchQuery`, telling the offline band whether what it delivers is the server's answer. */
 export function watchWithServer(
   query: Query,
   onResult: (result: QueryResult) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
+  return withServer((r, e) => watchQuery(query, r, e), onResult, onError);
+}
+
+function withServer(
+  watch: Watch,
+  onResult: (result: QueryResult) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
   const wait = waitForServer();
-  const stop = watchQuery(
-    query,
+  const stop = watch(
     (result) => {
       if (result.fromCache) wait.waiting();
       else wait.answered();
@@ -83,12 +97,28 @@ export function useLiveQuery(
   key: string,
   options: { keep?: string } = {},
 ): LiveResult {
+  return useLiveRead(query && ((r, e) => watchQuery(query, r, e)), key, options);
+}
+
+/**
+ * `useLiveQuery` for one document: the documents hold it while it exists, none while it does not
+ * (an answer from the device's cache that it does not exist is no answer, as an empty list).
+ */
+export function useLiveDocument(
+  ref: DocumentRef | null,
+  key: string,
+  options: { keep?: string } = {},
+): LiveResult {
+  return useLiveRead(ref && ((r, e) => watchDocument(ref, r, e)), key, options);
+}
+
+function useLiveRead(watch: Watch | null, key: string, options: { keep?: string }): LiveResult {
   const [result, setResult] = useState<LiveResult>(NOT_YET);
-  const none = query === null;
+  const none = watch === null;
   const { keep } = options;
 
   useEffect(() => {
-    if (query === null) return undefined;
+    if (watch === null) return undefined;
     const delivery = keptDelivery(keep, (delivered) =>
       setResult((previous) => {
         // The kept list is no answer: a failure stays until the query delivers again.
@@ -96,7 +126,7 @@ export function useLiveQuery(
         return sameResult(previous, next) ? previous : next;
       }),
     );
-    const stop = watchWithServer(query, delivery.take, (error) => {
+    const stop = withServer(watch, delivery.take, (error) => {
       debugLog('live query failed:', error.message);
       setResult((previous) => ({ ...previous, failed: true, confirmed: false }));
     });

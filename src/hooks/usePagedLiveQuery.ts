@@ -21,10 +21,23 @@ export interface PagedResult extends LiveResult {
   loadMore: () => void;
 }
 
+/** A stretch of the query's order, from after one document up to another, or so many. */
+export interface PageRange {
+  after?: StoreDocument;
+  through?: StoreDocument;
+  limit?: number;
+}
+
+/** How a query is read a stretch at a time: in the store's own order (document id) unless told. */
+export type PageOf = (query: Query, range: PageRange) => Query;
+
+const pageOfIds: PageOf = (query, { after, through, limit }) =>
+  pageById(query, { after: after?.id, through: through?.id, limit });
+
 interface Page {
-  after?: string;
-  /** Set once the next page is opened: the page then keeps its stretch of ids, however it grows. */
-  through?: string;
+  after?: StoreDocument;
+  /** Set once the next page is opened: the page then keeps its stretch, however it grows. */
+  through?: StoreDocument;
   docs?: readonly StoreDocument[];
   failed: boolean;
   /** The page's documents are the server's latest answer. */
@@ -37,10 +50,10 @@ interface Page {
 type Report = Omit<PagedResult, 'loadMore'>;
 
 /**
- * Follows a query a page at a time in the store's own order (document id), one live query per
- * page read. Only the last page is bounded by its size; each earlier page follows the ids up to
- * its last one, so a product added or removed in a page read shows there and nothing falls
- * between two pages.
+ * Follows a query a page at a time in the order `pageOf` reads it, one live query per page read.
+ * Only the last page is bounded by its size; each earlier page follows the order up to its last
+ * document, so a document added or removed in a page read shows there and nothing falls between
+ * two pages.
  */
 class PageFollower {
   private readonly pages: Page[] = [];
@@ -51,11 +64,12 @@ class PageFollower {
     private readonly report: (result: Report) => void,
     /** Hands an answer of the first page to the device's kept list; it comes back by `showFirst`. */
     private readonly takeFirst: (result: QueryResult) => void,
+    private readonly pageOf: PageOf,
   ) {
     this.open(undefined);
   }
 
-  private open(after: string | undefined): void {
+  private open(after: StoreDocument | undefined): void {
     const page: Page = {
       after,
       failed: false,
@@ -67,9 +81,9 @@ class PageFollower {
     this.listen(page, { after, limit: this.size });
   }
 
-  private listen(page: Page, range: { after?: string; through?: string; limit?: number }): void {
+  private listen(page: Page, range: PageRange): void {
     page.stop = watchWithServer(
-      pageById(this.query, range),
+      this.pageOf(this.query, range),
       (result) => {
         if (page === this.pages[0]) this.takeFirst(result);
         else
@@ -100,7 +114,7 @@ class PageFollower {
   loadMore(): void {
     const last = this.pages.at(-1);
     if (!last?.docs || last.docs.length < this.size || last.through !== undefined) return;
-    const through = last.docs.at(-1)!.id;
+    const through = last.docs.at(-1)!;
     const previous = last.stop;
     last.through = through;
     // The page keeps showing what it had until its bounded query delivers.
@@ -146,9 +160,9 @@ const NO_PAGES: PagedResult = { ...NOTHING, more: false, loadMore: () => undefin
 export function usePagedLiveQuery(
   query: Query | null,
   key: string,
-  options: { keep?: string; pageSize?: number } = {},
+  options: { keep?: string; pageSize?: number; pageOf?: PageOf } = {},
 ): PagedResult {
-  const { keep, pageSize = PAGE_SIZE } = options;
+  const { keep, pageSize = PAGE_SIZE, pageOf = pageOfIds } = options;
   const [result, setResult] = useState<Report>({ ...NOT_YET, more: false });
   const follower = useRef<PageFollower | undefined>(undefined);
   const none = query === null;
@@ -174,6 +188,7 @@ export function usePagedLiveQuery(
           return sameResult(previous, next) ? previous : next;
         }),
       delivery.take,
+      pageOf,
     );
     follower.current = current;
     const opened = current;

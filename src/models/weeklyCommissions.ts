@@ -56,6 +56,15 @@ function labelOf(monday: number): string {
 }
 
 /**
+ * An instant no later than the start of the chart's first week in any zone (a day before its
+ * Monday in UTC): the sales due since then are all the chart needs. Changes once a week.
+ */
+export function chartSince(now: Date, timeZone: string, weeks = CHART_WEEKS): Date {
+  const firstMonday = mondayOf(dayNumber(now, timeZone)) - 7 * (weeks - 1);
+  return new Date((firstMonday - 1) * DAY_MS);
+}
+
+/**
  * The seller's commissions per week over the last `weeks` weeks up to the one holding `now`,
  * weeks starting on Monday in `timeZone`. Sales the total leaves out (a commission that is not a
  * whole number) and sales without a due date are left out here too.

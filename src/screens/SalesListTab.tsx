@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useSellerSales } from '../hooks/useSellerSales';
+import { useSellerSalesPages } from '../hooks/useSellerSales';
 import { fr } from '../i18n/fr';
 import { TextHolder } from '../state/TextHolder';
 import { useText } from '../state/useText';
@@ -34,12 +34,15 @@ function SearchField({ holder }: { holder: TextHolder }) {
   );
 }
 
-/** "infos": one card per sale of the seller, live, narrowed to one product by its exact name. */
+/**
+ * "infos": one card per sale of the seller, newest first, live, a page at a time as the seller
+ * scrolls; narrowed to one product by its exact name.
+ */
 export function SalesListTab() {
   const [searchField] = useState(() => new TextHolder());
   const searchText = useText(searchField);
   const [searching, setSearching] = useState(false);
-  const { docs, failed, whole } = useSellerSales(searchText);
+  const { docs, failed, whole, loadMore } = useSellerSalesPages(searchText);
 
   const searchPressed = () => {
     if (searching) searchField.text = '';
@@ -81,7 +84,7 @@ export function SalesListTab() {
         {docs === undefined || failed ? (
           <QuerySpinner testID="my-task2-waiting" />
         ) : (
-          <SaleCardList sales={docs} whole={whole} />
+          <SaleCardList sales={docs} whole={whole} onEndReached={loadMore} />
         )}
       </View>
     </View>

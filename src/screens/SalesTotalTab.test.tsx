@@ -9,6 +9,7 @@ import {
   MemoryTimestamp,
   putDocument,
   removeDocument,
+  watchedDocuments,
   watchedQueries,
 } from '../../test/support/memoryBackend';
 import { settle } from '../../test/support/settle';
@@ -32,9 +33,15 @@ function putSale(id: string, fields: Record<string, unknown>) {
     currentvalue: '15000',
     nom_auteur: 'Bamba',
     prenoms_auteur: 'Mariam',
+    duedate: new Date(),
     ...fields,
   });
 }
+/** The seller's summary, as the staff's writes keep it. */
+function putTotals(total: unknown, ventes: unknown, num = PHONE) {
+  putDocument('totaux', num, { total, ventes, derniere_vente: '' });
+}
+const SELLER_QUERY = { num_freelance: PHONE };
 
 /** Signs the seller in with `profile` as their document (none: no document), then shows `screen`. */
 async function show(screenElement: React.ReactElement, profile: Record<string, unknown> | null) {
@@ -59,6 +66,54 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('"accueil"', () => {
+  test('the summary gives the total at once, without reading the sales, and follows it live', async () => {
+    putTotals(123456789012, 4000);
+    putSale('v1', { commission: '1500' });
+    await show(<SalesTotalTab />, PROFILE);
+    expect(text('commission-total')).toBe('123456789012 FCFA');
+    expect(text('commission-code')).toBe('AYA7');
+    expect(watchedDocuments()).toEqual([`totaux/${PHONE}`]);
+    // Only the chart's weeks are asked for, no query of every sale.
+    expect(watchedQueries('paiement')).toEqual([SELLER_QUERY]);
+
+    putTotals(123456787512, 3999);
+    await settle();
+    expect(text('commission-total')).toBe('123456787512 FCFA');
+    putTotals(0, 0);
+    await settle();
+    expect(screen.getByTestId('data-empty')).toBeTruthy();
+    expect(text('commission-total')).toBe('0 FCFA');
+  });
+
+  test.each([
+    ['no summary, sales', null, ['v1'], PHONE, 'total', 3],
+    ['no summary, no sale', null, [], PHONE, 'data-empty', 2],
+    ['a malformed summary, sales', { total: '1500', ventes: 1 }, ['v1'], PHONE, 'total', 3],
+    ['a number that names no document, sales', null, ['v1'], '__07__', 'total', 3],
+  ])('%s', async (_case, stored, sales, numero, shown, queries) => {
+    if (stored) putDocument('totaux', numero, stored);
+    for (const id of sales) putSale(id, { commission: '1500', num_freelance: numero });
+    await show(<SalesTotalTab />, { ...PROFILE, numero });
+    if (shown === 'total') expect(text('commission-total')).toBe('1500 FCFA');
+    else expect(screen.getByTestId('data-empty')).toBeTruthy();
+    // The chart's weeks, one sale of the number, then every sale when there is one.
+    expect(watchedQueries('paiement')).toHaveLength(queries);
+    expect(watchedDocuments()).toEqual(numero === PHONE ? [`totaux/${numero}`] : []);
+  });
+
+  test('no total shows before the summary is read, then the one stored', async () => {
+    putTotals(1500, 1);
+    putDocument('paiement', ACCOUNT.uid, PROFILE);
+    emitAccount(ACCOUNT);
+    const holders = makeHolders();
+    await renderScreen(<SalesTotalTab />, holders);
+    for (let i = 0; i < 20 && holders.session.profile === undefined; i++) await tick();
+    expect(screen.getByTestId('my-task-waiting')).toBeTruthy();
+    expect(screen.queryByText(/FCFA$/)).toBeNull();
+    await settle();
+    expect(text('commission-total')).toBe('1500 FCFA');
+  });
+
   test('commissions of 1500, 2500 and 500 give 4500 FCFA, with the code and the strip', async () => {
     putSale('v1', { commission: '1500' });
     putSale('v2', { commission: '2500' });
@@ -75,7 +130,6 @@ describe('"accueil"', () => {
     expect(text('commission-code-label')).toBe('Code Marketing:');
     expect(text('commission-code')).toBe('AYA7');
     expect(screen.queryByTestId('data-empty')).toBeNull();
-    expect(watchedQueries('paiement')).toEqual([{ num_freelance: PHONE }]);
   });
 
   test('a sale added for the seller raises the total live; removing the only one shows NoSalesSummary', async () => {
@@ -92,7 +146,6 @@ describe('"accueil"', () => {
     await settle();
     expect(screen.getByTestId('data-empty')).toBeTruthy();
     expect(text('commission-total')).toBe('0 FCFA');
-    expect(watchedQueries('paiement')).toHaveLength(1);
   });
 
   test('the weekly chart follows the live sales; a tap on a bar shows its amount', async () => {
@@ -160,12 +213,14 @@ describe('"accueil"', () => {
     expect(text('commission-total')).toBe('1500 FCFA');
   });
 
-  test('a rebuild for another reason keeps the open query', async () => {
+  test('a rebuild for another reason keeps the open queries', async () => {
     putSale('v1', { commission: '1500' });
     const { session } = await show(<SalesTotalTab />, PROFILE);
+    const opened = watchedQueries('paiement').length;
     await act(async () => session.notifyListeners());
     await settle();
-    expect(watchedQueries('paiement')).toHaveLength(1);
+    expect(watchedQueries('paiement')).toHaveLength(opened);
+    expect(watchedDocuments()).toHaveLength(1);
     expect(text('commission-total')).toBe('1500 FCFA');
   });
 });
@@ -181,6 +236,7 @@ describe.each([
     expect(screen.getByTestId('data-empty')).toBeTruthy();
     expect(text('commission-total')).toBe('0 FCFA');
     expect(watchedQueries('paiement')).toEqual([]);
+    expect(watchedDocuments()).toEqual([]);
   });
 
   test('"infos" shows the empty list and no sale is asked for', async () => {
@@ -203,7 +259,7 @@ describe.each([
 
     expect(text('dashboard-first-names')).toBe('Aya Marie');
     expect(text('commission-total')).toBe('1500 FCFA');
-    expect(watchedQueries('paiement')).toEqual([{ num_freelance: PHONE }]);
+    expect(watchedQueries('paiement')).toContainEqual(SELLER_QUERY);
   });
 });
 
@@ -224,10 +280,11 @@ describe('"infos"', () => {
       nom_auteur: undefined,
       duedate: new Date(2021, 2, 5, 0, 30),
     });
-    putSale('v3', { commission: '12,5', currentvalue: undefined });
+    putSale('v3', { commission: '12,5', currentvalue: undefined, duedate: 'hier' });
     await show(<SalesListTab />, PROFILE);
 
-    expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
+    // Newest first; the store orders a text after every date.
+    expect(cardIds()).toEqual(['v3', 'v1', 'v2']);
     const card = within(screen.getByTestId('sale-card-v1'));
     expect(
       ['Nom du client', 'Nom du produit', 'Commission appliquée', 'Numéro du freelance'].map(
@@ -285,14 +342,15 @@ describe('"infos"', () => {
     putSale('v3', { commission: '1500' });
     putSale('theirs', { commission: '1500', num_freelance: '0799999999' });
     await show(<SalesListTab />, PROFILE);
-    expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
+    // The same date: the later id first.
+    expect(cardIds()).toEqual(['v3', 'v2', 'v1']);
 
     await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
     await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'Robe courte');
     // The previous result stays until the new query delivers.
-    expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
+    expect(cardIds()).toEqual(['v3', 'v2', 'v1']);
     await settle();
-    expect(cardIds()).toEqual(['v1', 'v3']);
+    expect(cardIds()).toEqual(['v3', 'v1']);
     expect(watchedQueries('paiement').at(-1)).toEqual({
       num_freelance: PHONE,
       nom_produit: 'Robe courte',
@@ -309,7 +367,7 @@ describe('"infos"', () => {
 
     await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
     await settle();
-    expect(cardIds()).toEqual(['v1', 'v2', 'v3']);
+    expect(cardIds()).toEqual(['v3', 'v2', 'v1']);
   });
 
   test('the progress indicator shows until the first delivery', async () => {
@@ -337,12 +395,34 @@ describe('"infos"', () => {
     expect(cardIds()).toEqual([]);
   });
 
+  test('pages of 30, newest first: the next one as the list nears its end, live', async () => {
+    const at = (i: number) => new Date(Date.UTC(2024, 0, 1, 0, i));
+    for (let i = 0; i < 45; i++) putSale(`s${i}`, { commission: '100', duedate: at(i) });
+    await show(<SalesListTab />, PROFILE);
+    const listed = () =>
+      (screen.getByTestId('task-list-cards').props.data as { id: string }[]).map((d) => d.id);
+    const newest = (from: number, count: number) =>
+      Array.from({ length: count }, (_, k) => `s${from - k}`);
+    expect(listed()).toEqual(newest(44, 30));
+    expect(screen.getByTestId('task-list-more')).toBeTruthy();
+
+    await fireEvent(screen.getByTestId('task-list-cards'), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(listed()).toEqual(newest(44, 45));
+    expect(screen.queryByTestId('task-list-more')).toBeNull();
+
+    // A sale moved into the first page's dates shows there; the last page loses it.
+    putSale('s0', { commission: '100', duedate: at(100) });
+    await settle();
+    expect(listed()).toEqual(['s0', ...newest(44, 44)]);
+  });
+
   test('a sale added for the seller adds a card live, and goes when removed', async () => {
     putSale('v1', { commission: '1500' });
     await show(<SalesListTab />, PROFILE);
     putSale('v2', { commission: '2500' });
     await settle();
-    expect(cardIds()).toEqual(['v1', 'v2']);
+    expect(cardIds()).toEqual(['v2', 'v1']);
     removeDocument('paiement', 'v2');
     await settle();
     expect(cardIds()).toEqual(['v1']);
@@ -371,7 +451,7 @@ describe('5,000 sales', () => {
     const mounted = cardIds();
     expect(mounted.length).toBeGreaterThan(0);
     expect(mounted.length).toBeLessThanOrEqual(20);
-    expect(mounted[0]).toBe('v0000');
+    expect(mounted[0]).toBe('v4999');
   });
 });
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSellerSales } from '../hooks/useSellerSales';
+import { useRecentSales, useSellerTotal } from '../hooks/useSellerSales';
 import { palette } from '../theme';
 import { DashboardHeader } from '../views/DashboardHeader';
 import { ProfileNotice } from '../views/ProfileNotice';
@@ -10,16 +10,19 @@ import { SalesSummary } from '../views/SalesSummary';
 
 /** "accueil": the total commission of the seller's sales, live, or the empty view. */
 export function SalesTotalTab() {
-  const { docs, failed, whole } = useSellerSales();
+  const total = useSellerTotal();
+  const recent = useRecentSales();
+  // The weekly sums only from the whole list of the chart's weeks.
+  const weeks = recent.whole && !recent.failed ? recent.docs : undefined;
 
-  // "0 FCFA" and the empty view only for a list known whole: no answer yet is no empty list.
+  // "0 FCFA" and the empty view only once known: no answer yet is no empty list.
   const body =
-    docs === undefined || failed || (docs.length === 0 && !whole) ? (
+    total.kind === 'waiting' ? (
       <QuerySpinner testID="my-task-waiting" />
-    ) : docs.length === 0 ? (
+    ) : total.kind === 'none' ? (
       <NoSalesSummary />
     ) : (
-      <SalesSummary sales={docs} whole={whole} />
+      <SalesSummary total={total.total} recent={weeks} />
     );
 
   return (

@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fr } from '../i18n/fr';
 import * as toast from '../platform/toast';
-import { MAX_KEPT_DOCUMENTS } from '../services/lastData';
+import { LastData, MAX_KEPT_DOCUMENTS } from '../services/lastData';
 import { SERVER_WAIT_MS } from '../services/serverWaits';
 import {
   emitAccount,
-  failNext,
+  failAlways,
   putDocument,
   setOffline,
   setPersistentCache,
+  stopFailing,
 } from '../../test/support/memoryBackend';
 import { settle } from '../../test/support/settle';
 import { setConnected } from '../../test/support/netInfoMock';
@@ -28,9 +29,11 @@ const text = (testID: string) => {
   return Array.isArray(children) ? children.join('') : children;
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   resetMemoryBackend();
   setConnected(true);
+  // The device's storage is cleared for each test: what was written there last goes too.
+  await LastData.forget();
 });
 
 /** Shows `element` for the signed-in seller, with fresh holders: a start of the app. */
@@ -75,6 +78,22 @@ test('"accueil" opened without a network shows the last total and code the selle
   expect(shown).not.toHaveBeenCalled();
 });
 
+test('a summary that cannot be read falls back on the sales, online and then offline', async () => {
+  putDocument('paiement', ACCOUNT.uid, PROFILE);
+  putDocument('totaux', PHONE, { total: 9999, ventes: 9, derniere_vente: '' });
+  putDocument('paiement', 's1', { num_freelance: PHONE, commission: '1500' });
+  failAlways('watchDocument');
+  const first = await start(<SalesTotalTab />);
+  expect(text('commission-total')).toBe('1500 FCFA');
+  await first.unmount();
+
+  // Offline, no refusal reaches the device: the read waits on the cache.
+  stopFailing('watchDocument');
+  setOffline(true);
+  await start(<SalesTotalTab />);
+  expect(text('commission-total')).toBe('1500 FCFA');
+});
+
 test('"vendre" opened without a network shows the last catalogue', async () => {
   putDocument('paiement', ACCOUNT.uid, PROFILE);
   putDocument('products', 'p1', {
@@ -117,14 +136,16 @@ test('the offline band shows while the device has no network', async () => {
 
 describe("what shows is the server's, or the band says it is not", () => {
   // Fake timers: the band waits a few seconds for the server before it shows.
-  const run = (ms: number) =>
-    act(async () => {
-      for (let elapsed = 0; elapsed < ms; elapsed += 5) {
+  // A step at a time, so that the effects of each answer run (a read that opens the next).
+  const run = async (ms: number) => {
+    for (let elapsed = 0; elapsed < ms; elapsed += 5) {
+      await act(async () => {
         jest.advanceTimersByTime(5);
         await Promise.resolve();
         await Promise.resolve();
-      }
-    });
+      });
+    }
+  };
   const band = () => screen.queryByTestId('offline-notice');
   const withBand = (element: React.ReactElement) => (
     <>
@@ -171,7 +192,8 @@ describe("what shows is the server's, or the band says it is not", () => {
     await (await open(<SalesTotalTab />)).unmount();
     if (cut === 'device') setConnected(false);
     if (cut === 'store' || cut === 'device') setOffline(true);
-    if (cut === 'stream') failNext('watchQuery');
+    // Every live read fails: the summary's, then the sales' it falls back on.
+    if (cut === 'stream') failAlways('watchQuery');
     await open(<SalesTotalTab />);
     expect(band() !== null).toBe(atOnce);
     await run(SERVER_WAIT_MS);
@@ -184,6 +206,15 @@ describe("what shows is the server's, or the band says it is not", () => {
       expect(band()).toBeNull();
       expect(text('commission-total')).toBe(WHOLE_TOTAL);
     }
+  });
+
+  test('a summary the store refuses gives the total of the sales, and no band', async () => {
+    putSales();
+    failAlways('watchDocument');
+    await open(<SalesTotalTab />);
+    await run(SERVER_WAIT_MS);
+    expect(text('commission-total')).toBe(WHOLE_TOTAL);
+    expect(band()).toBeNull();
   });
 
   test('the store back, the device never gone: the profile kept on the device is read again', async () => {
@@ -214,7 +245,6 @@ describe("what shows is the server's, or the band says it is not", () => {
     expect(band()).not.toBeNull();
     expect(screen.queryByTestId('commission-total')).toBeNull();
     expect(screen.getByTestId('commission-total-waiting')).toBeTruthy();
-    expect(screen.queryByTestId('weekly-commissions')).toBeNull();
     expect(text('commission-code')).toBe('AYA7');
 
     setOffline(false);

@@ -44,13 +44,15 @@ function SaleCard({ sale }: { sale: StoreDocument }) {
   );
 }
 
-/** "infos": one card per sale, in delivery order; `whole` false: more follow. */
+/** "infos": one card per sale, in delivery order; `whole` false: more follow, asked by `onEndReached`. */
 export function SaleCardList({
   sales,
   whole = true,
+  onEndReached,
 }: {
   sales: readonly StoreDocument[];
   whole?: boolean;
+  onEndReached?: () => void;
 }) {
   return (
     <FlatList
@@ -64,7 +66,9 @@ export function SaleCardList({
       data={sales}
       keyExtractor={(sale) => sale.id}
       renderItem={({ item }) => <SaleCard sale={item} />}
-      // The cards of a list kept in part: more follow once the store answers.
+      onEndReached={onEndReached}
+      onEndReachedThreshold={2}
+      // The cards of a list read or kept in part: more follow.
       ListFooterComponent={
         whole ? null : (
           <View testID="task-list-more" style={styles.more}>

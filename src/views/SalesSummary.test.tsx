@@ -5,7 +5,6 @@ import { emitAccount, putDocument, removeDocument } from '../../test/support/mem
 import { settle } from '../../test/support/settle';
 import { inLine, makeHolders, renderScreen, resetMemoryBackend } from '../../test/support/render';
 import { NoSalesSummary } from './NoSalesSummary';
-import { SalesSummary } from './SalesSummary';
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const tileIds = () =>
@@ -127,10 +126,4 @@ test('an empty catalogue gives an empty strip; a malformed product takes nothing
   removeDocument('products', 'bad');
   await settle();
   expect(tileIds()).toEqual([]);
-});
-
-test('the summary has no entry for no sale', async () => {
-  await showSignedIn(<SalesSummary sales={[]} />);
-  expect(screen.getByTestId('task-list-summary')).toBeTruthy();
-  expect(screen.queryByTestId('task-list-summary-entry')).toBeNull();
 });

@@ -1,30 +1,27 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StoreDocument } from '../backend';
-import { totalCommission } from '../models/SaleReading';
 import { CommissionCard, TopProducts } from './CommissionCard';
 import { WeeklyCommissions } from './WeeklyCommissions';
 
 /**
- * "accueil" with sales: the strip, the total commission and the weekly chart. Only the whole
- * list, not the first part of a longer one kept on the device, gives a total and weekly sums.
+ * "accueil" with sales: the strip, the total commission (undefined: not known yet) and the weekly
+ * chart of the recent sales (undefined: not all of them known yet).
  */
 export function SalesSummary({
-  sales,
-  whole = true,
+  total,
+  recent,
 }: {
-  sales: readonly StoreDocument[];
-  whole?: boolean;
+  total: string | undefined;
+  recent: readonly StoreDocument[] | undefined;
 }) {
   return (
     <ScrollView testID="task-list-summary" style={styles.page}>
-      {sales.length > 0 ? (
-        <View testID="task-list-summary-entry">
-          <TopProducts />
-          <CommissionCard total={whole ? totalCommission(sales) : undefined} />
-          {whole ? <WeeklyCommissions sales={sales} /> : null}
-        </View>
-      ) : null}
+      <View testID="task-list-summary-entry">
+        <TopProducts />
+        <CommissionCard total={total} />
+        <WeeklyCommissions sales={recent} />
+      </View>
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
-// In-memory stand-in for src/backend (and its staff store), for jest. Same exports, plus controls
-// for tests.
+// In-memory stand-in for src/backend (with its staff store and live reads), for jest. Same
+// exports, plus controls for tests.
 import type * as Backend from '../../src/backend';
 import {
   describeDocument,
@@ -7,6 +7,7 @@ import {
   type Filter,
   type QueryDescription,
 } from '../../src/backend/queries';
+import type * as LiveReads from '../../src/backend/liveReads';
 import type * as StaffStore from '../../src/backend/staffStore';
 import type {
   Account,
@@ -29,6 +30,7 @@ export {
   pageById,
   whereEqual,
 } from '../../src/backend/queries';
+export { pageByField, whereAtLeast } from '../../src/backend/fieldQueries';
 
 /** Stands in for the SDK's Timestamp: what a stored Date reads back as. */
 export class MemoryTimestamp {
@@ -49,7 +51,7 @@ interface Stored {
   realKeys: Set<string>;
 }
 interface Watcher {
-  q: MemQuery;
+  collection: string;
   /** The server's answer, unless offline. */
   deliver: () => void;
   /** The server out of reach: the answer comes from the cache. */
@@ -72,6 +74,7 @@ const state = {
       | 'signIn'
       | 'createAccount'
       | 'watchQuery'
+      | 'watchDocument'
       | 'deleteDocument'
       | 'reauthenticate'
       | 'deleteAccount'
@@ -90,6 +93,7 @@ const state = {
   liveQueriesOpened: 0,
   deliveredDocuments: 0,
   watched: [] as MemQuery[],
+  watchedDocuments: [] as string[],
 };
 
 const store = { memory: true } as unknown as Store;
@@ -155,8 +159,38 @@ function structuredCloneData(data: DocumentData): DocumentData {
   return copy(data) as DocumentData;
 }
 
+// The store's order of values of different kinds: null, booleans, numbers, dates, texts.
+function kindRank(v: unknown): number {
+  if (v === null) return 0;
+  if (typeof v === 'boolean') return 1;
+  if (typeof v === 'number') return 2;
+  if (v instanceof MemoryTimestamp) return 3;
+  if (typeof v === 'string') return 4;
+  return 5;
+}
+
+function compareValues(a: unknown, b: unknown): number {
+  const rank = kindRank(a) - kindRank(b);
+  if (rank !== 0) return rank;
+  if (a instanceof MemoryTimestamp && b instanceof MemoryTimestamp) return a.millis - b.millis;
+  if (typeof a === 'string' && typeof b === 'string') return compareText(a, b);
+  if (typeof a === 'number' || typeof a === 'boolean') return Number(a) - Number(b);
+  return 0;
+}
+
+// A stored date and a cursor's date (the store's own, or one read back from the device).
+const cursorValue = (v: unknown): unknown => {
+  const date = timestampToDate(v);
+  return date && !(v instanceof MemoryTimestamp) ? new MemoryTimestamp(date.getTime()) : v;
+};
+
 function matches(stored: Stored, filter: Filter): boolean {
   if (filter.kind === 'idPage') return true; // applied to the ordered result
+  if (filter.kind === 'fieldPage') return Object.hasOwn(stored.data, filter.field);
+  if (filter.kind === 'atLeast') {
+    const v = stored.data[filter.field];
+    return v instanceof MemoryTimestamp && v.millis >= filter.value.getTime();
+  }
   if (filter.kind === 'equal') {
     return (
       Object.hasOwn(stored.data, filter.field) && sameValue(stored.data[filter.field], filter.value)
@@ -194,6 +228,25 @@ function evaluate(q: MemQuery): QueryResult {
     docs.sort((a, b) => compareText(a.id, b.id));
   }
   let paged = docs;
+  const byField = q.filters.find((f) => f.kind === 'fieldPage');
+  if (byField) {
+    const { field, descending, after, through, limit } = byField;
+    const way = descending ? -1 : 1;
+    const order = (value: unknown, id: string, c: { value: unknown; id: string }) =>
+      way * (compareValues(value, cursorValue(c.value)) || compareText(id, c.id));
+    paged = docs
+      .sort(
+        (a, b) =>
+          way *
+          (compareValues(a.stored.data[field], b.stored.data[field]) || compareText(a.id, b.id)),
+      )
+      .filter(
+        ({ id, stored }) =>
+          (after === undefined || order(stored.data[field], id, after) > 0) &&
+          (through === undefined || order(stored.data[field], id, through) <= 0),
+      );
+    if (limit !== undefined) paged = paged.slice(0, limit);
+  }
   for (const f of q.filters) {
     if (f.kind !== 'idPage') continue;
     const { after, through, limit } = f;
@@ -210,7 +263,7 @@ function evaluate(q: MemQuery): QueryResult {
 const asQuery = (q: Query): MemQuery => describeQuery(q);
 
 function changed(collectionName: string): void {
-  for (const w of state.watchers) if (w.q.collection === collectionName) w.deliver();
+  for (const w of state.watchers) if (w.collection === collectionName) w.deliver();
 }
 
 // --- the same operations as src/backend ---
@@ -268,13 +321,17 @@ export const runQuery: typeof Backend.runQuery = async (q) => {
   return evaluate(asQuery(q));
 };
 
-export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
-  state.watched.push(asQuery(q));
+// A live read: `read` gives the answer the store holds now.
+function follow(
+  collectionName: string,
+  read: () => readonly StoreDocument[],
+  failure: Error | undefined,
+  onResult: (result: QueryResult) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
   let active = true;
-  const failure = state.failures.watchQuery;
   if (failure) {
     // Like the store's listener: the error ends it, nothing is delivered.
-    delete state.failures.watchQuery;
     soon(() => onError(failure));
     return () => {
       active = false;
@@ -297,22 +354,44 @@ export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
     });
   };
   const watcher: Watcher = {
-    q: asQuery(q),
+    collection: collectionName,
     deliver: () => {
-      if (!state.offline) send(evaluate(asQuery(q)).docs, false);
+      if (!state.offline) send(read(), false);
     },
     // Offline, the store's SDK answers from its cache: what it last delivered, or on a first
     // answer, an empty cache (a phone's) or, with a kept cache, what the store holds.
-    lose: () => send(last?.docs ?? (state.persistentCache ? evaluate(asQuery(q)).docs : []), true),
+    lose: () => send(last?.docs ?? (state.persistentCache ? read() : []), true),
   };
   state.watchers.add(watcher);
-  if (state.persistentCache) send(evaluate(asQuery(q)).docs, true);
+  if (state.persistentCache) send(read(), true);
   if (state.offline) watcher.lose();
   else watcher.deliver();
   return (): void => {
     active = false;
     state.watchers.delete(watcher);
   };
+}
+
+function takeWatchFailure(op: 'watchQuery' | 'watchDocument'): Error | undefined {
+  const failure = state.lasting[op] ?? state.failures[op];
+  delete state.failures[op];
+  return failure;
+}
+
+export const watchQuery: typeof Backend.watchQuery = (q, onResult, onError) => {
+  state.watched.push(asQuery(q));
+  const failure = takeWatchFailure('watchQuery');
+  return follow(asQuery(q).collection, () => evaluate(asQuery(q)).docs, failure, onResult, onError);
+};
+
+export const watchDocument: typeof LiveReads.watchDocument = (ref, onResult, onError) => {
+  const { collection: name, id } = describeDocument(ref);
+  state.watchedDocuments.push(`${name}/${id}`);
+  const read = () => {
+    const stored = state.collections.get(name)?.get(id);
+    return stored ? [snapshot(id, stored)] : [];
+  };
+  return follow(name, read, takeWatchFailure('watchDocument'), onResult, onError);
 };
 
 export const deferStoreUntil: typeof Backend.deferStoreUntil = () => undefined;
@@ -575,6 +654,11 @@ export function watchedQueries(collectionName: string): Record<string, unknown>[
     );
 }
 
+/** Every live read of one document opened so far, as "collection/id". */
+export function watchedDocuments(): string[] {
+  return [...state.watchedDocuments];
+}
+
 /** Live queries opened since the last reset, and those open now. */
 export function liveQueries(): { opened: number; open: number } {
   return { opened: state.liveQueriesOpened, open: state.watchers.size };
@@ -607,4 +691,5 @@ export function resetMemoryBackend(): void {
   state.persistentCache = false;
   state.calls = [];
   state.watched = [];
+  state.watchedDocuments = [];
 }

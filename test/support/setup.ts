@@ -13,6 +13,7 @@ jest.mock(
 // The app talks to the in-memory stand-in, never to Firebase.
 jest.mock('../../src/backend', () => require('./memoryBackend'));
 jest.mock('../../src/backend/staffStore', () => require('./memoryBackend'));
+jest.mock('../../src/backend/liveReads', () => require('./memoryBackend'));
 // Loading the workspace after the first screen is a bundling matter: tests get the screens at once.
 jest.mock('../../src/root/workspaceScreens', () => {
   const screens = jest.requireActual('../../src/screens/workspace');

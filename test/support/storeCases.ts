@@ -1,10 +1,11 @@
 // Store and account cases that the real backend (against the emulators) and the in-memory
 // stand-in must both pass. Imported by test files only.
 import type * as Backend from '../../src/backend';
+import type * as LiveReads from '../../src/backend/liveReads';
 import type * as StaffStore from '../../src/backend/staffStore';
 
 export interface StoreCaseEnv {
-  api: typeof Backend & typeof StaffStore;
+  api: typeof Backend & typeof LiveReads & typeof StaffStore;
   /** A write by another client (the staff's tools), outside the app and its access rules. */
   otherWrite(collection: string, id: string, data: Record<string, unknown> | null): Promise<void>;
   /** Marks a number for otherWrite to store as a real. */
@@ -162,6 +163,64 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
           { id: 'b3', name: 'P b3' },
           { id: 'c1', name: 'P c1' },
         ]);
+      } finally {
+        stop();
+      }
+    });
+
+    test('pages by a date, newest first then by id; dates since one; a live document', async () => {
+      const name = env.fresh('paiement');
+      const day = (d: number) => new Date(Date.UTC(2024, 4, d, 10));
+      const sales: Record<string, Record<string, unknown>> = {
+        s1: { num: 'x', duedate: day(1) },
+        s2: { num: 'x', duedate: day(3) },
+        s3: { num: 'x', duedate: day(3) },
+        s4: { num: 'x', duedate: day(2) },
+        s5: { num: 'x' },
+        // A text: after every date.
+        s6: { num: 'x', duedate: 'hier' },
+        s7: { num: 'y', duedate: day(4) },
+      };
+      for (const [id, data] of Object.entries(sales)) await env.otherWrite(name, id, data);
+      const mine = env.api.whereEqual(env.api.collection(env.api.defaultStore(), name), 'num', 'x');
+      const read = async (q: Backend.Query) => env.api.documentsOf(await env.api.runQuery(q));
+      // The cursor is a document's own value, as the app takes it from the page before.
+      const at = (d: Backend.StoreDocument) => ({ value: env.api.dataOf(d)?.duedate, id: d.id });
+      const page = (p: LiveReads.FieldPage) =>
+        read(env.api.pageByField(mine, 'duedate', { descending: true, ...p }));
+      const first = await page({ limit: 2 });
+      const second = await page({ after: at(first[1]), limit: 2 });
+      const third = await page({ after: at(second[1]), limit: 2 });
+      expect([first, second, third].map((docs) => docs.map((d) => d.id))).toEqual([
+        ['s6', 's3'],
+        ['s2', 's4'],
+        ['s1'],
+      ]);
+      const between = await page({ after: at(first[0]), through: at(second[0]) });
+      expect(between.map((d) => d.id)).toEqual(['s3', 's2']);
+      const since = await read(env.api.whereAtLeast(mine, 'duedate', day(2)));
+      expect(since.map((d) => d.id).sort()).toEqual(['s2', 's3', 's4']);
+
+      const deliveries: string[][] = [];
+      const stop = env.api.watchDocument(
+        ref(name, 't1'),
+        (result) =>
+          deliveries.push(
+            env.api.documentsOf(result).map((d) => `${d.id}:${env.api.dataOf(d)?.total}`),
+          ),
+        (error) => {
+          throw error;
+        },
+      );
+      try {
+        await waitFor(() => deliveries.length > 0, 'the missing document');
+        expect(deliveries.at(-1)).toEqual([]);
+        await env.otherWrite(name, 't1', { total: 1500 });
+        await waitFor(() => deliveries.at(-1)?.[0] === 't1:1500', 'the written document');
+        await env.otherWrite(name, 't1', { total: 1000 });
+        await waitFor(() => deliveries.at(-1)?.[0] === 't1:1000', 'the changed document');
+        await env.otherWrite(name, 't1', null);
+        await waitFor(() => deliveries.at(-1)?.length === 0, 'the deleted document');
       } finally {
         stop();
       }
