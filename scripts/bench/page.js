@@ -48,6 +48,102 @@ async function signIn(page, url, seller) {
   await page.getByTestId('bottom-navigation').last().waitFor({ timeout: WAIT_MS });
 }
 
+/**
+ * Counts, from the first script on, the documents the Firestore listen stream delivers to the
+ * page: each "documentChange" message in the responses of its channel (the SDK's WebChannel
+ * reads them through XMLHttpRequest, as they stream in). Read back with `listenDocuments`.
+ * @param {Page} page
+ */
+async function countListenDocuments(page) {
+  await page.addInitScript(() => {
+    const needle = '"documentChange"';
+    const w = /** @type {{ benchListenDocs?: number }} */ (/** @type {unknown} */ (window));
+    w.benchListenDocs = 0;
+    const open = XMLHttpRequest.prototype.open;
+    /** @this {XMLHttpRequest} @param {string} method @param {string | URL} url @param {unknown[]} rest */
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      if (String(url).includes('/Listen/channel')) {
+        let from = 0;
+        const scan = () => {
+          let text = '';
+          try {
+            text = this.responseText;
+          } catch {
+            return;
+          }
+          for (let at = text.indexOf(needle, from); at >= 0; at = text.indexOf(needle, from)) {
+            w.benchListenDocs = (w.benchListenDocs ?? 0) + 1;
+            from = at + needle.length;
+          }
+          from = Math.max(from, text.length - needle.length + 1);
+        };
+        this.addEventListener('progress', scan);
+        this.addEventListener('load', scan);
+      }
+      return /** @type {Function} */ (open).call(this, method, url, ...rest);
+    };
+  });
+}
+
+/** @param {Page} page @returns {Promise<number>} */
+const listenDocuments = (page) =>
+  page.evaluate(
+    () =>
+      /** @type {{ benchListenDocs?: number }} */ (/** @type {unknown} */ (window))
+        .benchListenDocs ?? 0,
+  );
+
+/**
+ * Signs the seller in and times the press on the sign-in button to the first element matching
+ * `ready` (its text too); null when nothing matched within `timeout`.
+ * @param {Page} page @param {string} url @param {{ email: string, password: string }} seller
+ * @param {string} ready a CSS selector @param {number} timeout
+ */
+async function timeSignIn(page, url, seller, ready, timeout) {
+  await page.goto(url);
+  await page.getByTestId('welcome-login').click({ timeout: WAIT_MS });
+  await page.getByTestId('login-email').fill(seller.email);
+  await page.getByTestId('login-password').fill(seller.password);
+  await page.evaluate(
+    ({ selector, timeout }) => {
+      const w = /** @type {{ benchShown?: Promise<{ ms: number, text: string } | null> }} */ (
+        /** @type {unknown} */ (window)
+      );
+      let pressedAt = 0;
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          pressedAt = performance.now();
+        },
+        { capture: true, once: true },
+      );
+      w.benchShown = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const found = document.querySelector(selector);
+          if (pressedAt === 0 || !found) return;
+          observer.disconnect();
+          resolve({ ms: performance.now() - pressedAt, text: found.textContent ?? '' });
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(null);
+        }, timeout);
+      });
+    },
+    { selector: ready, timeout },
+  );
+  await page.getByTestId('login-submit').click();
+  return /** @type {Promise<{ ms: number, text: string } | null>} */ (
+    page.evaluate(
+      () =>
+        /** @type {{ benchShown?: Promise<{ ms: number, text: string } | null> }} */ (
+          /** @type {unknown} */ (window)
+        ).benchShown,
+    )
+  );
+}
+
 /** @param {Page} page @param {string} testID */
 const byTestID = (page, testID) => page.getByTestId(testID).last();
 
@@ -260,6 +356,9 @@ module.exports = {
   WAIT_MS,
   freshLoad,
   signIn,
+  countListenDocuments,
+  listenDocuments,
+  timeSignIn,
   byTestID,
   watchText,
   seenAt,
