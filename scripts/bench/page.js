@@ -50,8 +50,9 @@ async function signIn(page, url, seller) {
 
 /**
  * Counts, from the first script on, the documents the Firestore listen stream delivers to the
- * page: each "documentChange" message in the responses of its channel (the SDK's WebChannel
- * reads them through XMLHttpRequest, as they stream in). Read back with `listenDocuments`.
+ * page: each "documentChange" message in the responses of its channel, as they stream in (the
+ * SDK's WebChannel reads them with `fetch`; through `XMLHttpRequest` on other builds, counted
+ * too). Read back with `listenDocuments`.
  * @param {Page} page
  */
 async function countListenDocuments(page) {
@@ -59,11 +60,44 @@ async function countListenDocuments(page) {
     const needle = '"documentChange"';
     const w = /** @type {{ benchListenDocs?: number }} */ (/** @type {unknown} */ (window));
     w.benchListenDocs = 0;
+    /** Counts in a stream of text pieces, a message cut between two pieces counted once. */
+    const counter = () => {
+      let tail = '';
+      return (/** @type {string} */ piece) => {
+        const text = tail + piece;
+        for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 1))
+          w.benchListenDocs = (w.benchListenDocs ?? 0) + 1;
+        tail = text.slice(-(needle.length - 1));
+      };
+    };
+    const isListen = (/** @type {unknown} */ url) => String(url).includes('/Listen/channel');
+
+    const fetched = window.fetch;
+    window.fetch = async (input, init) => {
+      const response = await fetched(input, init);
+      const url = input instanceof Request ? input.url : input;
+      if (!isListen(url) || !response.body) return response;
+      const count = counter();
+      const decoder = new TextDecoder();
+      const counting = new TransformStream({
+        transform(chunk, out) {
+          count(decoder.decode(chunk, { stream: true }));
+          out.enqueue(chunk);
+        },
+      });
+      return new Response(response.body.pipeThrough(counting), {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    };
+
     const open = XMLHttpRequest.prototype.open;
     /** @this {XMLHttpRequest} @param {string} method @param {string | URL} url @param {unknown[]} rest */
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-      if (String(url).includes('/Listen/channel')) {
-        let from = 0;
+      if (isListen(url)) {
+        const count = counter();
+        let read = 0;
         const scan = () => {
           let text = '';
           try {
@@ -71,11 +105,8 @@ async function countListenDocuments(page) {
           } catch {
             return;
           }
-          for (let at = text.indexOf(needle, from); at >= 0; at = text.indexOf(needle, from)) {
-            w.benchListenDocs = (w.benchListenDocs ?? 0) + 1;
-            from = at + needle.length;
-          }
-          from = Math.max(from, text.length - needle.length + 1);
+          count(text.slice(read));
+          read = text.length;
         };
         this.addEventListener('progress', scan);
         this.addEventListener('load', scan);
