@@ -341,7 +341,15 @@ async function signInAtScale(browser, appUrl, appDir, target, clientOpts) {
     say(`Writing ${count.toLocaleString('en-US')} sales and their summary…`);
     const sales = store.manySales(count);
     const totals = store.totalsOfSales(sales);
-    await store.writeAll(target, [...sales.slice(written), ...totals]);
+    const writeStart = Date.now();
+    try {
+      await store.writeAll(target, [...sales.slice(written), ...totals], say);
+    } catch (error) {
+      // The emulator gave up under the load: the sizes measured so far still print.
+      say(`Writing the sales failed: ${error instanceof Error ? error.message : error}`);
+      break;
+    }
+    say(`  written in ${Math.round((Date.now() - writeStart) / 1000)} s`);
     written = count;
     say(`Fresh sign-ins on ${count.toLocaleString('en-US')} sales…`);
     /** @type {{ ms: number | null, text: string | null, listenDocs: number, heapBytes: number | null }[]} */
@@ -374,13 +382,16 @@ async function signInAtScale(browser, appUrl, appDir, target, clientOpts) {
         sdk.push(await store.listenerFirstAnswer(clientOpts));
         // A sign-in that took long is not tried again.
         if (!shown || shown.ms > SIGN_IN_WAIT_MS / 4) break;
+      } catch (error) {
+        say(`The sign-in failed: ${error instanceof Error ? error.message : error}`);
+        break;
       } finally {
         await context.close();
       }
     }
     levels.push({ sales: count, total: totals[0]?.data.total, app, sdk });
   }
-  await store.removeSales(target);
+  // The store is left as it is: nothing runs on it after the sign-ins but Lighthouse's welcome.
   return { levels, workspaceJsGzipBytes: workspaceJsGzipBytes ?? null };
 }
 
@@ -613,7 +624,7 @@ function tableOf(r) {
     for (const level of r.signIns.levels)
       rows.push([
         `Documents on the listen stream by 1.5 s after that total, ${n(level.sales)} sales, ${n(LARGEST)} products`,
-        String(median(level.app.map((x) => x.listenDocs))),
+        level.app.length ? String(median(level.app.map((x) => x.listenDocs))) : '—',
         '—',
         '—',
         'what the screen shows',
@@ -902,6 +913,7 @@ async function main() {
     await store.writeAll(
       target,
       store.manyProducts(LARGEST, backend.pictureUrl).slice(productsWritten),
+      say,
     );
     productsWritten = LARGEST;
     say(`"vendre" on ${LARGEST} products…`);
@@ -934,6 +946,7 @@ async function main() {
       await store.writeAll(
         target,
         store.manyProducts(LARGEST, backend.pictureUrl).slice(productsWritten),
+        say,
       );
       productsWritten = LARGEST;
     }

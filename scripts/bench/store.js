@@ -92,10 +92,11 @@ const problemsOf = (d) =>
 
 /**
  * Writes the documents in batches of 500, a few at a time, after checking each as the staff
- * tool would.
+ * tool would; `say` hears every 10,000.
  * @param {Target} target @param {{ collection: string, id: string, data: Record<string, unknown> }[]} docs
+ * @param {(line: string) => void} [say]
  */
-async function writeAll(target, docs) {
+async function writeAll(target, docs, say = (/** @type {string} */ _line) => undefined) {
   for (const d of docs) {
     const problems = problemsOf(d);
     if (problems.length) throw new Error(`${d.collection}/${d.id}: ${problems.join('; ')}`);
@@ -111,7 +112,7 @@ async function writeAll(target, docs) {
         await batch.commit();
         return;
       } catch (error) {
-        if (attempt >= 3 || !/DEADLINE_EXCEEDED/.test(String(error))) throw error;
+        if (attempt >= 5 || !/DEADLINE_EXCEEDED/.test(String(error))) throw error;
       }
     }
   };
@@ -122,6 +123,7 @@ async function writeAll(target, docs) {
         const from = next;
         next += BATCH;
         await commit(docs.slice(from, from + BATCH));
+        if ((from + BATCH) % 10_000 === 0) say(`  ${from + BATCH} of ${docs.length} written`);
       }
     };
     await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
