@@ -369,7 +369,14 @@ async function signInAtScale(browser, appUrl, appDir, target, clientOpts) {
           '[data-testid="commission-total"]',
           SIGN_IN_WAIT_MS,
         );
-        // What the sign-in goes on reading once the total shows counts too.
+        // What the sign-in goes on reading once the total shows counts too: the strip's
+        // products (slow to come from the emulator on a large catalogue), then a pause.
+        if (shown)
+          await page
+            .locator('[data-testid^="top-product-"]')
+            .first()
+            .waitFor({ timeout: SCREEN_WAIT_MS })
+            .catch(() => undefined);
         await sleep(1500);
         if (workspaceJsGzipBytes === undefined)
           workspaceJsGzipBytes = (await firstScreenLoad(page, appDir, bp.WAIT_MS)).jsGzipBytes;
@@ -623,7 +630,7 @@ function tableOf(r) {
     }
     for (const level of r.signIns.levels)
       rows.push([
-        `Documents on the listen stream by 1.5 s after that total, ${n(level.sales)} sales, ${n(LARGEST)} products`,
+        `Documents on the listen stream at that sign-in (total and strip shown), ${n(level.sales)} sales, ${n(LARGEST)} products`,
         level.app.length ? String(median(level.app.map((x) => x.listenDocs))) : '—',
         '—',
         '—',
@@ -633,7 +640,7 @@ function tableOf(r) {
       const heap = med(level.app.map((x) => x.heapBytes));
       rows.push([
         `JS heap after a fresh sign-in, "accueil" shown (after GC), ${n(LARGEST)} products, ${n(level.sales)} sales`,
-        heap === null ? never : mb(heap),
+        heap === null ? 'no total shown' : mb(heap),
         '—',
         '—',
         '—',
