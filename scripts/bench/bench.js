@@ -20,6 +20,7 @@ const {
   offsetOf,
 } = require('../shared/facts');
 const { startHosting } = require('../build/hosting');
+const { firstScreenLoad, watchFirstScreen } = require('../build/first-screen');
 const { runStaff } = require('../staff/staff');
 const bp = require('./page');
 const store = require('./store');
@@ -53,6 +54,31 @@ const LIGHTHOUSE_RUNS = 3;
 const ROW_PX = 166;
 const TILE_PX = 210;
 const CPU_RATES = [1, 4];
+const SIGN_IN_SALES = [10, 5_000, 50_000];
+const SIGN_IN_RUNS = 3;
+const SIGN_IN_WAIT_MS = 120_000;
+
+// `BENCH_ONLY=live,signin npm run bench` runs those sections alone.
+const SECTIONS = /** @type {const} */ ([
+  'first',
+  'live',
+  'rest',
+  'scale',
+  'console',
+  'import',
+  'signin',
+  'lighthouse',
+]);
+/** @typedef {(typeof SECTIONS)[number]} Section */
+const chosen = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((/** @type {string} */ x) => x.trim())
+  .filter(Boolean);
+for (const name of chosen)
+  if (!(/** @type {readonly string[]} */ (SECTIONS).includes(name)))
+    throw new Error(`BENCH_ONLY: no section "${name}" (${SECTIONS.join(', ')})`);
+/** @param {Section} name */
+const runs = (name) => chosen.length === 0 || chosen.includes(name);
 
 const SELLER = { email: DEMO_SELLER.email, password: demoPassword() };
 
@@ -296,21 +322,84 @@ async function workspace(browser, appUrl) {
 }
 
 /**
- * The heap of a seller who signs in on the store as it is, once the total shows; null when it
- * never does. @param {import('playwright-core').Browser} browser @param {string} appUrl
+ * Fresh sign-ins (a new context: nothing kept on the device) of the demo seller on the store
+ * as it is, with 10, then 5,000, then 50,000 sales of theirs and their summary in "totaux",
+ * written before: the time from the press on the sign-in button to the first total on
+ * "accueil", the documents the listen stream delivered by then, the heap, and the bare SDK
+ * listener's first answer on the same sales. The first sign-in also gives the JS fetched
+ * before the workspace.
+ * @param {import('playwright-core').Browser} browser @param {string} appUrl @param {string} appDir
+ * @param {import('../staff/admin').Target} target @param {Parameters<typeof store.openClient>[0]} clientOpts
  */
-async function freshSignInHeap(browser, appUrl) {
-  const { context, page } = await workspace(browser, appUrl);
-  try {
-    await bp.byTestID(page, 'tab-task').click();
-    await page.locator('[data-testid="commission-total"]').waitFor({ timeout: SCREEN_WAIT_MS });
-    await sleep(1500);
-    return await bp.heapAfterGc(context, page);
-  } catch {
-    return null;
-  } finally {
-    await context.close();
+async function signInAtScale(browser, appUrl, appDir, target, clientOpts) {
+  await store.removeSales(target);
+  /** @type {number | undefined} */
+  let workspaceJsGzipBytes;
+  const levels = [];
+  let written = 0;
+  for (const count of SIGN_IN_SALES) {
+    say(`Writing ${count.toLocaleString('en-US')} sales and their summary…`);
+    const sales = store.manySales(count);
+    const totals = store.totalsOfSales(sales);
+    const writeStart = Date.now();
+    try {
+      await store.writeAll(target, [...sales.slice(written), ...totals], say);
+    } catch (error) {
+      // The emulator gave up under the load: the sizes measured so far still print.
+      say(`Writing the sales failed: ${error instanceof Error ? error.message : error}`);
+      break;
+    }
+    say(`  written in ${Math.round((Date.now() - writeStart) / 1000)} s`);
+    written = count;
+    say(`Fresh sign-ins on ${count.toLocaleString('en-US')} sales…`);
+    /** @type {{ ms: number | null, text: string | null, listenDocs: number, heapBytes: number | null }[]} */
+    const app = [];
+    /** @type {Awaited<ReturnType<typeof store.listenerFirstAnswer>>[]} */
+    const sdk = [];
+    for (let run = 0; run < SIGN_IN_RUNS; run++) {
+      const context = await browser.newContext(bp.PHONE);
+      try {
+        const page = await context.newPage();
+        await bp.countListenDocuments(page);
+        if (workspaceJsGzipBytes === undefined) await watchFirstScreen(page, 'bottom-navigation');
+        const shown = await bp.timeSignIn(
+          page,
+          appUrl,
+          SELLER,
+          '[data-testid="commission-total"]',
+          SIGN_IN_WAIT_MS,
+        );
+        // What the sign-in goes on reading once the total shows counts too: the strip's
+        // products (slow to come from the emulator on a large catalogue), then a pause.
+        if (shown)
+          await page
+            .locator('[data-testid^="top-product-"]')
+            .first()
+            .waitFor({ timeout: SCREEN_WAIT_MS })
+            .catch(() => undefined);
+        await sleep(1500);
+        if (workspaceJsGzipBytes === undefined)
+          workspaceJsGzipBytes = (await firstScreenLoad(page, appDir, bp.WAIT_MS)).jsGzipBytes;
+        app.push({
+          ms: shown?.ms ?? null,
+          text: shown?.text ?? null,
+          listenDocs: await bp.listenDocuments(page),
+          heapBytes: shown ? await bp.heapAfterGc(context, page) : null,
+        });
+        sdk.push(await store.listenerFirstAnswer(clientOpts));
+        // A sign-in that took long is not tried again.
+        if (!shown || shown.ms > SIGN_IN_WAIT_MS / 4) break;
+      } catch (error) {
+        say(`The sign-in failed: ${error instanceof Error ? error.message : error}`);
+        break;
+      } finally {
+        await context.close();
+      }
+    }
+    levels.push({ sales: count, total: totals[0]?.data.total, app, sdk });
   }
+  // The store is left as it is: nothing runs on it after the sign-ins but Lighthouse's welcome.
+  return { levels, workspaceJsGzipBytes: workspaceJsGzipBytes ?? null };
 }
 
 /**
@@ -433,212 +522,294 @@ function markdownTable(rows) {
 }
 
 /**
- * @param {Awaited<ReturnType<typeof firstScreen>>} app @param {Awaited<ReturnType<typeof firstScreen>>} bare
- * @param {Awaited<ReturnType<typeof liveLatency>>} live
- * @param {Awaited<ReturnType<typeof screens>>} empty @param {Awaited<ReturnType<typeof screens>>} full
- * @param {{ rest: Record<string, number>, largest: Awaited<ReturnType<typeof screens>>,
- *   lighthouse: Awaited<ReturnType<typeof lighthouseRuns>>,
- *   sellers: Awaited<ReturnType<typeof consoleFirstRows>>, freshHeapBytes: number | null,
- *   imported: Awaited<ReturnType<typeof consoleImport>> }} more
+ * The table: each row beside what it is measured against and its target; only the sections run.
+ * @param {{ app?: Awaited<ReturnType<typeof firstScreen>>, bare?: Awaited<ReturnType<typeof firstScreen>>,
+ *   live?: Awaited<ReturnType<typeof liveLatency>>, rest?: Record<string, number>,
+ *   empty?: Awaited<ReturnType<typeof screens>>, full?: Awaited<ReturnType<typeof screens>>,
+ *   largest?: Awaited<ReturnType<typeof screens>>,
+ *   signIns?: Awaited<ReturnType<typeof signInAtScale>>,
+ *   lighthouse?: Awaited<ReturnType<typeof lighthouseRuns>>,
+ *   sellers?: Awaited<ReturnType<typeof consoleFirstRows>>,
+ *   imported?: Awaited<ReturnType<typeof consoleImport>> }} r
  */
-function tableOf(app, bare, live, empty, full, more) {
-  /** @param {{ app: number, sdk: number }[]} xs */
-  const lat = (xs) => ({ app: median(xs.map((x) => x.app)), sdk: median(xs.map((x) => x.sdk)) });
-  const sale = lat(live.sale);
-  const price = lat(live.price);
+function tableOf(r) {
   const n = (/** @type {number} */ x) => x.toLocaleString('en-US');
-  /** @type {string[][]} */
-  const rows = [
-    ['Measure', 'App', 'Beside', 'Ratio'],
-    [
-      'First-screen JS (gzip)',
-      kb(app.jsGzipBytes),
-      `${kb(bare.jsGzipBytes)} (bare RNW)`,
-      ratio(app.jsGzipBytes, bare.jsGzipBytes),
-    ],
-    [
-      'Fonts fetched before the first screen',
-      String(app.fonts.length),
-      `${bare.fonts.length} (bare RNW)`,
-      '—',
-    ],
-  ];
-  for (const r of CPU_RATES) {
-    const a = app.medianMs[`${r}x`];
-    const b = bare.medianMs[`${r}x`];
-    rows.push([
-      `Welcome screen ("CONNEXION"), ${r}× CPU, median of ${LOADS}`,
-      ms(a),
-      `${ms(b)} (bare RNW)`,
-      ratio(a, b),
-    ]);
-  }
-  rows.push(
-    [
-      `Staff sale → total on "accueil", median of ${WRITES}`,
-      ms(sale.app),
-      `${ms(sale.sdk)} (Firebase SDK listener)`,
-      ratio(sale.app, sale.sdk),
-    ],
-    [
-      `Staff price → row on "vendre", median of ${WRITES}`,
-      ms(price.app),
-      `${ms(price.sdk)} (Firebase SDK listener)`,
-      ratio(price.app, price.sdk),
-    ],
-  );
-  const SCREENS = /** @type {const} */ ([
-    ['vendre', `"vendre": first rows, ${n(SCALE.products)} products`],
-    ['infos', `"infos": first cards, ${n(SCALE.sales)} sales`],
-    ['accueil', `"accueil": total, ${n(SCALE.sales)} sales`],
-  ]);
-  /** @param {{ steps: number, reachedEnd: boolean } | null} scroll */
-  const unfinished = (scroll) =>
-    scroll && !scroll.reachedEnd ? ` (end not reached in ${scroll.steps} steps)` : '';
   const never = `not shown within ${SCREEN_WAIT_MS / 1000} s`;
-  for (const [key, label] of SCREENS) {
-    const a = full.medianMs[key];
-    const b = empty.medianMs[key];
-    rows.push([
-      `${label}, median of ${SCREEN_RUNS}`,
-      a === null ? never : ms(a),
-      `${b === null ? never : ms(b)} (empty store)`,
-      a === null || b === null ? '—' : ratio(a, b),
-    ]);
-  }
-  rows.push(
-    [
-      '"vendre": rows mounted, opened → scrolled to the end',
-      `${full.rows.open} → ${full.rows.end}${unfinished(full.rows.scroll)}`,
-      `${empty.rows.open} → ${empty.rows.end} (empty store)`,
-      '—',
-    ],
-    [
-      '"infos": cards mounted, opened → scrolled to the end',
-      `${full.cards.open} → ${full.cards.end}${unfinished(full.cards.scroll)}`,
-      `${empty.cards.open} → ${empty.cards.end} (empty store)`,
-      '—',
-    ],
-    [
-      `"accueil": strip tiles mounted ${STRIP_WAIT_MS / 1000} s after opening`,
-      String(full.stripTiles),
-      `${empty.stripTiles} (empty store)`,
-      '—',
-    ],
-    [
-      'Firestore listen stream failures (HTTP 400) during the above',
-      String(full.listenStreamErrors),
-      `${empty.listenStreamErrors} (empty store)`,
-      '—',
-    ],
-    [
-      'JS heap after the scrolls (after GC)',
-      mb(full.heapBytes),
-      `${mb(empty.heapBytes)} (empty store)`,
-      ratio(full.heapBytes, empty.heapBytes),
-    ],
-  );
-  const pct = (/** @type {number} */ x) => `${(x * 100).toFixed(1)} %`;
-  for (const [screen, share] of Object.entries(more.rest)) {
-    rows.push([
-      `At rest: share of a core busy, ${screen === 'welcome' ? 'welcome' : `"${screen}"`}, over ${REST_MS / 1000} s`,
-      pct(share),
-      screen === 'welcome' ? 'target: its slide changes only' : 'target ≤ 2 %',
-      '—',
-    ]);
-  }
-  const big = more.largest;
-  rows.push(
-    [
-      `"vendre": products delivered per visit before any scroll, ${n(SCALE.products)} products`,
-      String(full.deliveredPerVisit),
-      'target ≤ 60 (two pages)',
-      '—',
-    ],
-    [
-      `"accueil": strip products delivered per visit, ${n(SCALE.products)} products`,
-      String(full.stripHeld),
-      'target ≤ 60 (two pages)',
-      '—',
-    ],
-    [
-      `"vendre": first rows, ${n(LARGEST)} products, median of ${SCREEN_RUNS}`,
-      big.medianMs.vendre === null || !Number.isFinite(big.medianMs.vendre)
-        ? never
-        : ms(big.medianMs.vendre),
-      `${empty.medianMs.vendre === null ? never : ms(empty.medianMs.vendre)} (empty store)`,
-      big.medianMs.vendre === null || empty.medianMs.vendre === null
-        ? '—'
-        : ratio(big.medianMs.vendre, empty.medianMs.vendre),
-    ],
-    [
-      `"vendre": products delivered per visit before any scroll, ${n(LARGEST)} products`,
-      String(big.deliveredPerVisit),
-      'target ≤ 60 (two pages)',
-      '—',
-    ],
-    [
-      `"vendre": rows mounted, opened → scrolled to the end, ${n(LARGEST)} products`,
-      `${big.rows.open} → ${big.rows.end}${unfinished(big.rows.scroll)}`,
-      `${empty.rows.open} → ${empty.rows.end} (empty store)`,
-      '—',
-    ],
-    [
-      `Firestore listen stream failures (HTTP 400), ${n(LARGEST)} products`,
-      String(big.listenStreamErrors),
-      `${empty.listenStreamErrors} (empty store)`,
-      '—',
-    ],
-    [
-      `JS heap after the scrolls (after GC), ${n(LARGEST)} products`,
-      mb(big.heapBytes),
-      `${mb(empty.heapBytes)} (empty store)`,
-      ratio(big.heapBytes, empty.heapBytes),
-    ],
-  );
-  rows.push([
-    `JS heap after a fresh sign-in, "accueil" shown (after GC), ${n(LARGEST)} products`,
-    more.freshHeapBytes === null ? never : mb(more.freshHeapBytes),
-    '—',
-    '—',
-  ]);
-  const { sellers } = more;
+  /** @param {number | null} x */
+  const msOr = (x, none = never) => (x === null ? none : ms(x));
   /** @param {(number | null)[]} xs */
-  const firstRows = (xs) =>
-    xs.every((x) => x !== null) ? median(/** @type {number[]} */ (xs)) : null;
-  const [large, small] = [firstRows(sellers.largeMs), firstRows(sellers.smallMs)];
-  rows.push([
-    `Console "Vendeurs": first rows after the page opens, ${n(sellers.large)} profiles, median of ${sellers.largeMs.length}`,
-    large === null ? never : ms(large),
-    `${small === null ? never : ms(small)} (${n(sellers.small)} profiles)`,
-    large === null || small === null ? '—' : ratio(large, small),
-  ]);
-  const { imported } = more;
-  const inBrowser = imported.browser.checkedMs + imported.browser.writtenMs;
-  rows.push([
-    `Console "Importer un fichier": ${n(imported.rows)}-row sales file, checked + written (JS heap growth at its peak)`,
-    `${ms(imported.browser.checkedMs)} + ${ms(imported.browser.writtenMs)} (${mb(imported.browser.heapPeak - imported.browser.heapBefore)})`,
-    `${ms(imported.tool.ms)} (${mb(imported.tool.heapPeak - imported.tool.heapBefore)}) (staff tool, Node)`,
-    ratio(inBrowser, imported.tool.ms),
-  ]);
-  const lh = more.lighthouse;
-  if (lh.length) {
+  const med = (xs) =>
+    xs.length && xs.every((x) => x !== null) ? median(/** @type {number[]} */ (xs)) : null;
+  /** @param {number | null} a @param {number | null} b */
+  const ratioOr = (a, b) => (a === null || b === null ? '—' : ratio(a, b));
+  /** @type {string[][]} */
+  const rows = [['Measure', 'App', 'Beside', 'Ratio', 'Target']];
+  const { app, bare } = r;
+  if (app && bare) {
+    rows.push(
+      [
+        'First-screen JS (gzip)',
+        kb(app.jsGzipBytes),
+        `${kb(bare.jsGzipBytes)} (bare RNW)`,
+        ratio(app.jsGzipBytes, bare.jsGzipBytes),
+        '≤ 210 KB',
+      ],
+      [
+        'Fonts fetched before the first screen',
+        String(app.fonts.length),
+        `${bare.fonts.length} (bare RNW)`,
+        '—',
+        '—',
+      ],
+    );
+    for (const rate of CPU_RATES) {
+      const a = app.medianMs[`${rate}x`];
+      const b = bare.medianMs[`${rate}x`];
+      rows.push([
+        `Welcome screen ("CONNEXION"), ${rate}× CPU, median of ${LOADS}`,
+        ms(a),
+        `${ms(b)} (bare RNW)`,
+        ratio(a, b),
+        rate === 4 ? '≤ 2×' : '—',
+      ]);
+    }
+  }
+  if (r.signIns?.workspaceJsGzipBytes != null)
+    rows.push([
+      'JS before the workspace (gzip), a fresh sign-in',
+      kb(r.signIns.workspaceJsGzipBytes),
+      '—',
+      '—',
+      '≤ 350 KB',
+    ]);
+  if (r.live) {
+    /** @param {{ app: number, sdk: number }[]} xs */
+    const lat = (xs) => ({ app: median(xs.map((x) => x.app)), sdk: median(xs.map((x) => x.sdk)) });
+    const sale = lat(r.live.sale);
+    const price = lat(r.live.price);
+    rows.push(
+      [
+        `Staff sale → total on "accueil", median of ${WRITES}`,
+        ms(sale.app),
+        `${ms(sale.sdk)} (Firebase SDK listener)`,
+        ratio(sale.app, sale.sdk),
+        '≤ 1.3×',
+      ],
+      [
+        `Staff price → row on "vendre", median of ${WRITES}`,
+        ms(price.app),
+        `${ms(price.sdk)} (Firebase SDK listener)`,
+        ratio(price.app, price.sdk),
+        '≤ 1.3×',
+      ],
+    );
+  }
+  if (r.signIns) {
+    const [small] = r.signIns.levels;
+    const smallMs = small ? med(small.app.map((x) => x.ms)) : null;
+    for (const level of r.signIns.levels) {
+      const appMs = med(level.app.map((x) => x.ms));
+      const sdkMs = med(level.sdk.map((x) => x.ms));
+      const label = `Sign-in → total on "accueil", ${n(level.sales)} sales, median of ${level.app.length}`;
+      const shown = appMs === null ? `not shown within ${SIGN_IN_WAIT_MS / 1000} s` : ms(appMs);
+      rows.push([
+        label,
+        shown,
+        `${msOr(sdkMs)} (SDK listener, its ${n(level.sdk[0]?.sales ?? 0)} sales)`,
+        ratioOr(appMs, sdkMs),
+        level === small ? '—' : '≤ 1.5×',
+      ]);
+      if (level !== small)
+        rows.push([
+          `${label}, beside the 10-sale seller`,
+          shown,
+          `${msOr(smallMs)} (${n(small.sales)} sales)`,
+          ratioOr(appMs, smallMs),
+          level.sales >= 50_000 ? '≤ 2×' : '—',
+        ]);
+    }
+    for (const level of r.signIns.levels)
+      rows.push([
+        `Documents on the listen stream at that sign-in (total and strip shown), ${n(level.sales)} sales, ${n(LARGEST)} products`,
+        level.app.length ? String(median(level.app.map((x) => x.listenDocs))) : '—',
+        '—',
+        '—',
+        'what the screen shows',
+      ]);
+    for (const level of r.signIns.levels) {
+      const heap = med(level.app.map((x) => x.heapBytes));
+      rows.push([
+        `JS heap after a fresh sign-in, "accueil" shown (after GC), ${n(LARGEST)} products, ${n(level.sales)} sales`,
+        heap === null ? 'no total shown' : mb(heap),
+        '—',
+        '—',
+        '—',
+      ]);
+    }
+  }
+  const { empty, full, largest: big } = r;
+  if (empty && full && big) {
+    const SCREENS = /** @type {const} */ ([
+      ['vendre', `"vendre": first rows, ${n(SCALE.products)} products`],
+      ['infos', `"infos": first cards, ${n(SCALE.sales)} sales`],
+      ['accueil', `"accueil": total, ${n(SCALE.sales)} sales`],
+    ]);
+    /** @param {{ steps: number, reachedEnd: boolean } | null} scroll */
+    const unfinished = (scroll) =>
+      scroll && !scroll.reachedEnd ? ` (end not reached in ${scroll.steps} steps)` : '';
+    for (const [key, label] of SCREENS) {
+      const a = full.medianMs[key];
+      const b = empty.medianMs[key];
+      rows.push([
+        `${label}, median of ${SCREEN_RUNS}`,
+        msOr(a),
+        `${msOr(b)} (empty store)`,
+        ratioOr(a, b),
+        '—',
+      ]);
+    }
+    rows.push(
+      [
+        '"vendre": rows mounted, opened → scrolled to the end',
+        `${full.rows.open} → ${full.rows.end}${unfinished(full.rows.scroll)}`,
+        `${empty.rows.open} → ${empty.rows.end} (empty store)`,
+        '—',
+        '—',
+      ],
+      [
+        '"infos": cards mounted, opened → scrolled to the end',
+        `${full.cards.open} → ${full.cards.end}${unfinished(full.cards.scroll)}`,
+        `${empty.cards.open} → ${empty.cards.end} (empty store)`,
+        '—',
+        '—',
+      ],
+      [
+        `"accueil": strip tiles mounted ${STRIP_WAIT_MS / 1000} s after opening`,
+        String(full.stripTiles),
+        `${empty.stripTiles} (empty store)`,
+        '—',
+        '—',
+      ],
+      [
+        'Firestore listen stream failures (HTTP 400) during the above',
+        String(full.listenStreamErrors),
+        `${empty.listenStreamErrors} (empty store)`,
+        '—',
+        '0',
+      ],
+      [
+        'JS heap after the scrolls (after GC)',
+        mb(full.heapBytes),
+        `${mb(empty.heapBytes)} (empty store)`,
+        ratio(full.heapBytes, empty.heapBytes),
+        '—',
+      ],
+      [
+        `"vendre": products delivered per visit before any scroll, ${n(SCALE.products)} products`,
+        String(full.deliveredPerVisit),
+        '—',
+        '—',
+        '≤ 60 (two pages)',
+      ],
+      [
+        `"accueil": strip products delivered per visit, ${n(SCALE.products)} products`,
+        String(full.stripHeld),
+        '—',
+        '—',
+        '≤ 60 (two pages)',
+      ],
+      [
+        `"vendre": first rows, ${n(LARGEST)} products, median of ${SCREEN_RUNS}`,
+        msOr(big.medianMs.vendre),
+        `${msOr(empty.medianMs.vendre)} (empty store)`,
+        ratioOr(big.medianMs.vendre, empty.medianMs.vendre),
+        '—',
+      ],
+      [
+        `"vendre": products delivered per visit before any scroll, ${n(LARGEST)} products`,
+        String(big.deliveredPerVisit),
+        '—',
+        '—',
+        '≤ 60 (two pages)',
+      ],
+      [
+        `"vendre": rows mounted, opened → scrolled to the end, ${n(LARGEST)} products`,
+        `${big.rows.open} → ${big.rows.end}${unfinished(big.rows.scroll)}`,
+        `${empty.rows.open} → ${empty.rows.end} (empty store)`,
+        '—',
+        '—',
+      ],
+      [
+        `Firestore listen stream failures (HTTP 400), ${n(LARGEST)} products`,
+        String(big.listenStreamErrors),
+        `${empty.listenStreamErrors} (empty store)`,
+        '—',
+        '0',
+      ],
+      [
+        `JS heap after the scrolls (after GC), ${n(LARGEST)} products`,
+        mb(big.heapBytes),
+        `${mb(empty.heapBytes)} (empty store)`,
+        ratio(big.heapBytes, empty.heapBytes),
+        '—',
+      ],
+    );
+  }
+  if (r.rest) {
+    const pct = (/** @type {number} */ x) => `${(x * 100).toFixed(1)} %`;
+    for (const [screen, share] of Object.entries(r.rest)) {
+      rows.push([
+        `At rest: share of a core busy, ${screen === 'welcome' ? 'welcome' : `"${screen}"`}, over ${REST_MS / 1000} s`,
+        pct(share),
+        '—',
+        '—',
+        screen === 'welcome' ? 'its slide changes only' : '≤ 2 %',
+      ]);
+    }
+  }
+  const { sellers } = r;
+  if (sellers) {
+    const [large, small] = [med(sellers.largeMs), med(sellers.smallMs)];
+    rows.push([
+      `Console "Vendeurs": first rows after the page opens, ${n(sellers.large)} profiles, median of ${sellers.largeMs.length}`,
+      msOr(large),
+      `${msOr(small)} (${n(sellers.small)} profiles)`,
+      ratioOr(large, small),
+      '—',
+    ]);
+  }
+  const { imported } = r;
+  if (imported) {
+    const inBrowser = imported.browser.checkedMs + imported.browser.writtenMs;
+    rows.push([
+      `Console "Importer un fichier": ${n(imported.rows)}-row sales file, checked + written (JS heap growth at its peak)`,
+      `${ms(imported.browser.checkedMs)} + ${ms(imported.browser.writtenMs)} (${mb(imported.browser.heapPeak - imported.browser.heapBefore)})`,
+      `${ms(imported.tool.ms)} (${mb(imported.tool.heapPeak - imported.tool.heapBefore)}) (staff tool, Node)`,
+      ratio(inBrowser, imported.tool.ms),
+      '—',
+    ]);
+  }
+  const lh = r.lighthouse;
+  if (lh?.length) {
     rows.push(
       [
         `Lighthouse Performance, welcome, mobile, simulated throttling, median of ${lh.length}`,
-        String(median(lh.map((r) => r.performance))),
-        'target ≥ 90',
+        String(median(lh.map((x) => x.performance))),
         '—',
+        '—',
+        '≥ 90',
       ],
       [
         `Lighthouse LCP, welcome, median of ${lh.length}`,
-        `${(median(lh.map((r) => r.lcpMs)) / 1000).toFixed(2)} s`,
-        'target ≤ 2.5 s',
+        `${(median(lh.map((x) => x.lcpMs)) / 1000).toFixed(2)} s`,
         '—',
+        '—',
+        '≤ 2.5 s',
       ],
       [
         `Lighthouse TBT and bytes transferred, welcome, median of ${lh.length}`,
-        `${ms(median(lh.map((r) => r.tbtMs)))}, ${Math.round(median(lh.map((r) => r.transferKiB)))} KiB`,
+        `${ms(median(lh.map((x) => x.tbtMs)))}, ${Math.round(median(lh.map((x) => x.transferKiB)))} KiB`,
+        '—',
         '—',
         '—',
       ],
@@ -656,9 +827,11 @@ async function main() {
   const appDir = path.join(work, 'app');
   const bareDir = path.join(work, 'bare');
 
-  say('Building the bare react-native-web page…');
-  await exportBare(bareDir);
-  if (stopping) return;
+  if (runs('first')) {
+    say('Building the bare react-native-web page…');
+    await exportBare(bareDir);
+    if (stopping) return;
+  }
   say('Building the app for the web…');
   buildWeb({ outDir: appDir, host: HOST, authPort: PORTS.auth, firestorePort: PORTS.firestore });
   if (stopping) return;
@@ -674,24 +847,28 @@ async function main() {
   // Both pages served as Firebase Hosting serves them: compressed, with its caching headers.
   const appServer = await startHosting({ root: appDir, host: HOST, port: PORTS.app });
   running.push(() => appServer.close());
-  const bareServer = await startHosting({ root: bareDir, host: HOST, port: PORTS.bare });
-  running.push(() => bareServer.close());
 
   const { chromium } = require('playwright-core');
   const browser = await chromium.launch(chromiumLaunchOptions());
   running.push(() => browser.close());
 
-  say(`First screen: ${LOADS} fresh loads each at ${CPU_RATES.join('× and ')}× CPU…`);
-  const app = await firstScreen(browser, {
-    url: appServer.url,
-    buildDir: appDir,
-    testID: 'welcome-login',
-  });
-  const bare = await firstScreen(browser, {
-    url: bareServer.url,
-    buildDir: bareDir,
-    testID: 'bare',
-  });
+  /** @type {Parameters<typeof tableOf>[0]} */
+  const r = {};
+  if (runs('first')) {
+    const bareServer = await startHosting({ root: bareDir, host: HOST, port: PORTS.bare });
+    running.push(() => bareServer.close());
+    say(`First screen: ${LOADS} fresh loads each at ${CPU_RATES.join('× and ')}× CPU…`);
+    r.app = await firstScreen(browser, {
+      url: appServer.url,
+      buildDir: appDir,
+      testID: 'welcome-login',
+    });
+    r.bare = await firstScreen(browser, {
+      url: bareServer.url,
+      buildDir: bareDir,
+      testID: 'bare',
+    });
+  }
 
   /** @type {import('../staff/admin').Target} */
   const target = {
@@ -700,92 +877,126 @@ async function main() {
     firestoreHost: backend.firestoreHost,
     authHost: backend.authHost,
   };
-  say(`Live latency: ${WRITES} sales and ${WRITES} price changes…`);
-  const live = await liveLatency(browser, appServer.url, target, {
+  const clientOpts = {
     projectId: PROJECT_ID,
     host: HOST,
     authPort: PORTS.auth,
     firestorePort: PORTS.firestore,
     ...SELLER,
-  });
+  };
+  if (runs('live')) {
+    say(`Live latency: ${WRITES} sales and ${WRITES} price changes…`);
+    r.live = await liveLatency(browser, appServer.url, target, clientOpts);
+  }
 
-  say(`At rest: ${REST_MS / 1000} s on each screen…`);
-  const rest = await atRest(browser, appServer.url);
+  if (runs('rest')) {
+    say(`At rest: ${REST_MS / 1000} s on each screen…`);
+    r.rest = await atRest(browser, appServer.url);
+  }
 
-  say('Screens on an empty store…');
-  await store.emptyStore(target);
-  const empty = await screens(await workspace(browser, appServer.url), false);
+  /** The benchmark's products in the store (the demo's own aside). */
+  let productsWritten = 0;
+  let seedMs = 0;
+  if (runs('scale')) {
+    say('Screens on an empty store…');
+    await store.emptyStore(target);
+    r.empty = await screens(await workspace(browser, appServer.url), false);
 
-  // Signed in before the writes, so that the workspace opens each screen on the large store.
-  const ws = await workspace(browser, appServer.url);
-  say(`Writing ${SCALE.products} products and ${SCALE.sales} sales…`);
-  const seedStart = Date.now();
-  await store.writeAll(target, [
-    ...store.manyProducts(SCALE.products, backend.pictureUrl),
-    ...store.manySales(SCALE.sales),
-  ]);
-  const seedMs = Date.now() - seedStart;
-  say('Screens on the large store…');
-  const full = await screens(ws, true);
+    // Signed in before the writes, so that the workspace opens each screen on the large store.
+    const ws = await workspace(browser, appServer.url);
+    say(`Writing ${SCALE.products} products and ${SCALE.sales} sales…`);
+    const seedStart = Date.now();
+    await store.writeAll(target, [
+      ...store.manyProducts(SCALE.products, backend.pictureUrl),
+      ...store.manySales(SCALE.sales),
+    ]);
+    productsWritten = SCALE.products;
+    seedMs = Date.now() - seedStart;
+    say('Screens on the large store…');
+    r.full = await screens(ws, true);
 
-  const wsLargest = await workspace(browser, appServer.url);
-  say(`Writing products up to ${LARGEST}…`);
-  await store.writeAll(
-    target,
-    store.manyProducts(LARGEST, backend.pictureUrl).slice(SCALE.products),
-  );
-  say(`"vendre" on ${LARGEST} products…`);
-  const largest = await screens(wsLargest, true, true);
+    const wsLargest = await workspace(browser, appServer.url);
+    say(`Writing products up to ${LARGEST}…`);
+    await store.writeAll(
+      target,
+      store.manyProducts(LARGEST, backend.pictureUrl).slice(productsWritten),
+      say,
+    );
+    productsWritten = LARGEST;
+    say(`"vendre" on ${LARGEST} products…`);
+    r.largest = await screens(wsLargest, true, true);
+  }
 
-  say(`A fresh sign-in on ${LARGEST} products…`);
-  const freshHeapBytes = await freshSignInHeap(browser, appServer.url);
+  if (runs('console')) {
+    say(`Console "Vendeurs" on 10 profiles, then ${SCALE.profiles}…`);
+    r.sellers = await consoleFirstRows(browser, appServer.url, target, {
+      profilesNow: 2, // the demo sellers
+      small: 10,
+      large: SCALE.profiles,
+      runs: SCREEN_RUNS,
+      timeout: SCREEN_WAIT_MS,
+    });
+  }
 
-  say(`Console "Vendeurs" on 10 profiles, then ${SCALE.profiles}…`);
-  const sellers = await consoleFirstRows(browser, appServer.url, target, {
-    profilesNow: 2, // the demo sellers
-    small: 10,
-    large: SCALE.profiles,
-    runs: SCREEN_RUNS,
-    timeout: SCREEN_WAIT_MS,
-  });
+  if (runs('import')) {
+    say(`Console import of a ${SCALE.importedSales}-row sales file, then the staff tool's…`);
+    r.imported = await consoleImport(browser, appServer.url, target, {
+      rows: SCALE.importedSales,
+      workDir: work,
+      timeout: SCREEN_WAIT_MS,
+    });
+  }
 
-  say(`Console import of a ${SCALE.importedSales}-row sales file, then the staff tool's…`);
-  const imported = await consoleImport(browser, appServer.url, target, {
-    rows: SCALE.importedSales,
-    workDir: work,
-    timeout: SCREEN_WAIT_MS,
-  });
+  if (runs('signin')) {
+    if (productsWritten < LARGEST) {
+      say(`Writing products up to ${LARGEST}…`);
+      await store.writeAll(
+        target,
+        store.manyProducts(LARGEST, backend.pictureUrl).slice(productsWritten),
+        say,
+      );
+      productsWritten = LARGEST;
+    }
+    r.signIns = await signInAtScale(browser, appServer.url, appDir, target, clientOpts);
+  }
 
-  say(`Lighthouse, ${LIGHTHOUSE_RUNS} runs on the welcome…`);
-  const lighthouse = await lighthouseRuns(appServer.url, findChromium(), LIGHTHOUSE_RUNS);
+  if (runs('lighthouse')) {
+    say(`Lighthouse, ${LIGHTHOUSE_RUNS} runs on the welcome…`);
+    r.lighthouse = await lighthouseRuns(appServer.url, findChromium(), LIGHTHOUSE_RUNS);
+  }
 
-  const rows = tableOf(app, bare, live, empty, full, {
-    rest,
-    largest,
-    lighthouse,
-    sellers,
-    freshHeapBytes,
-    imported,
-  });
+  const rows = tableOf(r);
   const results = {
     measuredAt: new Date().toISOString(),
+    sections: SECTIONS.filter(runs),
     machine: {
       cpus: `${os.cpus().length} × ${os.cpus()[0]?.model ?? '?'}`,
+      load: os.loadavg().map((x) => x.toFixed(1)),
       node: process.version,
       chromium: browser.version(),
     },
-    table: rows.slice(1).map(([measure, value, beside, r]) => ({
+    table: rows.slice(1).map(([measure, value, beside, ratioText, targetText]) => ({
       measure,
       app: value,
       beside,
-      ratio: r,
+      ratio: ratioText,
+      target: targetText,
     })),
-    firstScreen: { app, bare },
-    live,
-    scale: { ...SCALE, seedMs, empty, full, largest: { products: LARGEST, ...largest } },
-    atRest: rest,
-    consoleImport: imported,
-    lighthouse,
+    firstScreen: r.app && r.bare ? { app: r.app, bare: r.bare } : undefined,
+    live: r.live,
+    scale: r.full
+      ? {
+          ...SCALE,
+          seedMs,
+          empty: r.empty,
+          full: r.full,
+          largest: { products: LARGEST, ...r.largest },
+        }
+      : undefined,
+    signIns: r.signIns,
+    atRest: r.rest,
+    consoleImport: r.imported,
+    lighthouse: r.lighthouse,
     runSeconds: Math.round((Date.now() - started) / 1000),
   };
   fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);

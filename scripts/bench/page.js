@@ -48,6 +48,133 @@ async function signIn(page, url, seller) {
   await page.getByTestId('bottom-navigation').last().waitFor({ timeout: WAIT_MS });
 }
 
+/**
+ * Counts, from the first script on, the documents the Firestore listen stream delivers to the
+ * page: each "documentChange" message in the responses of its channel, as they stream in (the
+ * SDK's WebChannel reads them with `fetch`; through `XMLHttpRequest` on other builds, counted
+ * too). Read back with `listenDocuments`.
+ * @param {Page} page
+ */
+async function countListenDocuments(page) {
+  await page.addInitScript(() => {
+    const needle = '"documentChange"';
+    const w = /** @type {{ benchListenDocs?: number }} */ (/** @type {unknown} */ (window));
+    w.benchListenDocs = 0;
+    /** Counts in a stream of text pieces, a message cut between two pieces counted once. */
+    const counter = () => {
+      let tail = '';
+      return (/** @type {string} */ piece) => {
+        const text = tail + piece;
+        for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 1))
+          w.benchListenDocs = (w.benchListenDocs ?? 0) + 1;
+        tail = text.slice(-(needle.length - 1));
+      };
+    };
+    const isListen = (/** @type {unknown} */ url) => String(url).includes('/Listen/channel');
+
+    const fetched = window.fetch;
+    window.fetch = async (input, init) => {
+      const response = await fetched(input, init);
+      const url = input instanceof Request ? input.url : input;
+      if (!isListen(url) || !response.body) return response;
+      const count = counter();
+      const decoder = new TextDecoder();
+      const counting = new TransformStream({
+        transform(chunk, out) {
+          count(decoder.decode(chunk, { stream: true }));
+          out.enqueue(chunk);
+        },
+      });
+      return new Response(response.body.pipeThrough(counting), {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    };
+
+    const open = XMLHttpRequest.prototype.open;
+    /** @this {XMLHttpRequest} @param {string} method @param {string | URL} url @param {unknown[]} rest */
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      if (isListen(url)) {
+        const count = counter();
+        let read = 0;
+        const scan = () => {
+          let text = '';
+          try {
+            text = this.responseText;
+          } catch {
+            return;
+          }
+          count(text.slice(read));
+          read = text.length;
+        };
+        this.addEventListener('progress', scan);
+        this.addEventListener('load', scan);
+      }
+      return /** @type {Function} */ (open).call(this, method, url, ...rest);
+    };
+  });
+}
+
+/** @param {Page} page @returns {Promise<number>} */
+const listenDocuments = (page) =>
+  page.evaluate(
+    () =>
+      /** @type {{ benchListenDocs?: number }} */ (/** @type {unknown} */ (window))
+        .benchListenDocs ?? 0,
+  );
+
+/**
+ * Signs the seller in and times the press on the sign-in button to the first element matching
+ * `ready` (its text too); null when nothing matched within `timeout`.
+ * @param {Page} page @param {string} url @param {{ email: string, password: string }} seller
+ * @param {string} ready a CSS selector @param {number} timeout
+ */
+async function timeSignIn(page, url, seller, ready, timeout) {
+  await page.goto(url);
+  await page.getByTestId('welcome-login').click({ timeout: WAIT_MS });
+  await page.getByTestId('login-email').fill(seller.email);
+  await page.getByTestId('login-password').fill(seller.password);
+  await page.evaluate(
+    ({ selector, timeout }) => {
+      const w = /** @type {{ benchShown?: Promise<{ ms: number, text: string } | null> }} */ (
+        /** @type {unknown} */ (window)
+      );
+      let pressedAt = 0;
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          pressedAt = performance.now();
+        },
+        { capture: true, once: true },
+      );
+      w.benchShown = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const found = document.querySelector(selector);
+          if (pressedAt === 0 || !found) return;
+          observer.disconnect();
+          resolve({ ms: performance.now() - pressedAt, text: found.textContent ?? '' });
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(null);
+        }, timeout);
+      });
+    },
+    { selector: ready, timeout },
+  );
+  await page.getByTestId('login-submit').click();
+  return /** @type {Promise<{ ms: number, text: string } | null>} */ (
+    page.evaluate(
+      () =>
+        /** @type {{ benchShown?: Promise<{ ms: number, text: string } | null> }} */ (
+          /** @type {unknown} */ (window)
+        ).benchShown,
+    )
+  );
+}
+
 /** @param {Page} page @param {string} testID */
 const byTestID = (page, testID) => page.getByTestId(testID).last();
 
@@ -260,6 +387,9 @@ module.exports = {
   WAIT_MS,
   freshLoad,
   signIn,
+  countListenDocuments,
+  listenDocuments,
+  timeSignIn,
   byTestID,
   watchText,
   seenAt,

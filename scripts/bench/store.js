@@ -4,8 +4,11 @@ const { openAdmin } = require('../staff/admin');
 const { productProblems, saleProblems } = require('../staff/checks');
 const { DEMO_SELLER, PRODUCTS } = require('../backend/demo-data');
 const { COLLECTIONS } = require('../shared/facts');
+const { rebuildTotals } = require('../../src/models/saleTotals.ts');
 
 const BATCH = 500;
+// Batches in flight at once: the emulator takes a few side by side.
+const IN_FLIGHT = 4;
 
 /** @typedef {import('../staff/admin').Target} Target */
 
@@ -67,30 +70,90 @@ function manySales(count) {
 }
 
 /**
- * Writes the documents in batches of 500, after checking each as the staff tool would.
- * @param {Target} target @param {{ collection: string, id: string, data: Record<string, unknown> }[]} docs
+ * The summary documents in "totaux" of the sellers these sales name, as the staff tool writes
+ * them: a store written before the sign-in has its summaries.
+ * @param {{ collection: string, id: string, data: Record<string, unknown> }[]} sales
  */
-async function writeAll(target, docs) {
+function totalsOfSales(sales) {
+  return [...rebuildTotals(sales.map((s) => s.data))].map(([num, totals]) => ({
+    collection: COLLECTIONS.totaux,
+    id: num,
+    data: /** @type {Record<string, unknown>} */ ({ ...totals }),
+  }));
+}
+
+/** @param {{ collection: string, data: Record<string, unknown> }} d */
+const problemsOf = (d) =>
+  d.collection === COLLECTIONS.products
+    ? productProblems(d.data)
+    : d.collection === COLLECTIONS.paiement
+      ? saleProblems(d.data)
+      : [];
+
+/**
+ * Writes the documents in batches of 500, a few at a time, after checking each as the staff
+ * tool would; `say` hears every 10,000.
+ * @param {Target} target @param {{ collection: string, id: string, data: Record<string, unknown> }[]} docs
+ * @param {(line: string) => void} [say]
+ */
+async function writeAll(target, docs, say = (/** @type {string} */ _line) => undefined) {
   for (const d of docs) {
-    const problems =
-      d.collection === COLLECTIONS.products ? productProblems(d.data) : saleProblems(d.data);
+    const problems = problemsOf(d);
     if (problems.length) throw new Error(`${d.collection}/${d.id}: ${problems.join('; ')}`);
   }
   const admin = await openAdmin(target);
-  try {
-    for (let i = 0; i < docs.length; i += BATCH) {
-      // A batch sets whole documents, so one that timed out on a busy emulator is sent again.
-      for (let attempt = 1; ; attempt++) {
-        const batch = admin.db.batch();
-        for (const d of docs.slice(i, i + BATCH))
-          batch.set(admin.db.collection(d.collection).doc(d.id), d.data);
-        try {
-          await batch.commit();
-          break;
-        } catch (error) {
-          if (attempt >= 3 || !/DEADLINE_EXCEEDED/.test(String(error))) throw error;
-        }
+  /** @param {typeof docs} part */
+  const commit = async (part) => {
+    // A batch sets whole documents, so one that timed out on a busy emulator is sent again.
+    for (let attempt = 1; ; attempt++) {
+      const batch = admin.db.batch();
+      for (const d of part) batch.set(admin.db.collection(d.collection).doc(d.id), d.data);
+      try {
+        await batch.commit();
+        return;
+      } catch (error) {
+        if (attempt >= 5 || !/DEADLINE_EXCEEDED/.test(String(error))) throw error;
       }
+    }
+  };
+  try {
+    let next = 0;
+    const worker = async () => {
+      while (next < docs.length) {
+        const from = next;
+        next += BATCH;
+        await commit(docs.slice(from, from + BATCH));
+        if ((from + BATCH) % 10_000 === 0) say(`  ${from + BATCH} of ${docs.length} written`);
+      }
+    };
+    await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
+  } finally {
+    await admin.close();
+  }
+}
+
+/**
+ * Deletes every sale of the demo seller and their summary.
+ * @param {Target} target
+ */
+async function removeSales(target) {
+  const admin = await openAdmin(target);
+  try {
+    const { db } = admin;
+    const refs = [
+      ...(
+        await db
+          .collection(COLLECTIONS.paiement)
+          .where('num_freelance', '==', DEMO_SELLER.profile.numero)
+          .select()
+          .get()
+      ).docs.map((d) => d.ref),
+      db.collection(COLLECTIONS.totaux).doc(DEMO_SELLER.profile.numero),
+    ];
+    for (let i = 0; i < refs.length; i += BATCH) {
+      const batch = db.batch();
+      for (const ref of refs.slice(i, i + BATCH)) batch.delete(ref);
+      await batch.commit();
     }
   } finally {
     await admin.close();
@@ -113,6 +176,7 @@ async function emptyStore(target) {
           .where('num_freelance', '==', DEMO_SELLER.profile.numero)
           .get()
       ).docs.map((d) => d.ref),
+      db.collection(COLLECTIONS.totaux).doc(DEMO_SELLER.profile.numero),
     ];
     for (let i = 0; i < refs.length; i += BATCH) {
       const batch = db.batch();
@@ -139,6 +203,7 @@ async function openClient({ projectId, host, authPort, firestorePort, email, pas
   connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
   const db = fs.getFirestore(app);
   fs.connectFirestoreEmulator(db, host, firestorePort);
+  const signInAt = Date.now();
   await signInWithEmailAndPassword(auth, email, password);
 
   /**
@@ -148,21 +213,27 @@ async function openClient({ projectId, host, authPort, firestorePort, email, pas
   const follow = async (q) => {
     /** @type {{ test: (s: import('firebase/firestore').QuerySnapshot) => boolean, resolve: (at: number) => void }[]} */
     let waiters = [];
-    /** @type {(value?: unknown) => void} */
+    /** @type {(at: number) => void} */
     let ready = () => undefined;
+    let answeredSize = -1;
     /** @type {(e: Error) => void} */
     let failed = () => undefined;
-    const first = new Promise((resolve, reject) => {
-      ready = resolve;
-      failed = reject;
-    });
+    const first = /** @type {Promise<number>} */ (
+      new Promise((resolve, reject) => {
+        ready = resolve;
+        failed = reject;
+      })
+    );
     const stop = fs.onSnapshot(
       q,
       { includeMetadataChanges: true },
       (snap) => {
         const at = Date.now();
         // A first answer from the server, not the cache, before any write is timed.
-        if (!snap.metadata.fromCache) ready();
+        if (!snap.metadata.fromCache && answeredSize < 0) {
+          answeredSize = snap.size;
+          ready(at);
+        }
         waiters = waiters.filter((w) => {
           if (!w.test(snap)) return true;
           w.resolve(at);
@@ -171,8 +242,11 @@ async function openClient({ projectId, host, authPort, firestorePort, email, pas
       },
       (e) => failed(e),
     );
-    await first;
+    const answeredAt = await first;
     return {
+      /** Date.now() at the first answer from the server, and how many documents it held. */
+      answeredAt,
+      answeredSize,
       /** @param {(s: import('firebase/firestore').QuerySnapshot) => boolean} test */
       when: (test) =>
         /** @type {Promise<number>} */ (
@@ -203,8 +277,35 @@ async function openClient({ projectId, host, authPort, firestorePort, email, pas
         ),
       ),
     products: () => follow(fs.collection(db, COLLECTIONS.products)),
+    /** Date.now() when the sign-in started. */
+    signInAt,
     close: () => deleteApp(app),
   };
 }
 
-module.exports = { manyProducts, manySales, writeAll, emptyStore, openClient };
+/**
+ * The bare SDK listener on the seller's sales: milliseconds from the start of its sign-in to
+ * its first answer from the server, and how many sales that answer held.
+ * @param {Parameters<typeof openClient>[0]} opts
+ */
+async function listenerFirstAnswer(opts) {
+  const client = await openClient(opts);
+  try {
+    const sales = await client.sales();
+    sales.stop();
+    return { ms: sales.answeredAt - client.signInAt, sales: sales.answeredSize };
+  } finally {
+    await client.close();
+  }
+}
+
+module.exports = {
+  manyProducts,
+  manySales,
+  totalsOfSales,
+  writeAll,
+  emptyStore,
+  removeSales,
+  openClient,
+  listenerFirstAnswer,
+};

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -16,6 +16,23 @@ import { palette } from '../theme';
 import { ITEM_HEIGHT, ProductListItem } from '../views/ProductListItem';
 
 export const LIST_HEIGHT = 400;
+
+// A change of one product draws its row alone: the other rows get the same document objects.
+const CatalogueRow = memo(function CatalogueRow({
+  document,
+  onOpen,
+}: {
+  document: StoreDocument;
+  onOpen: (document: StoreDocument) => void;
+}) {
+  return (
+    <ProductListItem
+      testID={`product-item-${document.id}`}
+      texts={readProductDocument(document)}
+      onPress={() => onOpen(document)}
+    />
+  );
+});
 
 /** The "vendre" tab: the search bar and the whole catalogue, followed live page by page. */
 export function CatalogueTab() {
@@ -38,8 +55,19 @@ export function CatalogueTab() {
     pushScreen(context, 'ProductSearchScreen');
   };
 
-  const openProduct = (document: StoreDocument) =>
-    pushScreen(context, 'CatalogueItemDetails', productTextsParams(readProductDocument(document)));
+  const openProduct = useCallback(
+    (document: StoreDocument) =>
+      pushScreen(
+        context,
+        'CatalogueItemDetails',
+        productTextsParams(readProductDocument(document)),
+      ),
+    [context],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: StoreDocument }) => <CatalogueRow document={item} onOpen={openProduct} />,
+    [openProduct],
+  );
 
   return (
     <ScrollView
@@ -94,19 +122,9 @@ export function CatalogueTab() {
           <FlatList
             testID="home-list"
             data={docs}
-            keyExtractor={(document) => document.id}
-            renderItem={({ item }) => (
-              <ProductListItem
-                testID={`product-item-${item.id}`}
-                texts={readProductDocument(item)}
-                onPress={() => openProduct(item)}
-              />
-            )}
-            getItemLayout={(_data, index) => ({
-              length: ITEM_HEIGHT,
-              offset: ITEM_HEIGHT * index,
-              index,
-            })}
+            keyExtractor={idOf}
+            renderItem={renderRow}
+            getItemLayout={rowLayout}
             onEndReached={loadMore}
             onEndReachedThreshold={2}
             nestedScrollEnabled
@@ -120,6 +138,14 @@ export function CatalogueTab() {
     </ScrollView>
   );
 }
+
+const idOf = (document: StoreDocument) => document.id;
+
+const rowLayout = (_data: unknown, index: number) => ({
+  length: ITEM_HEIGHT,
+  offset: ITEM_HEIGHT * index,
+  index,
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -35,12 +35,21 @@ interface Tile {
   texts: ProductTexts;
 }
 
+// Each document's tile, kept while the document object lives: the live query hands the same
+// object back for a product that did not change, so its tile is not drawn again.
+const tileOfDoc = new WeakMap<StoreDocument, Tile>();
+
 // A document that cannot be read leaves the strip without its tile, not the screen without a strip.
 function tilesOf(docs: readonly StoreDocument[]): Tile[] {
   const tiles: Tile[] = [];
   for (const doc of docs) {
     try {
-      tiles.push({ id: doc.id, texts: readProductDocument(doc) });
+      let tile = tileOfDoc.get(doc);
+      if (!tile) {
+        tile = { id: doc.id, texts: readProductDocument(doc) };
+        tileOfDoc.set(doc, tile);
+      }
+      tiles.push(tile);
     } catch (error) {
       debugLog(`product "${doc.id}" left out of the strip:`, (error as Error).message);
     }
@@ -51,7 +60,7 @@ function tilesOf(docs: readonly StoreDocument[]): Tile[] {
 // Bands of rising opacity: black at 80 % at the bottom edge, nearly clear at the top.
 const SHADE = Array.from({ length: SHADE_STEPS }, (_, i) => 0.02 + (0.78 * (i + 1)) / SHADE_STEPS);
 
-function ProductTile({
+const ProductTile = memo(function ProductTile({
   tile,
   onOpen,
   inView,
@@ -88,7 +97,7 @@ function ProductTile({
       </Text>
     </Pressable>
   );
-}
+});
 
 /** Every product, live and page by page, from the right-hand edge leftwards; a tap opens it. */
 export function TopProductsStrip() {
@@ -102,6 +111,11 @@ export function TopProductsStrip() {
   );
   // The strip's window, so that a tile scrolled out of it takes no keyboard focus.
   const [view, setView] = useState({ offset: 0, width: 0 });
+  const tiles = useMemo(() => (docs === undefined ? [] : tilesOf(docs)), [docs]);
+  const open = useCallback(
+    (tile: Tile) => pushScreen(context, 'CatalogueItemDetails', productTextsParams(tile.texts)),
+    [context],
+  );
 
   if (docs === undefined || failed) {
     return (
@@ -111,16 +125,13 @@ export function TopProductsStrip() {
     );
   }
 
-  const open = (tile: Tile) =>
-    pushScreen(context, 'CatalogueItemDetails', productTextsParams(tile.texts));
-
   return (
     <FlatList
       testID="top-products"
       horizontal
       // Inverted: the first product sits at the right end, and the strip opens there.
       inverted
-      data={tilesOf(docs)}
+      data={tiles}
       keyExtractor={(tile) => tile.id}
       renderItem={({ item, index }) => (
         <ProductTile
