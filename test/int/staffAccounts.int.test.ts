@@ -60,15 +60,23 @@ const reservedFor = async (code: string) =>
   ((await store.get('codes', code))?.uid as { stringValue: string } | undefined)?.stringValue;
 
 describe('staff grant and revoke', () => {
-  const write = () =>
-    env
+  // A sale and its seller's summary, as every staff path writes them.
+  const write = () => {
+    const db = env
       .authenticatedContext(MEMBER.uid, {
         email: MEMBER.email,
         firebase: { sign_in_provider: 'password', identities: {} },
       })
-      .firestore()
-      .doc('paiement/vente-1')
-      .set({ num_freelance: '0701020304', commission: '1500', duedate: new Date() });
+      .firestore();
+    const batch = db.batch();
+    batch.set(db.doc('paiement/vente-1'), {
+      num_freelance: '0701020304',
+      commission: '1500',
+      duedate: new Date(),
+    });
+    batch.set(db.doc('totaux/0701020304'), { total: 1500, ventes: 1, derniere_vente: 'vente-1' });
+    return batch.commit();
+  };
 
   it('makes a member whose writes the rules let through, until revoked', async () => {
     await assertFails(write());
