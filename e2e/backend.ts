@@ -87,6 +87,37 @@ export async function writeDocument(
   if (!response.ok) throw new Error(`writing ${collection}/${id}: ${response.status}`);
 }
 
+/** An activated seller, account and profile, written outside the app; returns the uid. */
+export async function createActivatedSeller(seller: {
+  email: string;
+  phone: string;
+  nom: string;
+  prénoms: string;
+  commune: string;
+  quartier: string;
+  code: string;
+}): Promise<string> {
+  const uid = await createAccount(seller.email, 'secret12');
+  const text = (value: string) => ({ stringValue: value });
+  await writeDocument('paiement', uid, {
+    nom: text(seller.nom),
+    prénoms: text(seller.prénoms),
+    type_compte: text('compte_client'),
+    numero: text(seller.phone),
+    email: text(seller.email),
+    uid: text(uid),
+    date_naiss: text('2/7/1993'),
+    sexe: text('Femme'),
+    commune: text(seller.commune),
+    quartier: text(seller.quartier),
+    numMobileMonney: text(seller.phone),
+    codeMarketing: text(seller.code),
+    dateInscription2: { timestampValue: new Date().toISOString() },
+    active: { booleanValue: true },
+  });
+  return uid;
+}
+
 /** Deletes documents as the owner, 500 to a commit (the store's bound). */
 export async function deleteDocuments(collection: string, ids: readonly string[]): Promise<void> {
   const root = `projects/${E2E.projectId}/databases/(default)/documents`;

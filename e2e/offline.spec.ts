@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { createAccount, deleteDocuments, profileByEmail, writeDocument } from './backend';
+import { createActivatedSeller, deleteDocuments, profileByEmail } from './backend';
 import { expect, keepScreenshot, signInAsDemo, submitLogin, test } from './fixtures';
 import { E2E } from './ports';
 import { staff } from './staff';
@@ -240,23 +240,14 @@ test('more sales than the device keeps: reloaded online, the total is the sum of
     (_, i) => `e2e-nombreuses-${stamp}-${String(i + 1).padStart(4, '0')}`,
   );
   const whole = `${(count * (count + 1)) / 2} FCFA`;
-  const uid = await createAccount(email, 'secret12');
-  const text = (value: string) => ({ stringValue: value });
-  await writeDocument('paiement', uid, {
-    nom: text('Koné'),
-    prénoms: text('Salimata'),
-    type_compte: text('compte_client'),
-    numero: text(phone),
-    email: text(email),
-    uid: text(uid),
-    date_naiss: text('2/7/1993'),
-    sexe: text('Femme'),
-    commune: text('Abobo'),
-    quartier: text('Avocatier'),
-    numMobileMonney: text(phone),
-    codeMarketing: text('NB52'),
-    dateInscription2: { timestampValue: new Date().toISOString() },
-    active: { booleanValue: true },
+  await createActivatedSeller({
+    email,
+    phone,
+    nom: 'Koné',
+    prénoms: 'Salimata',
+    commune: 'Abobo',
+    quartier: 'Avocatier',
+    code: 'NB52',
   });
   const file = test.info().outputPath('ventes-nombreuses.csv');
   writeFileSync(

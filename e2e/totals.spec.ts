@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { createAccount, deleteDocuments, writeDocument } from './backend';
+import { createActivatedSeller, deleteDocuments, writeDocument } from './backend';
 import { expect, submitLogin, test } from './fixtures';
 import { staff } from './staff';
 import { rebuildTotals } from '../src/models/saleTotals';
@@ -26,22 +26,14 @@ test('a seller with more sales than a page gets the whole total at once, lowered
       duedate: new Date(Date.UTC(2024, 0, 1 + i, 10)),
     },
   }));
-  const uid = await createAccount(email, 'secret12');
-  await writeDocument('paiement', uid, {
-    nom: text('Kouamé'),
-    prénoms: text('Awa'),
-    type_compte: text('compte_client'),
-    numero: text(phone),
-    email: text(email),
-    uid: text(uid),
-    date_naiss: text('2/7/1993'),
-    sexe: text('Femme'),
-    commune: text('Cocody'),
-    quartier: text('Angré'),
-    numMobileMonney: text(phone),
-    codeMarketing: text('TT45'),
-    dateInscription2: { timestampValue: new Date().toISOString() },
-    active: { booleanValue: true },
+  await createActivatedSeller({
+    email,
+    phone,
+    nom: 'Kouamé',
+    prénoms: 'Awa',
+    commune: 'Cocody',
+    quartier: 'Angré',
+    code: 'TT45',
   });
   // The sales and their summary, as the staff's tools leave them.
   for (const { id, data } of sales) {
