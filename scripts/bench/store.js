@@ -133,6 +133,19 @@ async function writeAll(target, docs, say = (/** @type {string} */ _line) => und
 }
 
 /**
+ * Deletes documents in batches of BATCH.
+ * @param {import('firebase-admin/firestore').Firestore} db
+ * @param {import('firebase-admin/firestore').DocumentReference[]} refs
+ */
+async function deleteAll(db, refs) {
+  for (let i = 0; i < refs.length; i += BATCH) {
+    const batch = db.batch();
+    for (const ref of refs.slice(i, i + BATCH)) batch.delete(ref);
+    await batch.commit();
+  }
+}
+
+/**
  * Deletes every sale of the demo seller and their summary.
  * @param {Target} target
  */
@@ -150,11 +163,7 @@ async function removeSales(target) {
       ).docs.map((d) => d.ref),
       db.collection(COLLECTIONS.totaux).doc(DEMO_SELLER.profile.numero),
     ];
-    for (let i = 0; i < refs.length; i += BATCH) {
-      const batch = db.batch();
-      for (const ref of refs.slice(i, i + BATCH)) batch.delete(ref);
-      await batch.commit();
-    }
+    await deleteAll(db, refs);
   } finally {
     await admin.close();
   }
@@ -178,11 +187,7 @@ async function emptyStore(target) {
       ).docs.map((d) => d.ref),
       db.collection(COLLECTIONS.totaux).doc(DEMO_SELLER.profile.numero),
     ];
-    for (let i = 0; i < refs.length; i += BATCH) {
-      const batch = db.batch();
-      for (const ref of refs.slice(i, i + BATCH)) batch.delete(ref);
-      await batch.commit();
-    }
+    await deleteAll(db, refs);
     return refs.length;
   } finally {
     await admin.close();
