@@ -125,6 +125,26 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       ]);
     });
 
+    // The app's search bounds a name range with the text + U+F8FF: the stand-in must order
+    // accented letters, and letters beyond U+F8FF, by code point as the store does.
+    test('the name range orders texts by code point: accented letters after the ASCII ones', async () => {
+      const name = env.fresh('products');
+      const names = ['Café noir', 'Cafetière', 'Cafz', 'Caf😀', 'Robe à fleurs', 'Robe', 'Robez'];
+      for (const [i, n] of names.entries()) await env.otherWrite(name, `p${i}`, { name: n });
+      const all = env.api.collection(env.api.defaultStore(), name);
+      const found = async (start: string) =>
+        env.api
+          .documentsOf(
+            await env.api.runQuery(env.api.orderByNameBetween(all, start, `${start}\uf8ff`)),
+          )
+          .map((d) => env.api.dataOf(d)?.name);
+      expect(await found('Caf')).toEqual(['Cafetière', 'Cafz', 'Café noir']);
+      expect(await found('Robe ')).toEqual(['Robe à fleurs']);
+      expect(await found('Rob')).toEqual(['Robe', 'Robe à fleurs', 'Robez']);
+      // Beyond the private-use area: after the bound, as UTF-8 bytes order it.
+      expect(await found('Caf\u{1F600}')).toEqual(['Caf😀']);
+    });
+
     test('pages in id order make up the whole query; a live page follows its own range', async () => {
       const name = env.fresh('products');
       const ids = ['a1', 'a2', 'b1', 'b2', 'c1', 'c2', 'c3'];
