@@ -170,6 +170,28 @@ test('a sale id that names a profile, or a sale stored without an id, refuses th
   expect(calls('commitOnline')).toEqual([]);
 });
 
+test.each([
+  ['a sale id that names a profile', () => 'uid-demo,0701020304,Robe,Awa,1500,15000,2024-05-01'],
+  [
+    'a sale stored already under the id of an import without ids',
+    () => {
+      putDocument('paiement', 'vente-bc45032739935ee628e69cfc', { num_freelance: '0701020304' });
+      return 'v-9,0701020304,,,1500,,2024-05-01T00:00:00Z';
+    },
+  ],
+])('%s among good rows refuses the whole file: nothing is written', async (_case, badRow) => {
+  const text = [SALES_HEADER, sale(1), badRow(), sale(3)].join('\n');
+  const prepared = await prepareImport('sale', text, ZONE);
+  expect(prepared.kind === 'refused' && prepared.reasons).toEqual([
+    expect.stringMatching(/^Ligne 3 : /),
+  ]);
+  expect(calls('commitOnline')).toEqual([]);
+  expect([getStored('paiement', 'v-1'), getStored('paiement', 'v-3')]).toEqual([
+    undefined,
+    undefined,
+  ]);
+});
+
 test('sales for a number that no activated seller holds are named before writing', async () => {
   const prepared = await prepareImport(
     'sale',

@@ -10,6 +10,10 @@ describe('sale totals', () => {
     ['12.5', 0],
     [12.5, 0],
     ['1234567890123456', 0],
+    // Beyond 15 digits either way a number counts nothing, as the rules count it.
+    [-1e16, 0],
+    [1e15, 0],
+    [-999_999_999_999_999, -999_999_999_999_999],
     [null, 0],
     ['\u00a0100', 0],
   ])('counts %p as %p', (value, share) => {

@@ -1,5 +1,5 @@
 import * as FileSystem from 'expo-file-system/legacy';
-import { TurboModuleRegistry } from 'react-native';
+import { Platform, TurboModuleRegistry } from 'react-native';
 import RNShare from 'react-native-share';
 
 import { shareText } from './share';
@@ -54,6 +54,28 @@ describe('phones', () => {
     );
     expect(shareText).not.toHaveBeenCalled();
   });
+
+  // Android lets the receiving app read the file after the sheet has closed.
+  test.each([
+    ['android', false],
+    ['ios', true],
+  ] as const)(
+    'on %s, the shared file is removed once the sheet closes: %p',
+    async (os, removed) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      const removedFiles = () => fs.deleteAsync.mock.calls.map(([uri]) => uri);
+      let removedWhileOpen: string[] = [];
+      open.mockImplementation(async () => {
+        removedWhileOpen = removedFiles();
+        return { success: true, message: '' };
+      });
+      await expect(sharePicture(REQUEST)).resolves.toBe('picture');
+      const shared = String(open.mock.calls[0][0].url);
+      expect(removedWhileOpen).not.toContain(shared);
+      expect(removedFiles().includes(shared)).toBe(removed);
+      platform.restore();
+    },
+  );
 
   test('the pictures of earlier shares are removed from the cache', async () => {
     fs.readDirectoryAsync.mockResolvedValue(['orvel-share-1.png', 'other.json']);

@@ -153,6 +153,7 @@ describe.each(['SearchResultDetails', 'CatalogueItemDetails'] as const)('%s', (v
   // Only web addresses go to customers: any other link is left out and logged.
   test.each<[string, string, string]>([
     ['javascript:', 'javascript:alert(document.cookie)', ''],
+    ['a web address inside javascript:', "javascript:alert('https://x.example')", ''],
     ['data:', 'data:text/html,<script>alert(1)</script>', ''],
     ['file:', 'file:///sdcard/robe.html', ''],
     ['no host', 'https://', ''],

@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fr } from '../i18n/fr';
+import { accountKey, KEPT } from '../platform/accountStorage';
 import * as toast from '../platform/toast';
 import { LastData, MAX_KEPT_DOCUMENTS } from '../services/lastData';
 import { SERVER_WAIT_MS } from '../services/serverWaits';
@@ -110,6 +112,33 @@ test('"vendre" opened without a network shows the last catalogue', async () => {
   await start(<CatalogueTab />);
   expect(screen.queryByTestId('home-list-waiting')).toBeNull();
   expect(screen.getByTestId('product-item-p1')).toBeTruthy();
+});
+
+test('after a product search on "infos", a start without a network shows the newest sales', async () => {
+  putDocument('paiement', ACCOUNT.uid, PROFILE);
+  const sale = (id: string, product: string, day: number) =>
+    putDocument('paiement', id, {
+      num_freelance: PHONE,
+      nom_produit: product,
+      commission: '1500',
+      duedate: new Date(2024, 4, day),
+    });
+  sale('v1', 'Robe courte', 1);
+  sale('v2', 'Sac à main', 2);
+  sale('v3', 'Robe courte', 3);
+  const cards = () =>
+    screen.queryAllByTestId(/^sale-card-[^-]+$/).map((n) => n.props.testID.slice(10));
+  const first = await start(<SalesListTab />);
+  expect(cards()).toEqual(['v3', 'v2', 'v1']);
+  await fireEvent.press(screen.getByTestId('my-task2-search-toggle'));
+  await fireEvent.changeText(screen.getByTestId('my-task2-search'), 'Sac à main');
+  await settle();
+  expect(cards()).toEqual(['v2']);
+  await first.unmount();
+
+  setOffline(true);
+  await start(<SalesListTab />);
+  expect(cards()).toEqual(['v3', 'v2', 'v1']);
 });
 
 test('a seller without a profile is told so, and "Réessayer" reads it again', async () => {
@@ -263,6 +292,24 @@ describe("what shows is the server's, or the band says it is not", () => {
     expect(text('commission-total')).not.toBe(CUT_TOTAL);
     await run(SERVER_WAIT_MS);
     expect(band()).not.toBeNull();
+  });
+
+  test('"accueil" with no summary and no whole list of sales waits, without 0 FCFA', async () => {
+    putDocument('paiement', 's1', { num_freelance: PHONE, commission: '1500' });
+    await (await open(<SalesTotalTab />)).unmount();
+    expect(await LastData.readList(`totals.${PHONE}`)).toEqual({ docs: [], count: 0 });
+    // What the device kept of the look for a sale holds none, and does not say it is whole.
+    await AsyncStorage.setItem(
+      accountKey(ACCOUNT.uid, KEPT.lastData(`anySale.${PHONE}`)),
+      JSON.stringify({ docs: [] }),
+    );
+    setOffline(true);
+    await open(<SalesTotalTab />);
+    await run(SERVER_WAIT_MS);
+    expect(band()).not.toBeNull();
+    expect(screen.getByTestId('my-task-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('data-empty')).toBeNull();
+    expect(screen.queryByText(/^0 FCFA$/)).toBeNull();
   });
 
   test.each([

@@ -51,6 +51,18 @@ test('with several reads, the band follows the one that has waited longest', () 
   expect(serverLate()).toBe(false);
 });
 
+test('a second read started meanwhile does not put off the band of the first', () => {
+  const first = waitForServer();
+  jest.advanceTimersByTime(3000);
+  const second = waitForServer();
+  jest.advanceTimersByTime(SERVER_WAIT_MS - 3000 - 1);
+  expect(serverLate()).toBe(false);
+  jest.advanceTimersByTime(1);
+  expect(serverLate()).toBe(true);
+  first.end();
+  second.end();
+});
+
 test('each answer after a wait is told; an answer without a wait, an end, are not', () => {
   let answers = 0;
   const stop = onServerAnswer(() => answers++);

@@ -107,6 +107,18 @@ describe('an account delete that fails after the profile is gone', () => {
     expect(await state()).toMatchObject({ account: false, kept: [accountKey('u2', 'lastData')] });
   });
 
+  test('is still finished at the next sign-in after another try fails', async () => {
+    const next = await halfWay();
+    memory.failNext('deleteDocument');
+    expect(await next.deletion.deleteAccount(SELLER.password)).toBe(false);
+    memory.emitAccount(null);
+    await settle();
+    memory.emitAccount({ uid: SELLER.uid, email: SELLER.email });
+    await settle();
+    expect(next.session.status).toBe(Status.Unauthenticated);
+    expect(await state()).toMatchObject({ account: false, kept: [accountKey('u2', 'lastData')] });
+  });
+
   test('leaves the account usable and deletable when the service still refuses at sign-in', async () => {
     const next = await halfWay();
     memory.emitAccount(null);

@@ -65,6 +65,25 @@ describe('search', () => {
   });
 
   test.each([
+    ['Robe ', ['Robe courte', 'Robe longue', 'Robe zébrée', 'Robe à fleurs']],
+    ['Caf', ['Cafetière', 'Café noir']],
+    ['Café', ['Café noir']],
+  ])(
+    '%p finds the names that go on with any letter, accented ones too: %p',
+    async (text, names) => {
+      catalogue({
+        f: { name: 'Robe à fleurs', price: 1 },
+        g: { name: 'Robe zébrée', price: 1 },
+        h: { name: 'Café noir', price: 1 },
+        i: { name: 'Cafetière', price: 1 },
+      });
+      const holder = new CatalogueSearch();
+      await holder.search(text);
+      expect(holder.results.map((p) => p.name)).toEqual(names);
+    },
+  );
+
+  test.each([
     ['a price stored as text', { name: 'Robe du soir', price: '5000' }],
     ['no price', { name: 'Robe du soir' }],
     ['a commission stored as a number', { name: 'Robe du soir', price: 1, commission: 10 }],

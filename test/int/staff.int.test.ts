@@ -755,12 +755,14 @@ describe('an import whose store goes away', () => {
     return child;
   }
 
-  it.each<[string, boolean]>([
-    ['nothing answers any more', false],
-    ['another store comes up on its port', true],
+  it.each<[string, 'killed' | 'another' | 'frozen']>([
+    ['nothing answers any more', 'killed'],
+    ['another store comes up on its port', 'another'],
+    // Frozen, then thawed once the tool has stopped: the store still holds what it wrote.
+    ['the store stops answering, keeping what it holds', 'frozen'],
   ])(
     'stops with status 1, naming the rows written, when %s',
-    async (_case, another) => {
+    async (_case, death) => {
       port = await freePort();
       const first = await startStore();
       const rows = Array.from(
@@ -792,9 +794,13 @@ describe('an import whose store goes away', () => {
         void exited.then(() => resolve());
       });
       expect(progress()).toBeGreaterThanOrEqual(1000);
-      process.kill(-first.proc.pid!, 'SIGKILL');
-      await first.exited;
-      const next = another ? await startStore() : undefined;
+      const group = -first.proc.pid!;
+      if (death === 'frozen') process.kill(group, 'SIGSTOP');
+      else {
+        process.kill(group, 'SIGKILL');
+        await first.exited;
+      }
+      const next = death === 'another' ? await startStore() : undefined;
 
       expect(await exited).toBe(1);
       const written = Number(/Stopped: (\d+) of 20000 rows written/.exec(output)?.[1]);
@@ -804,6 +810,29 @@ describe('an import whose store goes away', () => {
         expect(
           await restStore(`127.0.0.1:${port}`, PROJECT_ID).dump(['paiement', 'totaux']),
         ).toEqual([]);
+      if (death === 'frozen') {
+        process.kill(group, 'SIGCONT');
+        // Bounded, so that a thawed store that keeps the read waiting says so.
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const held = await Promise.race([
+          restStore(`127.0.0.1:${port}`, PROJECT_ID).dump(['paiement', 'totaux']),
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new Error('the thawed store did not answer')), 30_000);
+          }),
+        ]).finally(() => clearTimeout(timer));
+        const sales = held.filter((d) => /\/paiement\/d-\d+$/.test(d.name)).length;
+        const totals = held.find((d) => d.name.endsWith(`/totaux/${SELLER.numero}`));
+        // A commit cut off unanswered may land as the store thaws: the tool says so, with its
+        // size, and what is read meanwhile may be before or after it.
+        const unsure = /did not say whether it wrote the next (\d+)/.exec(output);
+        if (unsure) {
+          expect(sales).toBeGreaterThanOrEqual(written);
+          expect(sales).toBeLessThanOrEqual(written + Number(unsure[1]));
+        } else {
+          expect(sales).toBe(written);
+          expect(totals?.fields.ventes).toEqual({ integerValue: String(written) });
+        }
+      }
     },
     150_000,
   );

@@ -162,6 +162,10 @@ const SALE_ROWS: Row[] = [
   ['a date as text', (s) => ({ ...s, duedate: '2024-04-02' }), false],
   ['a customer name of 201 characters', (s) => ({ ...s, nom_client: 'c'.repeat(201) }), false],
   ['a current value that is a list', (s) => ({ ...s, currentvalue: ['15000'] }), false],
+  ['a current value NaN', (s) => ({ ...s, currentvalue: NaN }), false],
+  ['a current value Infinity', (s) => ({ ...s, currentvalue: Infinity }), false],
+  ['a current value -Infinity', (s) => ({ ...s, currentvalue: -Infinity }), false],
+  ['a current value of 15000.5', (s) => ({ ...s, currentvalue: 15000.5 }), true],
 ];
 
 // Profile rows: the stored profile, the profile after the staff's write, and who holds its code.
@@ -611,6 +615,7 @@ describe('the seller totals', () => {
     [1200],
     [12.5],
     [1e16],
+    [-1e16],
     ['12.5'],
     ['1 500'],
     ['1500 F'],

@@ -45,6 +45,14 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       return { deliveries, stop };
     };
 
+    /** The names from `start` to `start` + U+F8FF, in the store's order, as the app searches. */
+    const namesFrom = async (all: Backend.Query, start: string) =>
+      env.api
+        .documentsOf(
+          await env.api.runQuery(env.api.orderByNameBetween(all, start, `${start}\uf8ff`)),
+        )
+        .map((d) => env.api.dataOf(d)?.name);
+
     const ref = (name: string, id: string) =>
       env.api.documentOf(env.api.collection(env.api.defaultStore(), name), id);
 
@@ -105,12 +113,7 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       };
       for (const [id, data] of Object.entries(products)) await env.otherWrite(name, id, data);
       const all = env.api.collection(env.api.defaultStore(), name);
-      const names = async (start: string) =>
-        env.api
-          .documentsOf(
-            await env.api.runQuery(env.api.orderByNameBetween(all, start, `${start}\uf8ff`)),
-          )
-          .map((d) => env.api.dataOf(d)?.name);
+      const names = (start: string) => namesFrom(all, start);
       expect(await names('Robe')).toEqual(['Robe courte', 'Robe longue']);
       expect(await names('Rob')).toEqual(['Rob', 'Robe courte', 'Robe longue']);
       expect(await names('Robe longue')).toEqual(['Robe longue']);
@@ -123,6 +126,21 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
         'f',
         'c',
       ]);
+    });
+
+    // The app's search bounds a name range with the text + U+F8FF: the stand-in must order
+    // accented letters, and characters beyond U+F8FF, by code point as the store does.
+    test('the name range orders texts by code point: accented letters after the ASCII ones', async () => {
+      const name = env.fresh('products');
+      const names = ['Café noir', 'Cafetière', 'Cafz', 'Caf😀', 'Robe à fleurs', 'Robe', 'Robez'];
+      for (const [i, n] of names.entries()) await env.otherWrite(name, `p${i}`, { name: n });
+      const all = env.api.collection(env.api.defaultStore(), name);
+      const found = (start: string) => namesFrom(all, start);
+      // "Caf😀" comes after the bound "Caf\uf8ff" in UTF-8 byte order (before it in UTF-16's).
+      expect(await found('Caf')).toEqual(['Cafetière', 'Cafz', 'Café noir']);
+      expect(await found('Caf😀')).toEqual(['Caf😀']);
+      expect(await found('Robe ')).toEqual(['Robe à fleurs']);
+      expect(await found('Rob')).toEqual(['Robe', 'Robe à fleurs', 'Robez']);
     });
 
     test('pages in id order make up the whole query; a live page follows its own range', async () => {
