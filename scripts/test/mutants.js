@@ -1,0 +1,64 @@
+// @ts-check
+/** `npm run mutants -- <folder or file>...`: StrykerJS on each in turn, with its own incremental
+ * file and report in reports/mutants/. The staff tool's tests need the emulators: they are started
+ * once here, and its mutants run one at a time, since its test files share their project ids. */
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..', '..');
+const args = process.argv.slice(2);
+const targets = args.filter((a) => !a.startsWith('-'));
+const extra = args.filter((a) => a.startsWith('-'));
+
+function usage() {
+  console.error(
+    'Usage: npm run mutants -- <folder or file>... [stryker options, e.g. --concurrency=4]',
+  );
+  process.exit(2);
+}
+
+/** @param {string} target @returns {Promise<number>} */
+async function runOne(target) {
+  const emulators = target.startsWith('scripts/');
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    MUTANTS_TARGET: target,
+    MUTANTS_LAYER: emulators ? 'emulators' : 'app',
+  };
+  const concurrency = emulators ? ['--concurrency', '1'] : [];
+  const started = Date.now();
+  // Not spawnSync: the emulators' output must keep flowing meanwhile.
+  const child = spawn(
+    path.join(root, 'node_modules/.bin/stryker'),
+    ['run', 'stryker.config.mjs', ...concurrency, ...extra],
+    { cwd: root, stdio: 'inherit', env },
+  );
+  const code = await new Promise((resolve) => child.on('close', (c) => resolve(c ?? 1)));
+  console.log(`\n${target}: ${Math.round((Date.now() - started) / 60000)} min`);
+  return code;
+}
+
+async function main() {
+  if (!targets.length) usage();
+  for (const target of targets) {
+    if (!fs.existsSync(path.join(root, target))) usage();
+  }
+  const needsEmulators = targets.some((t) => t.startsWith('scripts/'));
+  if (needsEmulators) await require('../../test/int/globalSetup')();
+  let failed = 0;
+  try {
+    for (const target of targets.map((t) => t.replace(/\/+$/, ''))) {
+      if ((await runOne(target)) !== 0) failed++;
+    }
+  } finally {
+    if (needsEmulators) await require('../../test/int/globalTeardown')();
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
