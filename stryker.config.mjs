@@ -4,12 +4,15 @@
 const target = process.env.MUTANTS_TARGET ?? 'src/models';
 const name = target.replace(/[^\w.-]+/g, '-');
 const app = !target.startsWith('scripts/');
+const file = /\.[jt]sx?$/.test(target);
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 const config = {
-  mutate: app
-    ? [`${target}/**/*.{ts,tsx}`, `!${target}/**/*.test.{ts,tsx}`, `!${target}/**/*.d.ts`]
-    : [`${target}/**/*.js`, `!${target}/**/*.test.js`],
+  mutate: file
+    ? [target]
+    : app
+      ? [`${target}/**/*.{ts,tsx}`, `!${target}/**/*.test.{ts,tsx}`, `!${target}/**/*.d.ts`]
+      : [`${target}/**/*.js`, `!${target}/**/*.test.js`],
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
@@ -22,6 +25,9 @@ const config = {
   // Jest's Babel strips the types anyway; Stryker's own Babel 8 cannot load the project's Babel 7 plugins.
   disableTypeChecks: false,
   incremental: true,
+  // 10 s more than the test run without the mutant before it counts as an endless loop: the
+  // machine is shared.
+  timeoutMS: 10000,
   incrementalFile: `reports/mutants/${name}.incremental.json`,
   htmlReporter: { fileName: `reports/mutants/${name}.html` },
   jsonReporter: { fileName: `reports/mutants/${name}.json` },

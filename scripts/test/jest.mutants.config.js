@@ -17,6 +17,10 @@ module.exports = {
   // Named here because the runner wraps it and cannot see the preset's.
   testEnvironment:
     layer === 'app' ? require(require.resolve('jest-expo/jest-preset')).testEnvironment : 'node',
+  // By default only the tests beside the code (scripts/test/mutants.js, --all-tests for every test).
+  ...(process.env.MUTANTS_TESTS
+    ? { testMatch: [`<rootDir>/${process.env.MUTANTS_TESTS}/**/*.test.ts?(x)`] }
+    : {}),
   // The emulators are started once for the whole run by scripts/test/mutants.js.
   ...(process.env.FIRESTORE_EMULATOR_HOST ? {} : { globalSetup, globalTeardown }),
 };

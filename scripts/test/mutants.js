@@ -9,11 +9,12 @@ const path = require('node:path');
 const root = path.join(__dirname, '..', '..');
 const args = process.argv.slice(2);
 const targets = args.filter((a) => !a.startsWith('-'));
-const extra = args.filter((a) => a.startsWith('-'));
+const allTests = args.includes('--all-tests');
+const extra = args.filter((a) => a.startsWith('-') && a !== '--all-tests');
 
 function usage() {
   console.error(
-    'Usage: npm run mutants -- <folder or file>... [stryker options, e.g. --concurrency=4]',
+    'Usage: npm run mutants -- <folder or file>... [--all-tests] [stryker options, e.g. --concurrency=4]',
   );
   process.exit(2);
 }
@@ -21,12 +22,20 @@ function usage() {
 /** @param {string} target @returns {Promise<number>} */
 async function runOne(target) {
   const emulators = target.startsWith('scripts/');
+  /** @type {NodeJS.ProcessEnv} */
   const env = {
     ...process.env,
     EXPO_NO_TELEMETRY: '1',
     MUTANTS_TARGET: target,
     MUTANTS_LAYER: emulators ? 'emulators' : 'app',
   };
+  // A mutant of src/models runs the tests of src/models that import it; the screens' tests, which
+  // import most of the code, would make each mutant cost 20 test files.
+  if (!emulators && !allTests) {
+    env.MUTANTS_TESTS = fs.statSync(path.join(root, target)).isDirectory()
+      ? target
+      : path.dirname(target);
+  }
   const concurrency = emulators ? ['--concurrency', '1'] : [];
   const started = Date.now();
   // Not spawnSync: the emulators' output must keep flowing meanwhile.
