@@ -22,5 +22,7 @@ module.exports = {
     ? { testMatch: [`<rootDir>/${process.env.MUTANTS_TESTS}/**/*.test.ts?(x)`] }
     : {}),
   // The emulators are started once for the whole run by scripts/test/mutants.js.
-  ...(process.env.FIRESTORE_EMULATOR_HOST ? {} : { globalSetup, globalTeardown }),
+  ...(process.env.MUTANTS_EMULATORS
+    ? { setupFiles: ['<rootDir>/scripts/test/mutantsEnv.js'] }
+    : { globalSetup, globalTeardown }),
 };

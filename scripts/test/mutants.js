@@ -19,6 +19,16 @@ function usage() {
   process.exit(2);
 }
 
+const EMULATOR_VARS = [
+  'FIRESTORE_EMULATOR_HOST',
+  'FIREBASE_AUTH_EMULATOR_HOST',
+  'EXPO_PUBLIC_EMULATOR_HOST',
+  'EXPO_PUBLIC_AUTH_EMULATOR_PORT',
+  'EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT',
+];
+const emulatorEnv = () =>
+  Object.fromEntries(EMULATOR_VARS.map((name) => [name, process.env[name]]));
+
 /** @param {string} target @returns {Promise<number>} */
 async function runOne(target) {
   const emulators = target.startsWith('scripts/');
@@ -36,7 +46,10 @@ async function runOne(target) {
       ? target
       : path.dirname(target);
   }
-  const concurrency = emulators ? ['--concurrency', '1'] : [];
+  if (emulators) env.MUTANTS_EMULATORS = JSON.stringify(emulatorEnv());
+  // Static mutants (module-level values) run every test of the files that import them: with the
+  // emulators, three quarters of the time for a quarter of the mutants.
+  const concurrency = emulators ? ['--concurrency', '1', '--ignoreStatic'] : [];
   const started = Date.now();
   // Not spawnSync: the emulators' output must keep flowing meanwhile.
   const child = spawn(
@@ -55,7 +68,12 @@ async function main() {
     if (!fs.existsSync(path.join(root, target))) usage();
   }
   const needsEmulators = targets.some((t) => t.startsWith('scripts/'));
-  if (needsEmulators) await require('../../test/int/globalSetup')();
+  if (needsEmulators) {
+    await require('../../test/int/globalSetup')();
+    const stop = () => require('../../test/int/globalTeardown')().finally(() => process.exit(130));
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  }
   let failed = 0;
   try {
     for (const target of targets.map((t) => t.replace(/\/+$/, ''))) {

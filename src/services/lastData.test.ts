@@ -186,4 +186,12 @@ describe('kept lists: what is written again, and for whom', () => {
     const list = (await LastData.readList('sales'))!;
     expect([list.docs.length, list.count]).toEqual([1, undefined]);
   });
+
+  test('a list the device could not keep is written when it comes again', async () => {
+    const list = [doc('a', {})];
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await LastData.keepDocs('sales', list);
+    await LastData.keepDocs('sales', list);
+    expect(await ids('sales')).toEqual(['a']);
+  });
 });
