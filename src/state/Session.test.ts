@@ -263,3 +263,16 @@ describe('the account leaving', () => {
     expect(memory.calls('readDocument')).toHaveLength(0);
   });
 });
+
+describe('a profile that cannot be shown', () => {
+  test.each([
+    ['not in the store', false, 'missing'],
+    ['out of reach, with nothing kept', true, 'unavailable'],
+  ])('%s is reported as %s, not as a kept copy', async (_case, offline, issue) => {
+    memory.setOffline(offline);
+    memory.emitAccount({ uid: 'u1', email: 'one@b.ci' });
+    const session = fresh();
+    await settle();
+    expect([session.profileIssue, session.profileFromDevice]).toEqual([issue, false]);
+  });
+});
