@@ -187,10 +187,11 @@ describe('kept lists: what is written again, and for whom', () => {
     expect([list.docs.length, list.count]).toEqual([1, undefined]);
   });
 
-  test('a list the device could not keep is written when it comes again', async () => {
+  test('after a list the device could not keep, the one kept before it is written again', async () => {
     const list = [doc('a', {})];
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
     await LastData.keepDocs('sales', list);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await LastData.keepDocs('sales', [doc('b', {})]);
     await LastData.keepDocs('sales', list);
     expect(await ids('sales')).toEqual(['a']);
   });
