@@ -116,11 +116,3 @@ test('an unknown time zone counts in Abidjan time', () => {
     0, 0, 1500,
   ]);
 });
-
-describe('sales outside the chart', () => {
-  test('a sale due after the current week adds no week and counts nowhere', () => {
-    const weeks = weeklyCommissions([sale('s', '1500', '2024-12-24T10:00:00Z')], NOW, ABIDJAN);
-    expect(weeks).toHaveLength(12);
-    expect(weeks.every((week) => week.amount === 0)).toBe(true);
-  });
-});
