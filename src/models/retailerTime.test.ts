@@ -35,8 +35,12 @@ describe("the retailer's clock", () => {
     expect(parseInstant(raw, 'Africa/Abidjan')).toEqual({ problem });
   });
 
-  it('refuses a time that the clocks skip', () => {
-    expect(parseInstant('2024-03-31T02:30', 'Europe/Paris')).toEqual({ problem: 'skipped' });
+  it.each([
+    ['2024-03-31T02:30', 'Europe/Paris'],
+    ['2011-12-30T12:00', 'Pacific/Apia'],
+    ['2024-10-06T02:15', 'Australia/Lord_Howe'],
+  ])('refuses %p in %s, a time that the clocks skip', (raw, zone) => {
+    expect(parseInstant(raw, zone)).toEqual({ problem: 'skipped' });
   });
 
   it("shows an instant's day and time with two digits each", () => {

@@ -62,6 +62,7 @@ describe('sale totals: the numbers that have a summary, and the changes that mov
     ['.', false],
     ['__x__y', true],
     ['y__x__', true],
+    ['__xy__', false],
     ['x'.repeat(1500), true],
     ['é'.repeat(750), true],
     ['é'.repeat(751), false],
@@ -89,6 +90,15 @@ describe('sale totals: the numbers that have a summary, and the changes that mov
       { num_freelance: 'A', commission: '50' },
       { num_freelance: 'A', commission: ' 50 ', libelle: 'Robe' },
       [],
+    ],
+    [
+      'a sale whose commission counts 0, still a sale',
+      { num_freelance: 'B', commission: '50' },
+      { num_freelance: 'A', commission: 'abc' },
+      [
+        ['B', { total: 50, ventes: 1, derniere_vente: 's' }],
+        ['A', { total: 100, ventes: 3, derniere_vente: 's' }],
+      ],
     ],
     ['a sale with no number', { commission: '50' }, { commission: '80' }, []],
     [

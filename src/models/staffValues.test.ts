@@ -67,9 +67,11 @@ describe('the other values the staff type', () => {
     ['product', 'featured', 'false', { value: false, real: false }],
     ['product', 'sale', 'True', { problem: { kind: 'notBoolean' } }],
     ['product', 'price', '15000', { value: 15000, real: false }],
+    ['product', 'price', '12.125', { value: 12.125, real: true }],
     ['product', 'price', '12,5', { problem: { kind: 'notPrice' } }],
     ['product', 'colors', ' rouge, ,bleu ,', { value: ['rouge', 'bleu'], real: false }],
     ['product', 'sizes', ' , ', { problem: { kind: 'noItem' } }],
+    ['product', 'sizes', 'x'.repeat(TEXT_MAX), { value: ['x'.repeat(TEXT_MAX)], real: false }],
     [
       'product',
       'sizes',
@@ -115,6 +117,9 @@ describe('the other values the staff type', () => {
     ['a.b', false],
     ['x y', false],
     ['__x__', false],
+    ['__xy__', false],
+    ['a__x__', true],
+    ['__x__a', true],
     ['', false],
   ])('takes %p as a document id: %p', (id, ok) => {
     expect(isDocId(id)).toBe(ok);
