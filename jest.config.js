@@ -7,6 +7,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/support/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
+      // The mutation runs' copies of the project (npm run mutants).
+      modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
       setupFiles: ['<rootDir>/test/support/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/support/afterEnv.ts'],
       transform: {
@@ -23,6 +25,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.int.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
+      modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
       transform: {
         '\\.[jt]s$': [
           'babel-jest',

@@ -1,5 +1,6 @@
 import {
   calls,
+  failNext,
   getStored,
   putDocument,
   resetMemoryBackend,
@@ -214,4 +215,37 @@ test('sales for a number with sales and no summary yet write nothing, saying to 
   );
   expect(getStored('paiement', 'v-1')).toBeUndefined();
   expect(getStored('totaux', '0701020304')).toBeUndefined();
+});
+
+describe('what an import tells the staff', () => {
+  test.each([
+    [
+      'the store refuses a batch',
+      Object.assign(new Error('denied'), { code: 'permission-denied' }),
+      "la base a refusé l'écriture",
+    ],
+    [
+      'the store does not answer',
+      new Error('unavailable'),
+      'la connexion à la base est perdue ou la base ne répond pas',
+    ],
+  ])('when %s, the stop says why', async (_case, error, why) => {
+    const prepared = await prepareImport('product', PRODUCTS, ZONE);
+    if (prepared.kind !== 'ready') throw new Error('refused');
+    failNext('commitOnline', error);
+    const stopped = await writeImport('product', prepared.rows, () => undefined).catch((e) => e);
+    expect(stopped).toBeInstanceOf(ImportStopped);
+    expect(stopped.why).toBe(why);
+  });
+
+  test('numbers held by no activated seller are named, ten at most', async () => {
+    putDocument('paiement', 'uid-off', { uid: 'uid-off', numero: '0702', active: false });
+    putDocument('paiement', 'old-sale', { num_freelance: '0703', numero: '0703' });
+    const numbers = ['0701020304', '0702', '0703', ...Array.from({ length: 9 }, (_, i) => `n${i}`)];
+    const file = [SALES_HEADER, ...numbers.map((n, i) => sale(i, n))].join('\n');
+    const prepared = await prepareImport('sale', file, ZONE);
+    expect(prepared.kind === 'ready' && prepared.warnings).toEqual([
+      expect.stringContaining(' 0702, 0703, n0, n1, n2, n3, n4, n5, n6, n7, … ; '),
+    ]);
+  });
 });

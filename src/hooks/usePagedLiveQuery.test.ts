@@ -111,3 +111,37 @@ test('a page whose query fails is reported, and keeps the documents it had', asy
   expect(list.result.current.failed).toBe(true);
   expect(list.ids()).toEqual(['a1', 'a2', 'b1', 'b2']);
 });
+
+describe('when the pages make the whole list', () => {
+  const state = (list: Awaited<ReturnType<typeof follow>>) => {
+    const { whole, confirmed, more } = list.result.current;
+    return { count: list.ids()?.length, whole, confirmed, more };
+  };
+
+  test.each([
+    ['a list shorter than a page is whole at once', 2, []],
+    [
+      'a list of one full page is whole once the next page is found empty',
+      3,
+      [{ count: 3, whole: false, confirmed: true, more: true }],
+    ],
+    [
+      'a longer list is whole only with its last page',
+      7,
+      [
+        { count: 3, whole: false, confirmed: true, more: true },
+        { count: 6, whole: false, confirmed: true, more: true },
+      ],
+    ],
+  ])('%s', async (_case, count, before) => {
+    put(...Array.from({ length: count }, (_, i) => `p${i}`));
+    const list = await follow();
+    const seen = [];
+    while (list.result.current.more) {
+      seen.push(state(list));
+      await list.more();
+    }
+    expect(seen).toEqual(before);
+    expect(state(list)).toEqual({ count, whole: true, confirmed: true, more: false });
+  });
+});

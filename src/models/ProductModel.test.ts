@@ -117,3 +117,23 @@ describe('direct reading', () => {
     expect(readProductDocument(doc(data))).toMatchObject(expected);
   });
 });
+
+describe('direct reading of other kinds', () => {
+  test.each<[string, unknown, string]>([
+    ['null', null, 'null'],
+    ['a list', [1, 'a', null], '[1, a, null]'],
+    ['a date', new Date('2024-05-01T10:00:00Z'), '2024-05-01T10:00:00.000Z'],
+    ['a map', { a: 1, b: [2] }, '{a: 1, b: [2]}'],
+    ['a boolean', true, 'true'],
+  ])('%s reads as %p', (_case, value, text) => {
+    expect(textForm(value)).toBe(text);
+  });
+
+  test.each<[string, Record<string, unknown>, object]>([
+    ['a null name is no name', { name: null }, { name: undefined }],
+    ['a product on sale', { sale: true }, { sale: true }],
+    ['"sale" as text is not on sale', { sale: 'true' }, { sale: false }],
+  ])('%s', (_case, data, read) => {
+    expect(readProductDocument(doc(data))).toMatchObject(read);
+  });
+});

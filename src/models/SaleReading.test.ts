@@ -107,3 +107,15 @@ test('missing or odd values read as empty texts, a real keeps its ".0", nothing 
     readSaleDocument({ id: 'gone', exists: false, data: undefined, realKeys: new Set() }).due,
   ).toBe('');
 });
+
+describe('sale keys of other kinds', () => {
+  test.each<[unknown, string]>([
+    [true, 'true'],
+    [false, 'false'],
+    [null, ''],
+    [['1500'], ''],
+    [{ v: 1 }, ''],
+  ])('a commission stored as %p shows %p', (commission, text) => {
+    expect(readSaleDocument(sale('s', { commission })).commission).toBe(text);
+  });
+});

@@ -79,3 +79,26 @@ test('a missing document fails', async () => {
     UserModel.fromSnapshot({ id: 'p', exists: false, data: undefined, realKeys: new Set() }),
   ).toThrow();
 });
+
+describe('the cart', () => {
+  test.each<[string, unknown, number | 'refused']>([
+    ['none', undefined, 0],
+    ['null', null, 0],
+    [
+      'two entries',
+      [
+        { price: 1500, quantity: 2 },
+        { price: 250, quantity: 1 },
+      ],
+      3250,
+    ],
+    ['a price as text', [{ price: '1500', quantity: 2 }], 'refused'],
+    ['a real quantity', [{ price: 1500, quantity: 1.5 }], 'refused'],
+    ['an entry that is a list', [[1500, 2]], 'refused'],
+    ['a map', { price: 1500, quantity: 2 }, 'refused'],
+  ])('%s totals %p', (_case, cart, total) => {
+    const read = () => UserModel.getTotalPrice(cart);
+    if (total === 'refused') expect(read).toThrow(TypeError);
+    else expect(read()).toBe(total);
+  });
+});

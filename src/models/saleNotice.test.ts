@@ -112,3 +112,9 @@ test.each([
 test('no new sale, no notice', () => {
   expect(saleNotice([])).toBeUndefined();
 });
+
+describe('the first delivery', () => {
+  test.each([true, false])('yields nothing at all (whole query: %p)', (whole) => {
+    expect(new NewSales().take([sale('a')], whole)).toHaveLength(0);
+  });
+});

@@ -60,3 +60,58 @@ describe('sale totals', () => {
     expect([...all]).toEqual([['A', { total: 10, ventes: 2, derniere_vente: '' }]]);
   });
 });
+
+describe('sale totals: the numbers that have a summary, and the changes that move it', () => {
+  it.each([
+    ['.', false],
+    ['__x__y', true],
+    ['y__x__', true],
+    ['__xy__', false],
+    ['x'.repeat(1500), true],
+    ['é'.repeat(750), true],
+    ['é'.repeat(751), false],
+  ])('takes %p as an id: %p', (num, ok) => {
+    expect(isTotalsId(num)).toBe(ok);
+  });
+
+  const summaryOf = () => ({ total: 100, ventes: 2, derniere_vente: 'old' });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, [string, object][]]>([
+    [
+      'a commission corrected',
+      { num_freelance: 'A', commission: '50' },
+      { num_freelance: 'A', commission: '80' },
+      [['A', { total: 130, ventes: 2, derniere_vente: 's' }]],
+    ],
+    [
+      'a commission that no longer counts',
+      { num_freelance: 'A', commission: '50' },
+      { num_freelance: 'A', commission: 'abc' },
+      [['A', { total: 50, ventes: 2, derniere_vente: 's' }]],
+    ],
+    [
+      'a change that moves nothing',
+      { num_freelance: 'A', commission: '50' },
+      { num_freelance: 'A', commission: ' 50 ', libelle: 'Robe' },
+      [],
+    ],
+    [
+      'a sale whose commission counts 0, still a sale',
+      { num_freelance: 'B', commission: '50' },
+      { num_freelance: 'A', commission: 'abc' },
+      [
+        ['B', { total: 50, ventes: 1, derniere_vente: 's' }],
+        ['A', { total: 100, ventes: 3, derniere_vente: 's' }],
+      ],
+    ],
+    ['a sale with no number', { commission: '50' }, { commission: '80' }, []],
+    [
+      'a number that cannot be an id',
+      { num_freelance: '..', commission: '50' },
+      { num_freelance: '..', commission: '80' },
+      [],
+    ],
+  ])('%s', (_, before, after, changed) => {
+    expect([...followSale('s', before, after, summaryOf)]).toEqual(changed);
+  });
+});

@@ -1,5 +1,6 @@
 import { wholeCommission } from './commission';
-import { parseValue, typedPrice } from './staffValues';
+import { isDocId, parseValue, typedPrice } from './staffValues';
+import { DESCRIPTION_MAX, TEXT_MAX } from './staffWrites';
 
 const read = (what: 'product' | 'sale', key: string, raw: string, zone = 'Africa/Abidjan') =>
   parseValue(what, key, raw, zone);
@@ -48,5 +49,79 @@ test.each([
 ])('a due date %p is refused: %s', (raw, why) => {
   expect(read('sale', 'duedate', raw, 'Europe/Paris')).toEqual({
     problem: { kind: 'notDate', why },
+  });
+});
+
+describe('the other values the staff type', () => {
+  it.each<[string, string, string, unknown]>([
+    ['product', 'name', 'é'.repeat(TEXT_MAX), { value: 'é'.repeat(TEXT_MAX), real: false }],
+    ['product', 'name', '😀'.repeat(TEXT_MAX), { value: '😀'.repeat(TEXT_MAX), real: false }],
+    ['product', 'name', 'x'.repeat(TEXT_MAX + 1), { problem: { kind: 'tooLong', max: TEXT_MAX } }],
+    [
+      'product',
+      'description',
+      'x'.repeat(DESCRIPTION_MAX + 1),
+      { problem: { kind: 'tooLong', max: DESCRIPTION_MAX } },
+    ],
+    ['product', 'sale', 'true', { value: true, real: false }],
+    ['product', 'featured', 'false', { value: false, real: false }],
+    ['product', 'sale', 'True', { problem: { kind: 'notBoolean' } }],
+    ['product', 'price', '15000', { value: 15000, real: false }],
+    ['product', 'price', '12.125', { value: 12.125, real: true }],
+    ['product', 'price', '12,5', { problem: { kind: 'notPrice' } }],
+    ['product', 'colors', ' rouge, ,bleu ,', { value: ['rouge', 'bleu'], real: false }],
+    ['product', 'sizes', ' , ', { problem: { kind: 'noItem' } }],
+    ['product', 'sizes', 'x'.repeat(TEXT_MAX), { value: ['x'.repeat(TEXT_MAX)], real: false }],
+    [
+      'product',
+      'sizes',
+      `M,${'x'.repeat(TEXT_MAX + 1)}`,
+      { problem: { kind: 'itemTooLong', max: TEXT_MAX } },
+    ],
+    [
+      'product',
+      'picture',
+      'https://x.example/a.png',
+      { value: 'https://x.example/a.png', real: false },
+    ],
+    ['product', 'link', 'ftp://x.example/a', { problem: { kind: 'notAddress' } }],
+    ['sale', 'currentvalue', '25000', { value: '25000', real: false }],
+    ['sale', 'currentvalue', 'vingt mille', { value: 'vingt mille', real: false }],
+    [
+      'sale',
+      'currentvalue',
+      'x'.repeat(TEXT_MAX + 1),
+      { problem: { kind: 'tooLong', max: TEXT_MAX } },
+    ],
+  ])('a %s %s %p', (what, key, raw, expected) => {
+    expect(read(what as 'product' | 'sale', key, raw)).toEqual(expected);
+  });
+
+  it.each(['1.5x', 'x1.5', '1.1234567', '1.'])('a price %p is refused', (raw) => {
+    expect(typedPrice(raw)).toBeUndefined();
+  });
+
+  it('takes "now" as a due date for the moment it is read', () => {
+    const before = Date.now();
+    const typed = read('sale', 'duedate', 'now');
+    const at = 'value' in typed ? (typed.value as Date).getTime() : NaN;
+    expect(at >= before && at <= Date.now()).toBe(true);
+  });
+
+  it.each([
+    ['Robe_rouge-2', true],
+    ['x'.repeat(100), true],
+    ['x'.repeat(101), false],
+    ['a/b', false],
+    ['../x', false],
+    ['a.b', false],
+    ['x y', false],
+    ['__x__', false],
+    ['__xy__', false],
+    ['a__x__', true],
+    ['__x__a', true],
+    ['', false],
+  ])('takes %p as a document id: %p', (id, ok) => {
+    expect(isDocId(id)).toBe(ok);
   });
 });

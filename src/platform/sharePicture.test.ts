@@ -28,10 +28,7 @@ const answer = (status: number, type: string) =>
 describe('phones', () => {
   let nativeShare: jest.SpyInstance;
   beforeEach(() => {
-    jest.clearAllMocks();
-    nativeShare = jest
-      .spyOn(TurboModuleRegistry, 'get')
-      .mockImplementation((name: string) => (name === 'RNShare' ? ({} as never) : null));
+    nativeShare = withNativeShare();
     fs.downloadAsync.mockResolvedValue(answer(200, 'image/png'));
     open.mockResolvedValue({ success: true, message: '' });
   });
@@ -118,3 +115,50 @@ describe('phones', () => {
     );
   });
 });
+
+describe('phones: the shared file', () => {
+  let nativeShare: jest.SpyInstance;
+  beforeEach(() => {
+    nativeShare = withNativeShare();
+    open.mockResolvedValue({ success: true, message: '' });
+  });
+  afterEach(() => nativeShare.mockRestore());
+
+  test.each<[string, Record<string, string>, string | undefined, string, RegExp]>([
+    ['its own type', {}, 'image/webp', 'image/webp', /^orvel-share-\d+\.webp$/],
+    [
+      "the answer's header without parameters",
+      { 'Content-Type': 'image/jpeg; q=1' },
+      undefined,
+      'image/jpeg',
+      /^orvel-share-\d+\.jpg$/,
+    ],
+    [
+      'a header in lower case',
+      { 'content-type': 'image/gif' },
+      undefined,
+      'image/gif',
+      /^orvel-share-\d+\.gif$/,
+    ],
+  ])('takes %s, and the name it has in the cache', async (_case, headers, mimeType, type, name) => {
+    fs.downloadAsync.mockResolvedValue({
+      status: 200,
+      uri: 'file:///cache/x',
+      headers,
+      mimeType,
+    } as never);
+    await expect(sharePicture(REQUEST)).resolves.toBe('picture');
+    const [[options]] = open.mock.calls;
+    expect(options).toMatchObject({ type, title: REQUEST.subject });
+    expect(options.filename).toMatch(name);
+    expect(fs.moveAsync).toHaveBeenCalledWith({ from: 'file:///cache/x', to: options.url });
+  });
+});
+
+/** A build with the native share module, all mocks cleared. */
+function withNativeShare(): jest.SpyInstance {
+  jest.clearAllMocks();
+  return jest
+    .spyOn(TurboModuleRegistry, 'get')
+    .mockImplementation((name: string) => (name === 'RNShare' ? ({} as never) : null));
+}

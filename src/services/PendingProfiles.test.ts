@@ -51,3 +51,17 @@ test("an earlier version's keys: a waiting profile moves under its account, kept
     accountKey('u1', KEPT.pendingProfile),
   ]);
 });
+
+describe('a waiting profile kept in a shape the app cannot use', () => {
+  test.each([
+    ['no address', { profile: { ...PROFILE, dateInscription2: '2024-05-01T10:00:00Z' } }],
+    ['no profile', { email: PROFILE.email }],
+    ['an address that is no text', { email: 7, profile: { ...PROFILE } }],
+    ['nothing', null],
+  ])('with %s reads as none and is not found by its address', async (_case, kept) => {
+    const pending = load();
+    await AsyncStorage.setItem(accountKey('u1', KEPT.pendingProfile), JSON.stringify(kept));
+    expect(await pending.read('u1')).toBeUndefined();
+    expect(await pending.hasEmail(PROFILE.email)).toBe(false);
+  });
+});

@@ -139,3 +139,60 @@ test('a list still waiting when the account leaves is not written', async () => 
   LastData.setOwner('u1');
   expect(await LastData.readList('sales')).toBeUndefined();
 });
+
+describe('kept lists: what is written again, and for whom', () => {
+  const ids = async (key: string) => (await LastData.readDocs(key))?.map((d) => d.id);
+
+  test('forgetting one account leaves the list another account is waiting to write', async () => {
+    void LastData.keepDocs('sales', [doc('a', {})]);
+    LastData.setOwner('u2');
+    const kept = LastData.keepDocs('sales', [doc('b', {})]);
+    await LastData.forget('u1');
+    await kept;
+    expect(await ids('sales')).toEqual(['b']);
+    LastData.setOwner('u1');
+    expect(await ids('sales')).toBeUndefined();
+  });
+
+  test('once the account in use is forgotten, nothing more is kept for it', async () => {
+    await LastData.forget('u1');
+    expect(LastData.owner()).toBeUndefined();
+    await LastData.keepDocs('sales', [doc('a', {})]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a list with one document changed is written again', async () => {
+    const a = doc('a', {});
+    await LastData.keepDocs('sales', [a, doc('b', {})]);
+    await LastData.keepDocs('sales', [a, doc('c', {})]);
+    expect(await ids('sales')).toEqual(['a', 'c']);
+  });
+
+  test('documents that are not in the store are not kept, nor counted', async () => {
+    const gone: StoreDocument = { id: 'gone', exists: false, data: undefined, realKeys: new Set() };
+    await LastData.keepDocs('sales', [doc('a', { n: 1 }), gone]);
+    const list = (await LastData.readList('sales'))!;
+    expect({ count: list.count, docs: list.docs.map((d) => [d.id, d.exists]) }).toEqual({
+      count: 1,
+      docs: [['a', true]],
+    });
+  });
+
+  test.each([
+    ['a count that is no whole number', '{"count":1.5,"docs":[{"id":"s1","data":{}}]}'],
+    ['a count as text', '{"count":"1","docs":[{"id":"s1","data":{}}]}'],
+  ])('%s reads with no count', async (_case, text) => {
+    await AsyncStorage.setItem(accountKey('u1', KEPT.lastData('sales')), text);
+    const list = (await LastData.readList('sales'))!;
+    expect([list.docs.length, list.count]).toEqual([1, undefined]);
+  });
+
+  test('after a list the device could not keep, the one kept before it is written again', async () => {
+    const list = [doc('a', {})];
+    await LastData.keepDocs('sales', list);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await LastData.keepDocs('sales', [doc('b', {})]);
+    await LastData.keepDocs('sales', list);
+    expect(await ids('sales')).toEqual(['a']);
+  });
+});

@@ -233,3 +233,46 @@ describe('a signed-in account without a profile to show', () => {
     expect(next.profile).toBeUndefined();
   });
 });
+
+describe('the account leaving', () => {
+  test.each<[string, (session: Session) => void]>([
+    ['a sign-out', (session) => void session.signOut()],
+    ['the account stream', () => memory.emitAccount(null)],
+    ['a deletion', (session) => session.ended()],
+  ])('%s tells those who hold its texts, and the session holds no account', async (_, leave) => {
+    memory.putDocument('paiement', 'u1', profile('0700000001'));
+    memory.emitAccount({ uid: 'u1', email: 'one@b.ci' });
+    const session = fresh();
+    const left = jest.fn();
+    session.onAccountLeft(left);
+    await settle();
+    expect(left).not.toHaveBeenCalled();
+    leave(session);
+    await settle();
+    expect(left).toHaveBeenCalled();
+    expect(session.status).toBe(Status.Unauthenticated);
+  });
+
+  test('an account undone while it arrives does not have its profile read', async () => {
+    memory.putDocument('paiement', 'u1', profile('0700000001'));
+    const session = fresh();
+    session.onArrival(async (uid) => session.abandon(uid));
+    memory.emitAccount({ uid: 'u1', email: 'one@b.ci' });
+    await settle();
+    expect(session.profile).toBeUndefined();
+    expect(memory.calls('readDocument')).toHaveLength(0);
+  });
+});
+
+describe('a profile that cannot be shown', () => {
+  test.each([
+    ['not in the store', false, 'missing'],
+    ['out of reach, with nothing kept', true, 'unavailable'],
+  ])('%s is reported as %s, not as a kept copy', async (_case, offline, issue) => {
+    memory.setOffline(offline);
+    memory.emitAccount({ uid: 'u1', email: 'one@b.ci' });
+    const session = fresh();
+    await settle();
+    expect([session.profileIssue, session.profileFromDevice]).toEqual([issue, false]);
+  });
+});

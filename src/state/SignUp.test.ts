@@ -190,3 +190,15 @@ describe('a sign-up whose profile cannot be written', () => {
     expect(session.profile?.firstNames).toBe('Awa Marie');
   });
 });
+
+describe('a password typed with blanks around it', () => {
+  test('signs in afterwards as typed, since sign-in trims it too', async () => {
+    const { session, signUp } = fresh();
+    await settle();
+    expect(await signUp.signUp({ ...FORM, password: ' secret1 ' })).toBe(true);
+    await settle();
+    await session.signOut();
+    await settle();
+    expect(await session.signIn(EMAIL, ' secret1 ')).toBe(true);
+  });
+});
