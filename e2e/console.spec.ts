@@ -123,6 +123,8 @@ test('a new seller waits first; the staff activates them; signed in again, they 
   await page.getByTestId('sign-out-yes').click();
   await expect(page.getByTestId('login-email')).toBeVisible();
   await submitLogin(page, email, 'secret12');
+  // Not the root view's workspace beneath the login screen: the one pushed on top.
+  await expect(shell(page)).toBeVisible();
   await shell(page).getByTestId('tab-task3').click();
   await expect(shell(page).getByTestId('contacts-account-state')).toHaveText(
     'Votre compte est activé',

@@ -271,7 +271,10 @@ test('the keyboard reaches the pages and their actions; Escape closes a form', a
     await expect(console_.getByTestId('import-dialog')).toHaveCount(0);
     await tabTo(console_, 'sales-seller-search');
     await console_.keyboard.type(DEMO_SELLER.profile.codeMarketing);
-    await tabTo(console_, `sales-seller-pick-${await demoUid()}`);
+    // The sellers found come with the store's answer: Tab goes on once the list shows them.
+    const pick = `sales-seller-pick-${await demoUid()}`;
+    await expect(console_.getByTestId(pick)).toBeVisible();
+    await tabTo(console_, pick);
     await console_.keyboard.press('Enter');
     await tabTo(console_, 'sales-record');
     await console_.keyboard.press('Enter');

@@ -1,8 +1,58 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
+
+/** `E2E_SLOW=4`: every page's CPU runs 4 times slower (DevTools' CPU throttling). */
+const SLOW = Number(process.env.E2E_SLOW ?? '');
+if (process.env.E2E_SLOW && !(SLOW >= 1)) throw new Error(`E2E_SLOW must be a rate ≥ 1`);
+
+const throttled = new WeakMap<Page, Promise<void>>();
+
+/** Throttles the page's CPU once; the CDP session lives as long as the page. */
+function throttle(page: Page): Promise<void> {
+  let done = throttled.get(page);
+  if (!done) {
+    done = page
+      .context()
+      .newCDPSession(page)
+      .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW }))
+      .then(() => undefined);
+    throttled.set(page, done);
+  }
+  return done;
+}
+
+/** Every page of the context is throttled, and a new page only once it is. */
+function slowDown(context: BrowserContext): BrowserContext {
+  context.on('page', (page) => void throttle(page));
+  const newPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await newPage();
+    await throttle(page);
+    return page;
+  };
+  return context;
+}
 
 /** A page that fails its test on any uncaught error of the app. */
-export const test = base.extend<{ page: Page }>({
+export const test = base.extend<{ page: Page }, { browser: Browser }>({
+  // The test's own context and those a journey opens itself all come from here.
+  browser: [
+    async ({ browser }, use) => {
+      if (SLOW > 1) {
+        const newContext = browser.newContext.bind(browser);
+        browser.newContext = async (options) => slowDown(await newContext(options));
+      }
+      await use(browser);
+    },
+    { scope: 'worker' },
+  ],
   page: async ({ page }, use) => {
+    if (SLOW > 1) await throttle(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await use(page);

@@ -84,6 +84,13 @@ test('a seller signs in, changes tab, searches, opens a product and signs out by
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(top(page, 'product-details')).toBeVisible();
+  // Escape at once, while the menu still fades in, closes it all the same.
+  await expect.poll(async () => (await focused(page)).testId).toBe('details-colors');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('details-colors-menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('details-colors-menu')).toHaveCount(0);
+  await expect(top(page, 'product-details')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('product-details')).toHaveCount(0);
   // Back where it left: on the card that opened the details.
@@ -126,6 +133,13 @@ test('the onboarding links, radios and fields answer the keyboard', async ({ pag
   await page.keyboard.press(' ');
   await expect(page.getByRole('radio', { name: 'Femme' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('radio', { name: 'Homme' })).toHaveAttribute('aria-checked', 'false');
+
+  // The birth date's sheet: Escape closes it, even while it still slides in.
+  await tabTo(page, 'registration-birth-date');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('registration-birth-date-close')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('registration-birth-date-close')).toHaveCount(0);
 
   await tabTo(page, 'registration-to-login');
   await page.keyboard.press('Enter');

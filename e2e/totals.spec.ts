@@ -71,6 +71,9 @@ test('a seller with more sales than a page gets the whole total at once, lowered
     await page.goto('/');
     await page.getByTestId('welcome-login').click();
     await submitLogin(page, email, 'secret12');
+    // The root view draws its own workspace beneath the login screen as soon as the account has
+    // come, before the sign-in pushes the one the seller sees: wait for that one, on top.
+    await expect(shell(page)).toBeVisible();
     await expect(shell(page).getByTestId('commission-total')).toHaveText('1035 FCFA');
     expect(await shownTotals()).toEqual(['1035 FCFA']);
 

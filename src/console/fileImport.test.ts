@@ -22,6 +22,8 @@ const PRODUCTS = [
   'sac,Sac,25000,2500,Noir,Unique,https://orvel.example/s.png,https://orvel.example/s',
 ].join('\n');
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   resetMemoryBackend();
   putDocument('paiement', 'uid-demo', {
@@ -124,17 +126,34 @@ test('1,001 products go in batches of 500, with the progress after each', async 
   expect(seen).toEqual([0, 500, 1000, 1001]);
 });
 
+/**
+ * Waits for `work` on fake time, a turn (1 ms) at a time: the stand-in's answers come a turn
+ * later, the files' hashes on real time.
+ */
+async function onFakeTime<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  const settled = work.finally(() => {
+    done = true;
+  });
+  while (!done) await jest.advanceTimersByTimeAsync(1);
+  return settled;
+}
+
 test('a lost connection stops with "N sur M lignes écrites"; the same file finishes the job', async () => {
-  const prepared = await prepareImport('sale', salesFile(1200), ZONE);
+  // Some 1,400 transactions one after the other: on real time their turns add up to seconds.
+  jest.useFakeTimers();
+  const prepared = await onFakeTime(prepareImport('sale', salesFile(1200), ZONE));
   if (prepared.kind !== 'ready') throw new Error('refused');
   const stop = writeImport(
     'sale',
     prepared.rows,
     (written) => written === 1000 && setOffline(true),
   );
-  const stopped = await stop.then(
-    () => undefined,
-    (e: unknown) => e,
+  const stopped = await onFakeTime(
+    stop.then(
+      () => undefined,
+      (e: unknown) => e,
+    ),
   );
   if (!(stopped instanceof ImportStopped)) throw new Error('the import did not stop');
   expect(progressText(stopped.written, stopped.total)).toBe('1000 sur 1200 lignes écrites');
@@ -143,7 +162,7 @@ test('a lost connection stops with "N sur M lignes écrites"; the same file fini
   expect(getStored('paiement', 'v-1001')).toBeUndefined();
 
   setOffline(false);
-  const again = await importAll('sale', salesFile(1200));
+  const again = await onFakeTime(importAll('sale', salesFile(1200)));
   expect(again.existing).toBe(1000);
   expect(getStored('paiement', 'v-1200')).toBeDefined();
   const ids = Array.from({ length: 1201 }, (_, i) => `v-${i + 1}`);

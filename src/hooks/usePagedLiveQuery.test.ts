@@ -30,6 +30,7 @@ async function follow(key = 'all') {
 }
 
 beforeEach(() => memory.resetMemoryBackend());
+afterEach(() => jest.useRealTimers());
 
 test('reads a page at a time in id order, each on a query of its own, until one is not full', async () => {
   put('c1', 'a1', 'b2', 'a2', 'b1', 'c2', 'c3');
@@ -90,6 +91,8 @@ test('a page emptied by deletions leaves the pages around it, and nothing falls 
 });
 
 test('a new key starts again from the first page, showing the previous documents meanwhile', async () => {
+  // On fake time the new key's first answer waits for settle(), however busy the machine.
+  jest.useFakeTimers();
   put('a1', 'a2', 'b1', 'b2');
   const list = await follow('first');
   await list.more();

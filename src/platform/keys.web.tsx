@@ -18,10 +18,10 @@ export function keyPress(onPress: () => void, keys: readonly string[] = [' ']): 
   };
 }
 
-/** A modal of the toolkit (a menu, the date sheet) is open above `owner`. */
+/** A modal of the toolkit (a menu, the date sheet) other than the one `owner` is in or holds. */
 function otherModalOpen(owner: HTMLElement | null | undefined): boolean {
   return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
-    (modal) => !owner || !owner.contains(modal),
+    (modal) => !owner || !(owner.contains(modal) || modal.contains(owner)),
   );
 }
 

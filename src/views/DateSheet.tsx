@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useEscape } from '../platform/keys';
 import { ACCENT, palette } from '../theme';
 
 // The picker's own caption, as the platform pickers have one.
@@ -127,9 +128,12 @@ function DateSheet({
   testID: string;
   children: ReactNode;
 }) {
+  // The toolkit's modal takes Escape only once its slide has ended: a quick Escape would be lost.
+  const overlay = useRef<View>(null);
+  useEscape(visible, onClose, overlay);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
+      <View ref={overlay} style={styles.overlay}>
         <Pressable
           testID={`${testID}-backdrop`}
           style={StyleSheet.absoluteFill}

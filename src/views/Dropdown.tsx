@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { menuKeys, useDialogFocus } from '../platform/keys';
+import { menuKeys, useDialogFocus, useEscape } from '../platform/keys';
 import { palette } from '../theme';
 
 /** A labelled choice; the choices open in a small sheet over the screen, a tap outside closes it. */
@@ -24,6 +24,9 @@ export function Dropdown({
   // The open menu starts on the shown choice, and the focus goes back to the box once closed.
   const shownItem = useRef<View>(null);
   useDialogFocus(open, shownItem);
+  // The toolkit's modal takes Escape only once its fade-in has ended: a quick Escape would be lost.
+  const sheet = useRef<View>(null);
+  useEscape(open, () => setOpen(false), sheet);
   const shownIndex = Math.max(0, offered.indexOf(selected));
   return (
     <View style={styles.row}>
@@ -50,7 +53,12 @@ export function Dropdown({
         onRequestClose={() => setOpen(false)}
         aria-label={label}
       >
-        <Pressable testID={`${testID}-dismiss`} style={styles.scrim} onPress={() => setOpen(false)}>
+        <Pressable
+          ref={sheet}
+          testID={`${testID}-dismiss`}
+          style={styles.scrim}
+          onPress={() => setOpen(false)}
+        >
           <View
             testID={`${testID}-menu`}
             accessibilityRole="menu"
