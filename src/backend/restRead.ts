@@ -43,23 +43,85 @@ function storedTime(text: string): StoredTime {
   return new StoredTime(Math.floor(millis / 1000), nanos);
 }
 
-function decode(v: Value): unknown {
-  if ('booleanValue' in v) return v.booleanValue;
-  if ('integerValue' in v) return Number(v.integerValue);
-  if ('doubleValue' in v) return Number(v.doubleValue);
-  if ('stringValue' in v) return v.stringValue;
-  if ('timestampValue' in v) return storedTime(v.timestampValue!);
-  if ('arrayValue' in v) return (v.arrayValue?.values ?? []).map(decode);
-  if ('mapValue' in v) return decodeFields(v.mapValue?.fields);
-  if ('referenceValue' in v) return v.referenceValue;
-  if ('geoPointValue' in v) {
-    return { latitude: v.geoPointValue?.latitude ?? 0, longitude: v.geoPointValue?.longitude ?? 0 };
-  }
-  if ('bytesValue' in v) return v.bytesValue;
-  return null;
+/** A stored reference to another document, as its path: never a text. */
+export class StoredReference {
+  constructor(readonly path: string) {}
 }
 
-function decodeFields(fields: Record<string, Value> = {}): DocumentData {
+/** An answer that is not a document in the store's format: no document is made of it. */
+function unreadable(what: string): Error {
+  return failure('unavailable', `document read: not the store's answer (${what})`);
+}
+
+const isObject = (x: unknown): x is Record<string, unknown> =>
+  typeof x === 'object' && x !== null && !Array.isArray(x);
+
+function base64Bytes(text: string): Uint8Array {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw unreadable('bytes');
+  const chars = atob(text);
+  return Uint8Array.from(chars, (c) => c.charCodeAt(0));
+}
+
+// A double is a JSON number, or one of these texts for what JSON cannot hold.
+const SPECIAL_DOUBLES: Record<string, number> = {
+  NaN: NaN,
+  Infinity: Infinity,
+  '-Infinity': -Infinity,
+};
+
+function decode(v: unknown): unknown {
+  if (!isObject(v)) throw unreadable('value');
+  const kinds = Object.keys(v);
+  if (kinds.length !== 1) throw unreadable(`value of ${kinds.length} kinds`);
+  const x = v[kinds[0]];
+  switch (kinds[0] as keyof Value) {
+    case 'nullValue':
+      if (x === null || x === 'NULL_VALUE') return null;
+      break;
+    case 'booleanValue':
+      if (typeof x === 'boolean') return x;
+      break;
+    case 'integerValue':
+      if (typeof x === 'string' && /^-?\d+$/.test(x)) return Number(x);
+      break;
+    case 'doubleValue':
+      if (typeof x === 'number') return x;
+      if (typeof x === 'string' && x in SPECIAL_DOUBLES) return SPECIAL_DOUBLES[x];
+      break;
+    case 'stringValue':
+      if (typeof x === 'string') return x;
+      break;
+    case 'timestampValue':
+      if (typeof x === 'string') return storedTime(x);
+      break;
+    case 'bytesValue':
+      if (typeof x === 'string') return base64Bytes(x);
+      break;
+    case 'referenceValue':
+      if (typeof x === 'string') return new StoredReference(x);
+      break;
+    case 'geoPointValue':
+      if (isObject(x)) {
+        const { latitude = 0, longitude = 0 } = x;
+        if (typeof latitude === 'number' && typeof longitude === 'number') {
+          return { latitude, longitude };
+        }
+      }
+      break;
+    case 'arrayValue':
+      if (isObject(x) && (x.values === undefined || Array.isArray(x.values))) {
+        return (x.values ?? []).map(decode);
+      }
+      break;
+    case 'mapValue':
+      if (isObject(x)) return decodeFields(x.fields);
+      break;
+  }
+  throw unreadable(kinds[0]);
+}
+
+function decodeFields(fields: unknown = {}): DocumentData {
+  if (!isObject(fields)) throw unreadable('fields');
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, decode(v)]));
 }
 
@@ -75,17 +137,32 @@ const CODES: Record<number, string> = {
   429: 'resource-exhausted',
 };
 
-function documentUrl(collection: string, id: string): string {
-  const { firebase, emulators } = backendConfig();
-  const origin = emulators
-    ? `http://${emulators.host}:${emulators.firestorePort}`
-    : 'https://firestore.googleapis.com';
+function documentPath(collection: string, id: string): string {
+  const { firebase } = backendConfig();
   const segment = (s: string) => {
     // A name that would step into another path is refused, as the SDK refuses it.
-    if (!s || s.includes('/')) throw failure('invalid-argument', `invalid document path ${s}`);
+    if (!s || s.includes('/') || s === '.' || s === '..') {
+      throw failure('invalid-argument', `invalid document path ${s}`);
+    }
     return encodeURIComponent(s);
   };
-  return `${origin}/v1/projects/${segment(firebase.projectId)}/databases/(default)/documents/${segment(collection)}/${segment(id)}`;
+  return `projects/${segment(firebase.projectId)}/databases/(default)/documents/${segment(collection)}/${segment(id)}`;
+}
+
+function origin(): string {
+  const { emulators } = backendConfig();
+  return emulators
+    ? `http://${emulators.host}:${emulators.firestorePort}`
+    : 'https://firestore.googleapis.com';
+}
+
+/** The answer's body as JSON, or undefined when it is not JSON. */
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Reads the document from the server, as `token`'s account; fails when it cannot be reached. */
@@ -94,18 +171,36 @@ export async function readDocumentOverRest(
   token: string | undefined,
 ): Promise<StoreDocument> {
   const { collection, id } = describeDocument(ref);
-  const url = documentUrl(collection, id);
+  const path = documentPath(collection, id);
   let response: Response;
+  let body: unknown;
   try {
-    response = await fetch(url, token ? { headers: { Authorization: `Bearer ${token}` } } : {});
+    const headers = token ? { headers: { Authorization: `Bearer ${token}` } } : {};
+    response = await fetch(`${origin()}/v1/${path}`, headers);
+    body = parsed(await response.text());
   } catch (error) {
     throw failure('unavailable', `document read failed: ${String(error)}`);
   }
-  if (response.status === 404) return { id, exists: false, data: undefined, realKeys: new Set() };
+  // Only the store's own "not found" says the document is missing: a proxy's 404 says nothing.
+  if (response.status === 404) {
+    if (isObject(body) && isObject(body.error) && body.error.status === 'NOT_FOUND') {
+      return { id, exists: false, data: undefined, realKeys: new Set() };
+    }
+    throw unreadable("a 404 without the store's NOT_FOUND");
+  }
   if (!response.ok) {
     throw failure(CODES[response.status] ?? 'unavailable', `document read: ${response.status}`);
   }
-  const fields = ((await response.json()) as { fields?: Record<string, Value> }).fields ?? {};
-  const realKeys = new Set(Object.keys(fields).filter((k) => 'doubleValue' in fields[k]));
-  return { id, exists: true, data: decodeFields(fields), realKeys };
+  // The name is the path asked for, in the store's form (ids as typed, not percent-encoded).
+  if (!isObject(body) || typeof body.name !== 'string' || body.name !== decodeURIComponent(path)) {
+    throw unreadable('no document of this name');
+  }
+  const fields = body.fields ?? {};
+  const data = decodeFields(fields);
+  const realKeys = new Set(
+    Object.entries(fields as Record<string, Value>)
+      .filter(([, v]) => 'doubleValue' in v)
+      .map(([k]) => k),
+  );
+  return { id, exists: true, data, realKeys };
 }

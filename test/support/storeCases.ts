@@ -61,6 +61,18 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       expect(env.api.dataOf(missing)).toBeUndefined();
     });
 
+    test('an id of blanks, accents and signs reads back; a document of no keys exists', async () => {
+      const name = env.fresh('paiement');
+      await env.api.writeDocument(ref(name, 'é ?#%'), { numero: '0707' });
+      await env.api.writeDocument(ref(name, 'empty'), {});
+      expect(env.api.dataOf(await env.api.readDocument(ref(name, 'é ?#%')))).toEqual({
+        numero: '0707',
+      });
+      const empty = await env.api.readDocument(ref(name, 'empty'));
+      expect(empty.exists).toBe(true);
+      expect(env.api.dataOf(empty)).toEqual({});
+    });
+
     test('a date comes back as the same date; real numbers are told from whole ones', async () => {
       const name = env.fresh('paiement');
       const when = new Date(Date.UTC(2026, 2, 5, 14, 30, 0));
