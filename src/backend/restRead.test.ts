@@ -1,6 +1,6 @@
 import { backendConfig } from './config';
 import { collection, documentOf } from './queries';
-import { readDocumentOverRest, StoredReference } from './restRead';
+import { READ_TIME_LIMIT_MS, readDocumentOverRest, StoredReference } from './restRead';
 import type { Store } from './types';
 
 const ref = (id: string) => documentOf(collection({} as Store, 'paiement'), id);
@@ -158,4 +158,35 @@ test('a document without fields, bytes and references come back as what they are
   expect(data!.link).toEqual(new StoredReference(other));
   expect(data!.nothing).toBeNull();
   expect(data!.ratio).toBeNaN();
+});
+
+test.each([
+  ['never answers', 'fetch'],
+  ['answers the head, never the body', 'body'],
+])('a store that %s fails the read after the time limit', async (_case, stall) => {
+  jest.useFakeTimers();
+  try {
+    const aborted = (signal: AbortSignal) =>
+      new Promise<never>((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    globalThis.fetch = ((_url: string, init: RequestInit) => {
+      if (stall === 'fetch') return aborted(init.signal!);
+      const response = new Response('{}', { status: 200 });
+      response.text = () => aborted(init.signal!);
+      return Promise.resolve(response);
+    }) as typeof fetch;
+    let outcome: unknown;
+    readDocumentOverRest(ref('u1'), 'tok').then(
+      () => (outcome = 'read'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ code: 'deadline-exceeded' });
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -137,6 +137,9 @@ const CODES: Record<number, string> = {
   429: 'resource-exhausted',
 };
 
+/** How long a read may take, answer included, before it counts as the store out of reach. */
+export const READ_TIME_LIMIT_MS = 15_000;
+
 function documentPath(collection: string, id: string): string {
   const { firebase } = backendConfig();
   const segment = (s: string) => {
@@ -172,14 +175,22 @@ export async function readDocumentOverRest(
 ): Promise<StoreDocument> {
   const { collection, id } = describeDocument(ref);
   const path = documentPath(collection, id);
+  // A store that holds the request without answering must not hold the screen with it.
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), READ_TIME_LIMIT_MS);
   let response: Response;
   let body: unknown;
   try {
     const headers = token ? { headers: { Authorization: `Bearer ${token}` } } : {};
-    response = await fetch(`${origin()}/v1/${path}`, headers);
+    response = await fetch(`${origin()}/v1/${path}`, { ...headers, signal: limit.signal });
     body = parsed(await response.text());
   } catch (error) {
+    if (limit.signal.aborted) {
+      throw failure('deadline-exceeded', `document read: no answer in ${READ_TIME_LIMIT_MS} ms`);
+    }
     throw failure('unavailable', `document read failed: ${String(error)}`);
+  } finally {
+    clearTimeout(timer);
   }
   // Only the store's own "not found" says the document is missing: a proxy's 404 says nothing.
   if (response.status === 404) {

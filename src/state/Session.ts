@@ -12,9 +12,10 @@ import { isOffline, onConnectivityChange } from '../platform/connectivity';
 import { debugLog, errorText } from '../platform/debugLog';
 import { markSession, sessionWasOpen } from '../platform/sessionMark';
 import { LastData } from '../services/lastData';
+import { SERVER_WAIT_MS } from '../services/serverWaits';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useWatch } from './holders';
-import { readSellerProfile, type ProfileIssue } from './sellerProfile';
+import { keptSellerProfile, readSellerProfile, type ProfileIssue } from './sellerProfile';
 
 export type { ProfileIssue } from './sellerProfile';
 
@@ -89,6 +90,8 @@ export class Session extends ChangeNotifier {
       // A sign-up that failed has undone this account meanwhile.
       if (this.account?.uid !== account.uid) return;
     }
+    // The workspace shows while the profile is read: its band says so if the store is slow.
+    this.notifyListeners();
     await this.loadProfile(account.uid);
   }
 
@@ -100,11 +103,22 @@ export class Session extends ChangeNotifier {
 
   private async loadProfile(uid: string): Promise<void> {
     LastData.setOwner(uid);
-    const read = await readSellerProfile(uid, this.retryDelays);
+    // A store slow to answer: the copy kept on the device shows once the band says so.
+    const early = setTimeout(() => void this.showKept(uid), SERVER_WAIT_MS);
+    const read = await readSellerProfile(uid, this.retryDelays).finally(() => clearTimeout(early));
     if (this.account?.uid !== uid) return; // another account came meanwhile
     this.profile = read.profile;
     this.profileIssue = read.issue;
     this.profileFromDevice = read.fromDevice;
+    this.notifyListeners();
+  }
+
+  /** The profile kept on the device, while nothing else shows and the read goes on. */
+  private async showKept(uid: string): Promise<void> {
+    const kept = await keptSellerProfile();
+    if (!kept || this.account?.uid !== uid || this.profile || this.profileIssue) return;
+    this.profile = kept;
+    this.profileFromDevice = true;
     this.notifyListeners();
   }
 

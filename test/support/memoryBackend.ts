@@ -272,29 +272,36 @@ export const defaultStore: typeof Backend.defaultStore = () => store;
 
 export const readDocument: typeof Backend.readDocument = async (ref) => {
   state.calls.push({ op: 'readDocument', args: [ref] });
+  await held.reads;
   await later();
   takeFailure('readDocument');
   const { collection: name, id } = describeDocument(ref);
   return snapshot(id, state.collections.get(name)?.get(id));
 };
 
-let writeHeld: Promise<void> | undefined;
+// Answers held back, as by a slow network or a store that stalls, until released.
+const held: { reads?: Promise<void>; writes?: Promise<void> } = {};
 
-/** Holds every write until the returned function is called, like a slow network. */
-export function holdWrites(): () => void {
+function hold(what: keyof typeof held): () => void {
   let release: () => void = () => undefined;
-  writeHeld = new Promise((resolve) => {
+  held[what] = new Promise((resolve) => {
     release = resolve;
   });
   return () => {
-    writeHeld = undefined;
+    delete held[what];
     release();
   };
 }
 
+/** Holds every one-document read until the returned function is called: a store that stalls. */
+export const holdReads = (): (() => void) => hold('reads');
+
+/** Holds every write until the returned function is called, like a slow network. */
+export const holdWrites = (): (() => void) => hold('writes');
+
 export const writeDocument: typeof Backend.writeDocument = async (ref, data) => {
   state.calls.push({ op: 'writeDocument', args: [ref, data] });
-  await writeHeld;
+  await held.writes;
   takeFailure('writeDocument');
   const { collection: name, id } = describeDocument(ref);
   putDocument(name, id, data);
@@ -302,7 +309,7 @@ export const writeDocument: typeof Backend.writeDocument = async (ref, data) => 
 
 export const commitWrites: typeof Backend.commitWrites = async (writes) => {
   state.calls.push({ op: 'commitWrites', args: [writes] });
-  await writeHeld;
+  await held.writes;
   takeFailure('commitWrites');
   // All or nothing: every update finds its document before anything is written.
   const resolved = writes.map(({ ref, kind, data }) => {
@@ -512,7 +519,7 @@ function setCurrent(account: Account | null): void {
 export const commitOnline: typeof StaffStore.commitOnline = async (writes) => {
   state.calls.push({ op: 'commitOnline', args: [writes] });
   await later();
-  await writeHeld;
+  await held.writes;
   takeFailure('commitOnline');
   if (writes.length > 500) throw new Error('a batch holds at most 500 writes');
   // All or nothing: every update finds its document before anything is written.
@@ -675,7 +682,8 @@ export function pendingWork(): number {
 }
 
 export function resetMemoryBackend(): void {
-  writeHeld = undefined;
+  delete held.reads;
+  delete held.writes;
   pending.clear();
   state.deliveredDocuments = 0;
   state.liveQueriesOpened = 0;
