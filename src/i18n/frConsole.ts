@@ -107,6 +107,8 @@ export const frConsole = {
     line: 'Ligne ',
     lineSep: ' : ',
     more: "… et d'autres lignes : ",
+    notUtf8:
+      "le texte n'est pas en UTF-8 (fichier enregistré en Latin-1 ou Windows-1252 ?) : enregistrez le fichier en UTF-8, puis importez-le de nouveau.",
     malformed: "le fichier n'est pas un CSV bien formé",
     atLine: ' (ligne ',
     unknownKeys: "la ligne d'en-tête (ligne 1) a des clés inconnues : ",
