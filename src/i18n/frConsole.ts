@@ -182,6 +182,8 @@ export const frConsole = {
     cancel: 'Annuler',
     fixFirst: "Corrigez les champs signalés : rien n'a été enregistré.",
     idTaken: 'un produit a déjà cet identifiant',
+    idTakenMeanwhile:
+      "un autre poste vient d'enregistrer un produit sous cet identifiant : le vôtre n'a pas été enregistré et le sien n'a pas été remplacé ; choisissez un autre identifiant",
     badDocId: 'lettres, chiffres, « - » et « _ » seulement, 100 au plus',
     dropped: "Ces clés inconnues de l'application seront retirées : ",
     picturePreview: 'Aperçu de la photo',

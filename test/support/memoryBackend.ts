@@ -517,10 +517,19 @@ function setCurrent(account: Account | null): void {
 }
 
 export const commitOnline: typeof StaffStore.commitOnline = async (writes) => {
+  await commitIf(writes, () => true);
+};
+
+/** Writes all or nothing, when `unchanged` still holds as they are written; says whether. */
+async function commitIf(
+  writes: readonly StaffStore.OnlineWrite[],
+  unchanged: () => boolean,
+): Promise<boolean> {
   state.calls.push({ op: 'commitOnline', args: [writes] });
   await later();
   await held.writes;
   takeFailure('commitOnline');
+  if (!unchanged()) return false;
   if (writes.length > 500) throw new Error('a batch holds at most 500 writes');
   // All or nothing: every update finds its document before anything is written.
   const resolved = writes.map(({ ref, kind, data = {}, realKeys = [] }) => {
@@ -546,22 +555,32 @@ export const commitOnline: typeof StaffStore.commitOnline = async (writes) => {
     else state.collections.get(name)!.delete(id);
   }
   for (const name of new Set(resolved.map((r) => r.name))) changed(name);
-};
+  return true;
+}
 
-// Reads at once, then the writes go as one commitOnline: no other writer runs in between here.
+// As the SDK's: the writes go as one commitOnline only if no document read has changed since;
+// otherwise `work` runs again on fresh reads, five times at most.
 export const transactOnline: typeof StaffStore.transactOnline = async (work) => {
-  const writes: StaffStore.OnlineWrite[] = [];
-  const result = await work({
-    read: async (ref) => {
-      await later();
-      if (state.offline) throw new Error('transactOnline: unavailable (offline)');
-      const { collection: name, id } = describeDocument(ref);
-      return snapshot(id, state.collections.get(name)?.get(id));
-    },
-    write: (w) => void writes.push(w),
-  });
-  await commitOnline(writes);
-  return result;
+  for (let attempt = 1; ; attempt++) {
+    const writes: StaffStore.OnlineWrite[] = [];
+    const seen: { name: string; id: string; stored: Stored | undefined }[] = [];
+    const result = await work({
+      read: async (ref) => {
+        await later();
+        if (state.offline) throw new Error('transactOnline: unavailable (offline)');
+        const { collection: name, id } = describeDocument(ref);
+        const stored = state.collections.get(name)?.get(id);
+        seen.push({ name, id, stored });
+        return snapshot(id, stored);
+      },
+      write: (w) => void writes.push(w),
+    });
+    const unchanged = () =>
+      seen.every((r) => state.collections.get(r.name)?.get(r.id) === r.stored);
+    if (await commitIf(writes, unchanged)) return result;
+    if (attempt === 5)
+      throw Object.assign(new Error('transaction: too much contention'), { code: 'aborted' });
+  }
 };
 
 export const readWhereIn: typeof StaffStore.readWhereIn = async (c, field, values) => {

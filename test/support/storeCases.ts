@@ -304,6 +304,28 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       expect(await env.api.readWhereIn(c, 'name', [])).toEqual([]);
     });
 
+    test('two transactions creating one new document: one writes, the other runs again and finds it', async () => {
+      const name = env.fresh('products');
+      let reads = 0;
+      let release: () => void = () => undefined;
+      const bothRead = new Promise<void>((resolve) => (release = resolve));
+      const create = (label: string) =>
+        env.api.transactOnline(async (tx) => {
+          const found = await tx.read(ref(name, 'p'));
+          // Neither writes before both have read: the second write comes on a stale read.
+          if (++reads === 2) release();
+          await bothRead;
+          if (found.exists) return 'found';
+          tx.write({ ref: ref(name, 'p'), kind: 'set', data: { name: label } });
+          return 'written';
+        });
+      const outcomes = await Promise.all([create('A'), create('B')]);
+      expect([...outcomes].sort()).toEqual(['found', 'written']);
+      expect(env.api.dataOf(await env.api.readDocument(ref(name, 'p')))).toEqual({
+        name: outcomes[0] === 'written' ? 'A' : 'B',
+      });
+    });
+
     test("a live result says whether it is the server's; unchanged documents keep their array", async () => {
       const name = env.fresh('paiement');
       await env.otherWrite(name, 's1', { num_freelance: '01', commission: '1000' });
