@@ -162,6 +162,8 @@ function describeProblem({ key, kind, max, values = [] }) {
       return `${key} must be a text or a number`;
     case 'code':
       return `${key} must be 4 capital letters or digits`;
+    case 'phone':
+      return `${key} must be a phone number: digits, a leading "+", blanks, dots, dashes or brackets`;
     case 'codeNotHeld':
       return `the marketing code is not reserved for this seller`;
     case 'totalsId':

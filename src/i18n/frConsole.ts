@@ -56,6 +56,8 @@ export const frConsole = {
     blanksAround: 'ne doit ni commencer ni finir par un blanc',
     textOrNumber: 'doit être un texte ou un nombre',
     code: 'doit faire 4 lettres majuscules ou chiffres',
+    phone:
+      'doit être un numéro de téléphone : des chiffres, un « + » au début, des espaces, points, tirets ou parenthèses',
     codeNotHeld: "n'est pas réservé à ce vendeur",
     totalsId:
       'ne peut pas nommer le total du vendeur : sans « / », ni « . », « .. » ou « __…__ » seuls',
