@@ -58,6 +58,8 @@ function valueMessage(problem, raw, zone) {
       return `must be true or false, not "${raw}".`;
     case 'notPrice':
       return `must be a number such as 15000 or 99.5, not "${raw}".`;
+    case 'notExact':
+      return `has more digits than the store keeps: "${raw}" would be stored as ${problem.stored}; give at most 15 digits.`;
     case 'notWhole':
       return `must be a whole number such as 1500, not "${raw}".`;
     case 'noItem':

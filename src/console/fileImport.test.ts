@@ -63,6 +63,12 @@ test.each([
   ['an unknown key', 'id,prix\na,1', /clés inconnues : prix/],
   ['one id twice', `${SALES_HEADER}\n${sale(1)}\n${sale(1)}`, /^Ligne 3 : .*ligne 2 \(v-1\)/],
   ['a malformed file', `${SALES_HEADER}\n"v-1,07`, /pas un CSV bien formé/],
+  [
+    'a price more precise than the store keeps',
+    'id,name,price,commission,colors,sizes,picture,link\n' +
+      'p,Robe,999999999999999.999999,10,Rouge,M,https://orvel.example/r.png,https://orvel.example/r',
+    /^Ligne 2 : « price » a trop de chiffres .*\(la base garderait 1000000000000000\)/,
+  ],
   // As the browser's File.text() reads a file saved in Latin-1: U+FFFD for each accent.
   [
     'a file saved in Latin-1',

@@ -138,6 +138,8 @@ export const frConsole = {
     tooLong: 'dépasse le nombre de caractères permis : ',
     notBoolean: 'doit être true ou false',
     notPrice: 'doit être un nombre comme 15000 ou 99.5 (un point, pas de virgule)',
+    notExact: 'a trop de chiffres pour être enregistré tel quel (la base garderait ',
+    notExactEnd: ') : 15 chiffres au plus',
     notWhole: 'doit être un nombre entier comme 1500',
     noItem: 'doit avoir au moins une valeur, séparées par des virgules',
     itemTooLong: 'a une valeur de plus de 200 caractères',

@@ -171,6 +171,21 @@ describe('checked writes', () => {
     expect(await store.dump(ALL)).toEqual(before);
   });
 
+  it('refuses a price more precise than the store keeps, saying what it would store', async () => {
+    const before = await store.dump(ALL);
+    const { code, text } = await staff([
+      'product',
+      'set',
+      'robe-courte',
+      'price=999999999999999.999999',
+    ]);
+    expect(code).toBe(2);
+    expect(text).toMatch(
+      /price has more digits than the store keeps: .* stored as 1000000000000000/,
+    );
+    expect(await store.dump(ALL)).toEqual(before);
+  });
+
   it.each<[string, string[]]>([
     ['a product that does not exist', ['product', 'remove', 'no-such-product']],
     ['an account that does not exist', ['activate', 'nobody@staff.test']],
