@@ -15,7 +15,12 @@ import { LastData } from '../services/lastData';
 import { SERVER_WAIT_MS } from '../services/serverWaits';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useWatch } from './holders';
-import { keptSellerProfile, readSellerProfile, type ProfileIssue } from './sellerProfile';
+import {
+  keptSellerProfile,
+  readSellerProfile,
+  type ProfileIssue,
+  type SellerProfile,
+} from './sellerProfile';
 
 export type { ProfileIssue } from './sellerProfile';
 
@@ -103,22 +108,24 @@ export class Session extends ChangeNotifier {
 
   private async loadProfile(uid: string): Promise<void> {
     LastData.setOwner(uid);
-    // A store slow to answer: the copy kept on the device shows once the band says so.
-    const early = setTimeout(() => void this.showKept(uid), SERVER_WAIT_MS);
-    const read = await readSellerProfile(uid, this.retryDelays).finally(() => clearTimeout(early));
+    // A store slow to answer: the copy kept on the device shows once the band says so, unless
+    // something shows by then; the read goes on.
+    const early = setTimeout(async () => {
+      const kept = await keptSellerProfile();
+      if (kept && !this.profile && !this.profileIssue)
+        this.show(uid, { profile: kept, issue: undefined, fromDevice: true });
+    }, SERVER_WAIT_MS);
+    this.show(
+      uid,
+      await readSellerProfile(uid, this.retryDelays).finally(() => clearTimeout(early)),
+    );
+  }
+
+  private show(uid: string, read: SellerProfile): void {
     if (this.account?.uid !== uid) return; // another account came meanwhile
     this.profile = read.profile;
     this.profileIssue = read.issue;
     this.profileFromDevice = read.fromDevice;
-    this.notifyListeners();
-  }
-
-  /** The profile kept on the device, while nothing else shows and the read goes on. */
-  private async showKept(uid: string): Promise<void> {
-    const kept = await keptSellerProfile();
-    if (!kept || this.account?.uid !== uid || this.profile || this.profileIssue) return;
-    this.profile = kept;
-    this.profileFromDevice = true;
     this.notifyListeners();
   }
 
