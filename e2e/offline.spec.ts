@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { createActivatedSeller, deleteDocuments, profileByEmail } from './backend';
 import { expect, keepScreenshot, signInAsDemo, submitLogin, test } from './fixtures';
@@ -29,6 +29,16 @@ const pendingProfiles = (page: Page) =>
   page.evaluate(() =>
     Object.keys(localStorage).filter((k) => /^orvelapp:[^:]+:pending-profile$/.test(k)),
   );
+
+/** A visit of the demo seller: "accueil" shows a total, kept on the device. Gives the total. */
+async function visitDemo(page: Page): Promise<string> {
+  await signInAsDemo(page);
+  const home = shell(page);
+  await expect(home.getByTestId('commission-total')).toHaveText(/^\d+ FCFA$/);
+  const total = (await home.getByTestId('commission-total').textContent())!;
+  await expect.poll(() => keptSales(page)).not.toEqual([]);
+  return total;
+}
 
 const FORM = {
   'registration-name': 'Traoré',
@@ -203,11 +213,7 @@ test('a sign-out deletes what was kept for the seller in the browser', async ({ 
 test('a store that answers nothing while the device says online: the band over the kept data', async ({
   page,
 }) => {
-  await signInAsDemo(page);
-  const home = shell(page);
-  await expect(home.getByTestId('commission-total')).toHaveText(/^\d+ FCFA$/);
-  const total = (await home.getByTestId('commission-total').textContent())!;
-  await expect.poll(() => keptSales(page)).not.toEqual([]);
+  const total = await visitDemo(page);
 
   // A network that lets nothing through: a mast or a Wi-Fi with no data left.
   await page.route(toEmulators, (route) => route.abort('connectionrefused'));
@@ -224,6 +230,33 @@ test('a store that answers nothing while the device says online: the band over t
   await page.unroute(toEmulators);
   await expect(page.getByTestId('offline-notice')).toHaveCount(0, { timeout: 60_000 });
   await expect(shell(page).getByTestId('commission-total')).toHaveText(total);
+});
+
+test('a store that holds every request without answering: the band over the kept data', async ({
+  page,
+}) => {
+  const total = await visitDemo(page);
+
+  // The store takes every request and answers none; Auth still answers.
+  const held: Route[] = [];
+  const toStore = (url: URL) => url.port === String(E2E.firestorePort);
+  await page.route(toStore, (route) => void held.push(route));
+  await page.reload();
+  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  await expect(shell(page).getByTestId('dashboard-first-names')).toHaveText(
+    String(DEMO_SELLER.profile['prénoms']),
+  );
+  await expect(shell(page).getByTestId('commission-code')).toHaveText(
+    DEMO_SELLER.profile.codeMarketing,
+  );
+  await expect(shell(page).getByTestId('commission-total')).toHaveText(total);
+  expect(held.length).toBeGreaterThan(0);
+  await keepScreenshot(page, 'store-stalled-accueil');
+
+  // The store answers again, the held requests too: the band goes.
+  await page.unroute(toStore);
+  for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+  await expect(page.getByTestId('offline-notice')).toHaveCount(0, { timeout: 60_000 });
 });
 
 test('more sales than the device keeps: reloaded online, the total is the sum of all of them', async ({

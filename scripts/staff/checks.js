@@ -58,6 +58,8 @@ function valueMessage(problem, raw, zone) {
       return `must be true or false, not "${raw}".`;
     case 'notPrice':
       return `must be a number such as 15000 or 99.5, not "${raw}".`;
+    case 'notExact':
+      return `has more digits than the store keeps: "${raw}" would be stored as ${problem.stored}; give at most 15 digits.`;
     case 'notWhole':
       return `must be a whole number such as 1500, not "${raw}".`;
     case 'noItem':
@@ -162,6 +164,8 @@ function describeProblem({ key, kind, max, values = [] }) {
       return `${key} must be a text or a number`;
     case 'code':
       return `${key} must be 4 capital letters or digits`;
+    case 'phone':
+      return `${key} must be a phone number: digits, a leading "+", blanks, dots, dashes or brackets`;
     case 'codeNotHeld':
       return `the marketing code is not reserved for this seller`;
     case 'totalsId':

@@ -58,6 +58,10 @@ function rowProblemText(p, zone) {
 function fileRefusal(what, r, zone) {
   const nothing = 'Refused, nothing written: ';
   switch (r.kind) {
+    case 'notUtf8':
+      return new Refusal(
+        `${nothing}line ${r.line} is not UTF-8 text (a file saved as Latin-1 or Windows-1252?): save the file as UTF-8 and import it again.`,
+      );
     case 'malformed':
       return new Refusal(
         `${nothing}the file is not well-formed CSV${r.line ? ` (line ${r.line})` : ''}: ${r.message}`,

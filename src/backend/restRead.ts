@@ -4,20 +4,6 @@ import { backendConfig } from './config';
 import { describeDocument } from './queries';
 import type { DocumentData, DocumentRef, StoreDocument } from './types';
 
-type Value = {
-  nullValue?: null;
-  booleanValue?: boolean;
-  integerValue?: string;
-  doubleValue?: number | string;
-  timestampValue?: string;
-  stringValue?: string;
-  bytesValue?: string;
-  referenceValue?: string;
-  geoPointValue?: { latitude?: number; longitude?: number };
-  arrayValue?: { values?: Value[] };
-  mapValue?: { fields?: Record<string, Value> };
-};
-
 /** A stored date as the SDKs give it: seconds and nanoseconds, and the Date they stand for. */
 class StoredTime {
   constructor(
@@ -27,10 +13,6 @@ class StoredTime {
 
   toDate(): Date {
     return new Date(this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6));
-  }
-
-  toMillis(): number {
-    return this.toDate().getTime();
   }
 }
 
@@ -43,7 +25,32 @@ function storedTime(text: string): StoredTime {
   return new StoredTime(Math.floor(millis / 1000), nanos);
 }
 
+/** A stored reference to another document, as its path: never a text. */
+class StoredReference {
+  constructor(readonly path: string) {}
+}
+
+const bad = (): never => {
+  throw TypeError();
+};
+
+type Value = {
+  booleanValue?: boolean;
+  integerValue?: string;
+  doubleValue?: number | string;
+  timestampValue?: string;
+  stringValue?: string;
+  bytesValue?: string;
+  referenceValue?: string;
+  geoPointValue?: { latitude?: number; longitude?: number };
+  arrayValue?: { values?: Value[] };
+  mapValue?: { fields?: Record<string, Value> };
+};
+
+// One value of one kind of the store's format, read as the SDKs give it; anything else throws.
 function decode(v: Value): unknown {
+  if (Object.keys(Object(v)).length !== 1) bad();
+  if ('nullValue' in v) return null;
   if ('booleanValue' in v) return v.booleanValue;
   if ('integerValue' in v) return Number(v.integerValue);
   if ('doubleValue' in v) return Number(v.doubleValue);
@@ -51,12 +58,12 @@ function decode(v: Value): unknown {
   if ('timestampValue' in v) return storedTime(v.timestampValue!);
   if ('arrayValue' in v) return (v.arrayValue?.values ?? []).map(decode);
   if ('mapValue' in v) return decodeFields(v.mapValue?.fields);
-  if ('referenceValue' in v) return v.referenceValue;
+  if ('referenceValue' in v) return new StoredReference(v.referenceValue!);
   if ('geoPointValue' in v) {
-    return { latitude: v.geoPointValue?.latitude ?? 0, longitude: v.geoPointValue?.longitude ?? 0 };
+    return { latitude: 0, longitude: 0, ...v.geoPointValue };
   }
-  if ('bytesValue' in v) return v.bytesValue;
-  return null;
+  if ('bytesValue' in v) return Uint8Array.from(atob(v.bytesValue!), (c) => c.charCodeAt(0));
+  return bad();
 }
 
 function decodeFields(fields: Record<string, Value> = {}): DocumentData {
@@ -75,17 +82,15 @@ const CODES: Record<number, string> = {
   429: 'resource-exhausted',
 };
 
-function documentUrl(collection: string, id: string): string {
-  const { firebase, emulators } = backendConfig();
-  const origin = emulators
-    ? `http://${emulators.host}:${emulators.firestorePort}`
-    : 'https://firestore.googleapis.com';
-  const segment = (s: string) => {
-    // A name that would step into another path is refused, as the SDK refuses it.
-    if (!s || s.includes('/')) throw failure('invalid-argument', `invalid document path ${s}`);
-    return encodeURIComponent(s);
-  };
-  return `${origin}/v1/projects/${segment(firebase.projectId)}/databases/(default)/documents/${segment(collection)}/${segment(id)}`;
+/** How long a read may take, answer included, before it counts as the store out of reach. */
+const READ_TIME_LIMIT_MS = 15_000;
+
+/** The document's name in the store; one that would step into another path is refused. */
+function documentName(projectId: string, collection: string, id: string): string {
+  for (const s of [projectId, collection, id]) {
+    if (/^\.{0,2}$|\//.test(s)) throw failure('invalid-argument', `invalid document path ${s}`);
+  }
+  return `projects/${projectId}/databases/(default)/documents/${collection}/${id}`;
 }
 
 /** Reads the document from the server, as `token`'s account; fails when it cannot be reached. */
@@ -94,18 +99,43 @@ export async function readDocumentOverRest(
   token: string | undefined,
 ): Promise<StoreDocument> {
   const { collection, id } = describeDocument(ref);
-  const url = documentUrl(collection, id);
+  const { firebase, emulators } = backendConfig();
+  const name = documentName(firebase.projectId, collection, id);
+  const origin = emulators
+    ? `http://${emulators.host}:${emulators.firestorePort}`
+    : 'https://firestore.googleapis.com';
+  // A store that holds the request without answering must not hold the screen with it.
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), READ_TIME_LIMIT_MS);
   let response: Response;
+  let raw: string;
   try {
-    response = await fetch(url, token ? { headers: { Authorization: `Bearer ${token}` } } : {});
+    const headers = token ? { headers: { Authorization: `Bearer ${token}` } } : {};
+    const path = name.split('/').map(encodeURIComponent).join('/');
+    response = await fetch(`${origin}/v1/${path}`, { ...headers, signal: limit.signal });
+    raw = await response.text();
   } catch (error) {
     throw failure('unavailable', `document read failed: ${String(error)}`);
+  } finally {
+    clearTimeout(timer);
   }
-  if (response.status === 404) return { id, exists: false, data: undefined, realKeys: new Set() };
-  if (!response.ok) {
+  if (!response.ok && response.status !== 404) {
     throw failure(CODES[response.status] ?? 'unavailable', `document read: ${response.status}`);
   }
-  const fields = ((await response.json()) as { fields?: Record<string, Value> }).fields ?? {};
-  const realKeys = new Set(Object.keys(fields).filter((k) => 'doubleValue' in fields[k]));
-  return { id, exists: true, data: decodeFields(fields), realKeys };
+  try {
+    const b = JSON.parse(raw);
+    // Only the store's own "not found" says the document is missing: a proxy's 404 says nothing.
+    if (response.status === 404) {
+      return b.error.status === 'NOT_FOUND'
+        ? { id, exists: false, data: undefined, realKeys: new Set() }
+        : bad();
+    }
+    // The name is the path asked for, in the store's form (ids as typed, not percent-encoded).
+    const fields = b.name === name && !Array.isArray(b.fields) ? (b.fields ?? {}) : bad();
+    const realKeys = new Set(Object.keys(fields).filter((k) => 'doubleValue' in fields[k]));
+    return { id, exists: true, data: decodeFields(fields), realKeys };
+  } catch {
+    // Not a document in the store's format: a failure, never a document made of it.
+    throw failure('unavailable', `document read: ${response.status}`);
+  }
 }

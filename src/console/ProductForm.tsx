@@ -110,8 +110,8 @@ function ProductFormOpen({
     const written = await saveProduct(docId, outcome, product === undefined);
     setBusy(false);
     if (written.ok) onDone(String(outcome.data.name));
-    else if (written.reason === t.idTaken) {
-      setErrors({ docId: t.idTaken });
+    else if (written.reason === t.idTaken || written.reason === t.idTakenMeanwhile) {
+      setErrors({ docId: written.reason });
       setFailure(t.fixFirst);
     } else setFailure(t.failed + written.reason);
   };

@@ -18,6 +18,7 @@ import { useRetailerZone } from './retailerZone';
 import { SaleForm } from './SaleForm';
 import { newestFirst, removeSale } from './sales';
 import { nameOf } from './SellerCard';
+import { asTyped } from './typedText';
 import { searchQueries, sellerRow, type SellerRow } from './sellers';
 import { useToast } from './useToast';
 
@@ -54,7 +55,7 @@ function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
       {rows.map((row) => (
         <Surface key={row.id} testID={`sales-seller-${row.id}`} elevation={1} style={styles.choice}>
           <Text style={styles.choiceText}>
-            {`${nameOf(row)} – ${row.numero} – ${row.code} (${isActivated(row.data) ? frConsole.state.active : t.notActive})`}
+            {`${nameOf(row)} – ${asTyped(row.numero)} – ${row.code} (${isActivated(row.data) ? frConsole.state.active : t.notActive})`}
           </Text>
           <Button
             testID={`sales-seller-pick-${row.id}`}
@@ -119,7 +120,9 @@ export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
           <Text role="heading" aria-level={2} style={styles.sellerName}>
             {t.seller + nameOf(seller)}
           </Text>
-          <Text style={styles.line}>{`${t.number}${seller.numero} – ${t.code}${seller.code}`}</Text>
+          <Text
+            style={styles.line}
+          >{`${t.number}${asTyped(seller.numero)} – ${t.code}${seller.code}`}</Text>
           <Text style={styles.line}>
             <Text style={styles.label}>{t.total}</Text>
             <Text testID="sales-total" style={styles.total}>

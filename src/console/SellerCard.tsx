@@ -5,6 +5,7 @@ import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
 import { useKit } from './kit';
 import type { SellerRow } from './sellers';
+import { asTyped } from './typedText';
 
 const STATE_COLOURS = {
   waiting: palette.accent,
@@ -12,7 +13,8 @@ const STATE_COLOURS = {
   deactivated: palette.danger,
 } as const;
 
-export const nameOf = (row: SellerRow) => `${row.nom} ${row.prenoms}`.trim() || row.email || row.id;
+export const nameOf = (row: SellerRow) =>
+  asTyped(`${row.nom} ${row.prenoms}`.trim() || row.email || row.id);
 
 /** One seller: who, where, how to pay them, their code and state, and the button that changes it. */
 export const SellerCard = memo(function SellerCard({
@@ -48,10 +50,10 @@ export const SellerCard = memo(function SellerCard({
         {row.state === 'waiting' && row.registered
           ? line(frConsole.registered, format(row.registered, 'dd-MM-yyyy – kk:mm'))
           : null}
-        {line(frConsole.number, row.numero)}
-        {line(frConsole.email2, row.email)}
-        {line(frConsole.place, [row.commune, row.quartier].filter(Boolean).join(', '))}
-        {line(frConsole.mobileMoney, row.mobileMoney)}
+        {line(frConsole.number, asTyped(row.numero))}
+        {line(frConsole.email2, asTyped(row.email))}
+        {line(frConsole.place, [row.commune, row.quartier].filter(Boolean).map(asTyped).join(', '))}
+        {line(frConsole.mobileMoney, asTyped(row.mobileMoney))}
         {line(frConsole.code, row.code)}
       </View>
       <View style={styles.actions}>

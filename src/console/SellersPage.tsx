@@ -8,6 +8,7 @@ import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { useKit } from './kit';
 import { SellerCard, nameOf } from './SellerCard';
+import { asTyped } from './typedText';
 import { setActive, type SellerRow, type SellerState } from './sellers';
 import { useSellers } from './useSellers';
 
@@ -133,7 +134,7 @@ export function SellersPage({ onSignOut }: { onSignOut: () => void }) {
               : frConsole.askActivate
             : undefined
         }
-        detail={asked ? `${nameOf(asked)} – ${asked.numero}` : ''}
+        detail={asked ? `${nameOf(asked)} – ${asTyped(asked.numero)}` : ''}
         action={asked?.state === 'active' ? frConsole.deactivate : frConsole.activate}
         onConfirm={() => void confirm()}
         onCancel={() => setAsked(undefined)}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
+import { frConsole } from '../i18n/frConsole';
 import { navigationRef } from '../navigation/actions';
 import { consoleKit } from '../screens/consoleKit';
 import { addAccount, emitAccount, getStored, putDocument } from '../../test/support/memoryBackend';
@@ -171,6 +172,30 @@ describe('"Vendeurs"', () => {
     await fireEvent.press(screen.getByTestId('confirm-yes'));
     await until(() => expect(stateOf('d-new')).toBe('Désactivé'));
     expect(getStored('paiement', 'd-new')).toMatchObject({ active: false, codeMarketing: fresh });
+  });
+
+  it("shows a number's direction override for what it is, isolates a right-to-left name, and refuses to activate it", async () => {
+    // Typed as 4030201070 behind an override, it would read as another seller's 0701020304.
+    putDocument(
+      'paiement',
+      'f-rtl',
+      profile('f-rtl', { nom: 'عائشة', numero: '\u202E4030201070' }),
+    );
+    await show();
+    await until(() => expect(stateOf('f-rtl')).toBe('En attente'));
+    const card = screen.getByTestId('seller-f-rtl');
+    expect(card).toHaveTextContent('⟨U+202E⟩4030201070', { exact: false });
+    expect(card).not.toHaveTextContent('\u202E', { exact: false });
+    expect(card).toHaveTextContent('\u2068عائشة f-rtl\u2069', { exact: false });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Activer \u2068عائشة f-rtl\u2069' }));
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
+    await until(() =>
+      expect(screen.getByTestId('sellers-toast')).toHaveTextContent(frConsole.problems.phone, {
+        exact: false,
+      }),
+    );
+    expect(getStored('paiement', 'f-rtl')).toMatchObject({ active: false });
   });
 
   it('writes nothing when the confirmation is cancelled', async () => {

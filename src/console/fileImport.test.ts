@@ -66,6 +66,28 @@ test.each([
   ['an unknown key', 'id,prix\na,1', /clés inconnues : prix/],
   ['one id twice', `${SALES_HEADER}\n${sale(1)}\n${sale(1)}`, /^Ligne 3 : .*ligne 2 \(v-1\)/],
   ['a malformed file', `${SALES_HEADER}\n"v-1,07`, /pas un CSV bien formé/],
+  [
+    'a price more precise than the store keeps',
+    'id,name,price,commission,colors,sizes,picture,link\n' +
+      'p,Robe,999999999999999.999999,10,Rouge,M,https://orvel.example/r.png,https://orvel.example/r',
+    /^Ligne 2 : « price » a trop de chiffres .*\(la base garderait 1000000000000000\)/,
+  ],
+  // As the browser's File.text() reads a file saved in Latin-1: U+FFFD for each accent.
+  [
+    'a file saved in Latin-1',
+    new TextDecoder().decode(
+      Buffer.from(
+        `${SALES_HEADER}\n${sale(1)}\nv-2,0701020304,Sac à main,Aïcha Koné,1,9,2024-05-01`,
+        'latin1',
+      ),
+    ),
+    /^Ligne 3 : le texte n'est pas en UTF-8/,
+  ],
+  [
+    'a replacement character in a UTF-8 file',
+    `${SALES_HEADER}\nv-1,0701020304,Sac \uFFFD main,Awa,1,9,2024-05-01`,
+    /^Ligne 2 : le texte n'est pas en UTF-8/,
+  ],
 ])('%s: refused, nothing written', async (_case, text, reason) => {
   const what = text.includes('name') ? 'product' : 'sale';
   const prepared = await prepareImport(what, text, ZONE);

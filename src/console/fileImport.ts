@@ -136,6 +136,8 @@ function bounded(lines: string[]): string[] {
 /** Why a file is refused, in French, a line each; the line numbers are the file's own. */
 export function refusalText(what: StaffKind, r: FileRefusal): string[] {
   switch (r.kind) {
+    case 'notUtf8':
+      return [`${t.line}${r.line}${t.lineSep}${t.notUtf8}`];
     case 'malformed':
       return [`${t.malformed}${r.line ? `${t.atLine}${r.line})` : ''}${t.lineSep}${r.message}`];
     case 'unknownKeys':

@@ -6,12 +6,11 @@ import {
   documentOf,
   orderByNameBetween,
   pageById,
-  readDocument,
   type DocumentData,
   type Query,
   type StoreDocument,
 } from '../backend';
-import { commitOnline } from '../backend/staffStore';
+import { commitOnline, transactOnline } from '../backend/staffStore';
 import facts from '../config/facts.json';
 import { debugLog, errorText } from '../platform/debugLog';
 import { frConsole } from '../i18n/frConsole';
@@ -149,15 +148,22 @@ export async function saveProduct(
   product: { data: DocumentData; realKeys: string[] },
   isNew: boolean,
 ): Promise<WriteOutcome> {
-  if (isNew) {
-    try {
-      if ((await readDocument(productRef(docId))).exists) return { ok: false, reason: t.idTaken };
-    } catch (error) {
-      debugLog('product read failed:', errorText(error));
-      return { ok: false, reason: reasonOf(error) };
-    }
+  if (!isNew) return commit([{ ref: productRef(docId), kind: 'set', ...product }]);
+  // Created only if the id is still free when written: another console may be adding the same.
+  let seenFree = false;
+  try {
+    const taken = await transactOnline(async (tx) => {
+      if ((await tx.read(productRef(docId))).exists) return true;
+      seenFree = true;
+      tx.write({ ref: productRef(docId), kind: 'set', ...product });
+      return false;
+    });
+    if (!taken) return { ok: true };
+    return { ok: false, reason: seenFree ? t.idTakenMeanwhile : t.idTaken };
+  } catch (error) {
+    debugLog('product creation failed:', errorText(error));
+    return { ok: false, reason: reasonOf(error) };
   }
-  return commit([{ ref: productRef(docId), kind: 'set', ...product }]);
 }
 
 /** "NON DISPONIBLE" on or off: the one key changed, the others as they are. */

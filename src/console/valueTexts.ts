@@ -13,6 +13,8 @@ export function valueProblemText(problem: ValueProblem, raw?: string): string {
       return v.notBoolean + given;
     case 'notPrice':
       return v.notPrice + given;
+    case 'notExact':
+      return `${v.notExact}${problem.stored}${v.notExactEnd}${given}`;
     case 'notWhole':
       return v.notWhole + given;
     case 'noItem':

@@ -56,6 +56,8 @@ export const frConsole = {
     blanksAround: 'ne doit ni commencer ni finir par un blanc',
     textOrNumber: 'doit être un texte ou un nombre',
     code: 'doit faire 4 lettres majuscules ou chiffres',
+    phone:
+      'doit être un numéro de téléphone : des chiffres, un « + » au début, des espaces, points, tirets ou parenthèses',
     codeNotHeld: "n'est pas réservé à ce vendeur",
     totalsId:
       'ne peut pas nommer le total du vendeur : sans « / », ni « . », « .. » ou « __…__ » seuls',
@@ -107,6 +109,8 @@ export const frConsole = {
     line: 'Ligne ',
     lineSep: ' : ',
     more: "… et d'autres lignes : ",
+    notUtf8:
+      "le texte n'est pas en UTF-8 (fichier enregistré en Latin-1 ou Windows-1252 ?) : enregistrez le fichier en UTF-8, puis importez-le de nouveau.",
     malformed: "le fichier n'est pas un CSV bien formé",
     atLine: ' (ligne ',
     unknownKeys: "la ligne d'en-tête (ligne 1) a des clés inconnues : ",
@@ -134,6 +138,8 @@ export const frConsole = {
     tooLong: 'dépasse le nombre de caractères permis : ',
     notBoolean: 'doit être true ou false',
     notPrice: 'doit être un nombre comme 15000 ou 99.5 (un point, pas de virgule)',
+    notExact: 'a trop de chiffres pour être enregistré tel quel (la base garderait ',
+    notExactEnd: ') : 15 chiffres au plus',
     notWhole: 'doit être un nombre entier comme 1500',
     noItem: 'doit avoir au moins une valeur, séparées par des virgules',
     itemTooLong: 'a une valeur de plus de 200 caractères',
@@ -180,6 +186,8 @@ export const frConsole = {
     cancel: 'Annuler',
     fixFirst: "Corrigez les champs signalés : rien n'a été enregistré.",
     idTaken: 'un produit a déjà cet identifiant',
+    idTakenMeanwhile:
+      "un autre poste vient d'enregistrer un produit sous cet identifiant : le vôtre n'a pas été enregistré et le sien n'a pas été remplacé ; choisissez un autre identifiant",
     badDocId: 'lettres, chiffres, « - » et « _ » seulement, 100 au plus',
     dropped: "Ces clés inconnues de l'application seront retirées : ",
     picturePreview: 'Aperçu de la photo',

@@ -34,6 +34,7 @@ export type RowProblem =
   | { kind: 'sameId'; id: string; line: number };
 
 export type FileRefusal =
+  | { kind: 'notUtf8'; line: number }
   | { kind: 'malformed'; line?: number; message: string }
   | { kind: 'unknownKeys'; keys: string[]; known: string[] }
   | { kind: 'twiceKeys'; keys: string[] }
@@ -54,6 +55,12 @@ export function readFileRows(
   zone: string,
   parse: CsvParse,
 ): { rows: FileRow[] } | { refusal: FileRefusal } {
+  // A file saved in another encoding (Latin-1...) is read as UTF-8 with U+FFFD in place of its
+  // accents: refused, so that no replacement character is ever stored.
+  const replaced = text.indexOf('\uFFFD');
+  if (replaced >= 0) {
+    return { refusal: { kind: 'notUtf8', line: text.slice(0, replaced).split('\n').length } };
+  }
   let records: Record_[];
   let header: string[] = [];
   try {

@@ -18,6 +18,29 @@ test.each([
   expect(typedPrice(raw)).toEqual(expected);
 });
 
+test.each([
+  ['15000.0', 15000],
+  ['99.50', 99.5],
+  ['007.5', 7.5],
+  ['0.1', 0.1],
+  ['999999999999999', 999999999999999],
+  ['99999999999999.9', 99999999999999.9],
+  ['123456789.123456', 123456789.123456],
+])('a price a double holds as typed (%p) is stored as that number', (raw, value) => {
+  expect(read('product', 'price', raw)).toMatchObject({ value });
+});
+
+test.each([
+  ['999999999999999.999999', 1000000000000000],
+  ['100000000000000.01', 100000000000000.02],
+  ['900719925474099.1234', 900719925474099.1],
+])(
+  'a price a double cannot hold as typed (%p) is refused, naming what would be stored',
+  (raw, stored) => {
+    expect(read('product', 'price', raw)).toEqual({ problem: { kind: 'notExact', stored } });
+  },
+);
+
 test.each(['0', '1500', '007', '999999999999999'])(
   'a commission the staff may type (%p) reads as the same number in the app',
   (raw) => {

@@ -23,6 +23,7 @@ export type ValueProblem =
   | { kind: 'tooLong'; max: number }
   | { kind: 'notBoolean' }
   | { kind: 'notPrice' }
+  | { kind: 'notExact'; stored: number }
   | { kind: 'notWhole' }
   | { kind: 'noItem' }
   | { kind: 'itemTooLong'; max: number }
@@ -49,9 +50,19 @@ const asText =
 const asBool: ValueParser = (raw) =>
   raw === 'true' ? ok(true) : raw === 'false' ? ok(false) : refused({ kind: 'notBoolean' });
 
+/** Whether `value` reads back as the number typed (15.0 as 15, 007.50 as 7.5): a double holds it. */
+function heldAsTyped(raw: string, value: number): boolean {
+  const [whole, fraction = ''] = raw.split('.');
+  const decimals = fraction.replace(/0+$/, '');
+  return String(value) === whole.replace(/^0+(?=\d)/, '') + (decimals ? `.${decimals}` : '');
+}
+
 const asPrice: ValueParser = (raw) => {
   const price = typedPrice(raw);
-  return price ? ok(price.value, price.real) : refused({ kind: 'notPrice' });
+  if (!price) return refused({ kind: 'notPrice' });
+  // More digits than a double keeps would be stored rounded, without a word.
+  if (!heldAsTyped(raw, price.value)) return refused({ kind: 'notExact', stored: price.value });
+  return ok(price.value, price.real);
 };
 
 const asCommission: ValueParser = (raw) => {

@@ -22,6 +22,11 @@ export const WEB_ADDRESS = 'https?://[A-Za-z0-9.-]+(:[0-9]{1,5})?([/?#][^\\s]*)?
  * match it as a whole, so here characters are code points (the `u` flag), as theirs are.
  */
 export const LIST_ITEM = '[^ \\t\\r\\n]([\\s\\S]{0,198}[^ \\t\\r\\n])?';
+/**
+ * A seller's number as typed: digits, a leading "+", blanks, dots, dashes and brackets between;
+ * no letter, nor a direction or invisible character that would make it pass for another.
+ */
+export const PHONE_NUMBER = '\\(?\\+?[0-9][-0-9 ().]*';
 /** A marketing code, also the id of the document that reserves it. */
 export const MARKETING_CODE = '[A-Z0-9]{4}';
 
@@ -71,6 +76,7 @@ export type ProblemKind =
   | 'blanksAround'
   | 'textOrNumber'
   | 'code' // not a marketing code's form
+  | 'phone' // not a phone number's form (PHONE_NUMBER)
   | 'totalsId' // a seller number that cannot name the seller's summary (see saleTotals.ts)
   | 'codeNotHeld'; // activated without the code reserved for this seller
 
@@ -246,8 +252,11 @@ export function profileChangeProblems(
     problems.push({ key: 'codeMarketing', kind: 'code' });
   else if (activating && codeHolder !== uid)
     problems.push({ key: 'codeMarketing', kind: 'codeNotHeld' });
-  if (activating && !(typeof after.numero === 'string' && after.numero.trim() !== ''))
+  const numero = after.numero;
+  if (activating && !(typeof numero === 'string' && numero.trim() !== ''))
     problems.push({ key: 'numero', kind: 'required' });
+  else if (activating && !new RegExp(`^(?:${PHONE_NUMBER})$`).test(String(numero)))
+    problems.push({ key: 'numero', kind: 'phone' });
   return problems;
 }
 

@@ -9,6 +9,7 @@ import { SERVER_WAIT_MS } from '../services/serverWaits';
 import {
   emitAccount,
   failAlways,
+  holdReads,
   putDocument,
   setOffline,
   setPersistentCache,
@@ -256,6 +257,28 @@ describe("what shows is the server's, or the band says it is not", () => {
 
     putDocument('paiement', ACCOUNT.uid, { ...PROFILE, codeMarketing: 'ZZ99' });
     setOffline(false);
+    await run(50);
+    expect(text('commission-code')).toBe('ZZ99');
+    expect(band()).toBeNull();
+  });
+
+  // A store that holds requests without answering: the profile read neither ends nor fails.
+  test.each([
+    ['after a visit, the kept profile', true, 'AYA7'],
+    ['at a first sign-in, the spinner', false, undefined],
+  ])('a stalled store gives the band in time and, %s', async (_case, visited, code) => {
+    if (visited) await (await open(<SalesTotalTab />)).unmount();
+    setOffline(true);
+    const release = holdReads();
+    await open(<SalesTotalTab />);
+    await run(SERVER_WAIT_MS);
+    expect(band()).not.toBeNull();
+    if (code) expect(text('commission-code')).toBe(code);
+    else expect(text('dashboard-first-names')).toBe(fr.sales.loading);
+
+    putDocument('paiement', ACCOUNT.uid, { ...PROFILE, codeMarketing: 'ZZ99' });
+    setOffline(false);
+    release();
     await run(50);
     expect(text('commission-code')).toBe('ZZ99');
     expect(band()).toBeNull();

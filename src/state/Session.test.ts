@@ -39,7 +39,7 @@ describe('account stream', () => {
     expect(seen).toEqual([{ status: Status.Unauthenticated, model: undefined }]);
   });
 
-  test('an account sets Authenticated at once but notifies only once the profile is read', async () => {
+  test('an account notifies Authenticated at once, with no profile, and again once it is read', async () => {
     memory.putDocument('paiement', 'u1', profile('0700000001'));
     const session = new Session();
     await settle();
@@ -47,9 +47,9 @@ describe('account stream', () => {
     memory.emitAccount({ uid: 'u1', email: 'a@b.ci' });
     await new Promise((r) => setTimeout(r, 0));
     expect(session.status).toBe(Status.Authenticated);
-    expect(seen).toHaveLength(0);
+    expect(seen).toEqual([{ status: Status.Authenticated, model: undefined }]);
     await settle();
-    expect(seen).toHaveLength(1);
+    expect(seen).toHaveLength(2);
     expect(session.profile?.phone).toBe('0700000001');
   });
 
@@ -63,7 +63,11 @@ describe('account stream', () => {
     const seen = watched(session);
     memory.emitAccount({ uid: 'u1', email: 'a@b.ci' });
     await settle();
-    expect(seen).toEqual([{ status: Status.Authenticated, model: undefined }]);
+    expect(seen).toEqual([
+      { status: Status.Authenticated, model: undefined },
+      { status: Status.Authenticated, model: undefined },
+    ]);
+    expect(session.profileIssue).toBe('missing');
   });
 
   test("a new account never shows the previous seller's profile", async () => {
@@ -117,7 +121,11 @@ describe('signIn', () => {
 
     await settle();
     expect(session.status).toBe(Status.Authenticated);
-    expect(seen.map((s) => s.status)).toEqual([Status.Authenticating, Status.Authenticated]);
+    expect(seen.map((s) => s.status)).toEqual([
+      Status.Authenticating,
+      Status.Authenticated,
+      Status.Authenticated,
+    ]);
   });
 
   test.each([

@@ -12,9 +12,15 @@ import { isOffline, onConnectivityChange } from '../platform/connectivity';
 import { debugLog, errorText } from '../platform/debugLog';
 import { markSession, sessionWasOpen } from '../platform/sessionMark';
 import { LastData } from '../services/lastData';
+import { SERVER_WAIT_MS } from '../services/serverWaits';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useWatch } from './holders';
-import { readSellerProfile, type ProfileIssue } from './sellerProfile';
+import {
+  keptSellerProfile,
+  readSellerProfile,
+  type ProfileIssue,
+  type SellerProfile,
+} from './sellerProfile';
 
 export type { ProfileIssue } from './sellerProfile';
 
@@ -89,6 +95,8 @@ export class Session extends ChangeNotifier {
       // A sign-up that failed has undone this account meanwhile.
       if (this.account?.uid !== account.uid) return;
     }
+    // The workspace shows while the profile is read: its band says so if the store is slow.
+    this.notifyListeners();
     await this.loadProfile(account.uid);
   }
 
@@ -100,7 +108,20 @@ export class Session extends ChangeNotifier {
 
   private async loadProfile(uid: string): Promise<void> {
     LastData.setOwner(uid);
-    const read = await readSellerProfile(uid, this.retryDelays);
+    // A store slow to answer: the copy kept on the device shows once the band says so, unless
+    // something shows by then; the read goes on.
+    const early = setTimeout(async () => {
+      const kept = await keptSellerProfile();
+      if (kept && !this.profile && !this.profileIssue)
+        this.show(uid, { profile: kept, issue: undefined, fromDevice: true });
+    }, SERVER_WAIT_MS);
+    this.show(
+      uid,
+      await readSellerProfile(uid, this.retryDelays).finally(() => clearTimeout(early)),
+    );
+  }
+
+  private show(uid: string, read: SellerProfile): void {
     if (this.account?.uid !== uid) return; // another account came meanwhile
     this.profile = read.profile;
     this.profileIssue = read.issue;

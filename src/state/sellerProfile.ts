@@ -28,6 +28,9 @@ async function mayWait(uid: string): Promise<boolean> {
   );
 }
 
+/** The profile last read for the signed-in account, kept on the device, if any. */
+export const keptSellerProfile = (): Promise<UserModel | undefined> => profiles.keptUser();
+
 /**
  * Reads the seller's profile, writing first one that waits on the device for this account;
  * when the store cannot be reached, the copy last read on the device stands in.

@@ -130,8 +130,13 @@ describe('profiles', () => {
     await assertSucceeds(db.doc('paiement/erin').set(long));
   });
 
-  it('accepts a number written with blanks inside it', async () => {
-    await assertSucceeds(as('cleme').doc('paiement/cleme').set(profile('cleme', '07 77 77 77 77')));
+  it.each([
+    ['blanks inside it', 'cleme', '07 77 77 77 77'],
+    ['the country code', 'clem2', '+2250777777777'],
+    ['the country code in brackets, dots and dashes', 'clem3', '(+225) 07.77-77.77.77'],
+    ['brackets first', 'clem4', '(07) 77 77 77 77'],
+  ])('accepts a number written with %s', async (_case, uid, numero) => {
+    await assertSucceeds(as(uid).doc(`paiement/${uid}`).set(profile(uid, numero)));
   });
 
   it.each<[string, (p: Record<string, unknown>) => Record<string, unknown>]>([
@@ -154,6 +159,11 @@ describe('profiles', () => {
     ['a tab before the number', (p) => ({ ...p, numero: '\t0777777777' })],
     ['a no-break space after the number', (p) => ({ ...p, numero: '0777777777\u00A0' })],
     ['a line break after the number', (p) => ({ ...p, numero: '0777777777\n' })],
+    ['a direction override before the number', (p) => ({ ...p, numero: '\u202E4030201070' })],
+    ['a direction isolate in the number', (p) => ({ ...p, numero: '07\u206677777777' })],
+    ['a zero-width space in the number', (p) => ({ ...p, numero: '07\u200B77777777' })],
+    ['letters for digits', (p) => ({ ...p, numero: 'O7OOOOOOO4' })],
+    ['a "+" inside the number', (p) => ({ ...p, numero: '07+77777777' })],
     [
       'a date of sign-up an hour ahead',
       (p) => ({ ...p, dateInscription2: new Date(Date.now() + 3_600_000) }),

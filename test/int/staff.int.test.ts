@@ -171,6 +171,21 @@ describe('checked writes', () => {
     expect(await store.dump(ALL)).toEqual(before);
   });
 
+  it('refuses a price more precise than the store keeps, saying what it would store', async () => {
+    const before = await store.dump(ALL);
+    const { code, text } = await staff([
+      'product',
+      'set',
+      'robe-courte',
+      'price=999999999999999.999999',
+    ]);
+    expect(code).toBe(2);
+    expect(text).toMatch(
+      /price has more digits than the store keeps: .* stored as 1000000000000000/,
+    );
+    expect(await store.dump(ALL)).toEqual(before);
+  });
+
   it.each<[string, string[]]>([
     ['a product that does not exist', ['product', 'remove', 'no-such-product']],
     ['an account that does not exist', ['activate', 'nobody@staff.test']],
@@ -414,7 +429,7 @@ describe('import', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  const file = (name: string, text: string) => {
+  const file = (name: string, text: string | Buffer) => {
     const path = join(dir, name);
     writeFileSync(path, text);
     return path;
@@ -439,6 +454,23 @@ describe('import', () => {
     expect(text).toMatch(/line 3: commission must be a whole number/);
     expect(text).toMatch(/line 4: duedate is not a real date/);
     expect(text).not.toMatch(/line 2:/);
+    expect(await store.dump(ALL)).toEqual(before);
+  });
+
+  it('refuses a file saved in Latin-1, naming its first line that is not UTF-8', async () => {
+    const rows = [
+      SALES_HEADER,
+      `v-1,${SELLER.numero},Robe courte,Awa,1500,15000,2024-05-01T10:00,Bamba`,
+      `v-2,${SELLER.numero},Sac à main,Aïcha Koné,900,9000,2024-05-02T10:00,Bamba`,
+    ];
+    const before = await store.dump(ALL);
+    const { code, text } = await staff([
+      'sale',
+      'import',
+      file('latin1.csv', Buffer.from(rows.join('\n'), 'latin1')),
+    ]);
+    expect(code).toBe(2);
+    expect(text).toMatch(/line 3 is not UTF-8/);
     expect(await store.dump(ALL)).toEqual(before);
   });
 

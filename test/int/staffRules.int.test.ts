@@ -23,6 +23,7 @@ import {
   LIST_ITEM,
   LIST_MAX,
   MARKETING_CODE,
+  PHONE_NUMBER,
   PRODUCT_KEYS,
   SALE_KEYS,
   TEXT_MAX,
@@ -222,6 +223,20 @@ const PROFILE_ROWS: ProfileRow[] = [
     'self',
     false,
   ],
+  [
+    'an activation of a profile whose number holds a direction override',
+    { ...waiting, numero: '\u202E4030201070' },
+    { ...waiting, numero: '\u202E4030201070', active: true },
+    'self',
+    false,
+  ],
+  [
+    'a deactivation of a profile whose number holds a direction override',
+    { ...waiting, numero: '\u202E4030201070', active: true },
+    { ...waiting, numero: '\u202E4030201070' },
+    'none',
+    true,
+  ],
   ['"active" as text', waiting, { ...waiting, active: 'true' }, 'self', false],
   ['a change of the name', waiting, { ...waiting, nom: 'Autre' }, 'none', false],
   [
@@ -342,7 +357,7 @@ describe('one table of staff writes, for the shared checks and for the rules', (
 
   it('says the same patterns, keys and limits in the rules', () => {
     const quoted = (keys: readonly string[]) => keys.map((k) => `'${k}'`).join(',\\s*');
-    for (const pattern of [WEB_ADDRESS, WHOLE_NUMBER, MARKETING_CODE, LIST_ITEM])
+    for (const pattern of [WEB_ADDRESS, WHOLE_NUMBER, MARKETING_CODE, LIST_ITEM, PHONE_NUMBER])
       expect(RULES).toContain(`matches('${pattern.replace(/\\/g, '\\\\')}')`);
     expect(RULES).toMatch(new RegExp(quoted(PRODUCT_KEYS)));
     expect(RULES).toMatch(new RegExp(quoted(SALE_KEYS)));

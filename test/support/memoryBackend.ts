@@ -272,29 +272,36 @@ export const defaultStore: typeof Backend.defaultStore = () => store;
 
 export const readDocument: typeof Backend.readDocument = async (ref) => {
   state.calls.push({ op: 'readDocument', args: [ref] });
+  await held.reads;
   await later();
   takeFailure('readDocument');
   const { collection: name, id } = describeDocument(ref);
   return snapshot(id, state.collections.get(name)?.get(id));
 };
 
-let writeHeld: Promise<void> | undefined;
+// Answers held back, as by a slow network or a store that stalls, until released.
+const held: { reads?: Promise<void>; writes?: Promise<void> } = {};
 
-/** Holds every write until the returned function is called, like a slow network. */
-export function holdWrites(): () => void {
+function hold(what: keyof typeof held): () => void {
   let release: () => void = () => undefined;
-  writeHeld = new Promise((resolve) => {
+  held[what] = new Promise((resolve) => {
     release = resolve;
   });
   return () => {
-    writeHeld = undefined;
+    delete held[what];
     release();
   };
 }
 
+/** Holds every one-document read until the returned function is called: a store that stalls. */
+export const holdReads = (): (() => void) => hold('reads');
+
+/** Holds every write until the returned function is called, like a slow network. */
+export const holdWrites = (): (() => void) => hold('writes');
+
 export const writeDocument: typeof Backend.writeDocument = async (ref, data) => {
   state.calls.push({ op: 'writeDocument', args: [ref, data] });
-  await writeHeld;
+  await held.writes;
   takeFailure('writeDocument');
   const { collection: name, id } = describeDocument(ref);
   putDocument(name, id, data);
@@ -302,7 +309,7 @@ export const writeDocument: typeof Backend.writeDocument = async (ref, data) => 
 
 export const commitWrites: typeof Backend.commitWrites = async (writes) => {
   state.calls.push({ op: 'commitWrites', args: [writes] });
-  await writeHeld;
+  await held.writes;
   takeFailure('commitWrites');
   // All or nothing: every update finds its document before anything is written.
   const resolved = writes.map(({ ref, kind, data }) => {
@@ -510,10 +517,19 @@ function setCurrent(account: Account | null): void {
 }
 
 export const commitOnline: typeof StaffStore.commitOnline = async (writes) => {
+  await commitIf(writes, () => true);
+};
+
+/** Writes all or nothing, when `unchanged` still holds as they are written; says whether. */
+async function commitIf(
+  writes: readonly StaffStore.OnlineWrite[],
+  unchanged: () => boolean,
+): Promise<boolean> {
   state.calls.push({ op: 'commitOnline', args: [writes] });
   await later();
-  await writeHeld;
+  await held.writes;
   takeFailure('commitOnline');
+  if (!unchanged()) return false;
   if (writes.length > 500) throw new Error('a batch holds at most 500 writes');
   // All or nothing: every update finds its document before anything is written.
   const resolved = writes.map(({ ref, kind, data = {}, realKeys = [] }) => {
@@ -539,22 +555,32 @@ export const commitOnline: typeof StaffStore.commitOnline = async (writes) => {
     else state.collections.get(name)!.delete(id);
   }
   for (const name of new Set(resolved.map((r) => r.name))) changed(name);
-};
+  return true;
+}
 
-// Reads at once, then the writes go as one commitOnline: no other writer runs in between here.
+// As the SDK's: the writes go as one commitOnline only if no document read has changed since;
+// otherwise `work` runs again on fresh reads, five times at most.
 export const transactOnline: typeof StaffStore.transactOnline = async (work) => {
-  const writes: StaffStore.OnlineWrite[] = [];
-  const result = await work({
-    read: async (ref) => {
-      await later();
-      if (state.offline) throw new Error('transactOnline: unavailable (offline)');
-      const { collection: name, id } = describeDocument(ref);
-      return snapshot(id, state.collections.get(name)?.get(id));
-    },
-    write: (w) => void writes.push(w),
-  });
-  await commitOnline(writes);
-  return result;
+  for (let attempt = 1; ; attempt++) {
+    const writes: StaffStore.OnlineWrite[] = [];
+    const seen: { name: string; id: string; stored: Stored | undefined }[] = [];
+    const result = await work({
+      read: async (ref) => {
+        await later();
+        if (state.offline) throw new Error('transactOnline: unavailable (offline)');
+        const { collection: name, id } = describeDocument(ref);
+        const stored = state.collections.get(name)?.get(id);
+        seen.push({ name, id, stored });
+        return snapshot(id, stored);
+      },
+      write: (w) => void writes.push(w),
+    });
+    const unchanged = () =>
+      seen.every((r) => state.collections.get(r.name)?.get(r.id) === r.stored);
+    if (await commitIf(writes, unchanged)) return result;
+    if (attempt === 5)
+      throw Object.assign(new Error('transaction: too much contention'), { code: 'aborted' });
+  }
 };
 
 export const readWhereIn: typeof StaffStore.readWhereIn = async (c, field, values) => {
@@ -675,7 +701,8 @@ export function pendingWork(): number {
 }
 
 export function resetMemoryBackend(): void {
-  writeHeld = undefined;
+  delete held.reads;
+  delete held.writes;
   pending.clear();
   state.deliveredDocuments = 0;
   state.liveQueriesOpened = 0;

@@ -69,6 +69,18 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       expect(env.api.dataOf(missing)).toBeUndefined();
     });
 
+    test('an id of blanks, accents and signs reads back; a document of no keys exists', async () => {
+      const name = env.fresh('paiement');
+      await env.api.writeDocument(ref(name, 'é ?#%'), { numero: '0707' });
+      await env.api.writeDocument(ref(name, 'empty'), {});
+      expect(env.api.dataOf(await env.api.readDocument(ref(name, 'é ?#%')))).toEqual({
+        numero: '0707',
+      });
+      const empty = await env.api.readDocument(ref(name, 'empty'));
+      expect(empty.exists).toBe(true);
+      expect(env.api.dataOf(empty)).toEqual({});
+    });
+
     test('a date comes back as the same date; real numbers are told from whole ones', async () => {
       const name = env.fresh('paiement');
       const when = new Date(Date.UTC(2026, 2, 5, 14, 30, 0));
@@ -308,6 +320,28 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       expect(ids(await env.api.readWhereIn(c, null, ['p2', 'p3', 'p1']))).toEqual(['p1', 'p2']);
       expect(ids(await env.api.readWhereIn(c, 'name', ['B', 'A2', 'Z']))).toEqual(['p1', 'p2']);
       expect(await env.api.readWhereIn(c, 'name', [])).toEqual([]);
+    });
+
+    test('two transactions creating one new document: one writes, the other runs again and finds it', async () => {
+      const name = env.fresh('products');
+      let reads = 0;
+      let release: () => void = () => undefined;
+      const bothRead = new Promise<void>((resolve) => (release = resolve));
+      const create = (label: string) =>
+        env.api.transactOnline(async (tx) => {
+          const found = await tx.read(ref(name, 'p'));
+          // Neither writes before both have read: the second write comes on a stale read.
+          if (++reads === 2) release();
+          await bothRead;
+          if (found.exists) return 'found';
+          tx.write({ ref: ref(name, 'p'), kind: 'set', data: { name: label } });
+          return 'written';
+        });
+      const outcomes = await Promise.all([create('A'), create('B')]);
+      expect([...outcomes].sort()).toEqual(['found', 'written']);
+      expect(env.api.dataOf(await env.api.readDocument(ref(name, 'p')))).toEqual({
+        name: outcomes[0] === 'written' ? 'A' : 'B',
+      });
     });
 
     test("a live result says whether it is the server's; unchanged documents keep their array", async () => {
