@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'test-results*/*',
       'playwright-report*/*',
       'coverage/*',
+      'functions/lib/*',
     ],
   },
   {

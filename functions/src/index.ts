@@ -1,0 +1,4 @@
+// The functions that `firebase deploy` publishes and the Functions emulator runs.
+import { initializeApp } from 'firebase-admin/app';
+
+initializeApp();
