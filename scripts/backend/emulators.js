@@ -313,9 +313,10 @@ function firestoreCommand({
   };
 }
 
-/** Compiles the functions (tsc, incremental), so that the Functions emulator runs the current code. */
+/** Compiles the functions afresh, so that the Functions emulator runs the current code. */
 function buildFunctions() {
   const tsc = path.join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
+  fs.rmSync(path.join(FUNCTIONS_DIR, 'lib'), { recursive: true, force: true });
   try {
     execFileSync(process.execPath, [tsc, '-p', FUNCTIONS_DIR], {
       cwd: FUNCTIONS_DIR,

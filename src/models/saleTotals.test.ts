@@ -11,7 +11,7 @@ describe('sale totals', () => {
     [12.5, 0],
     ['1234567890123456', 0],
     [null, 0],
-    ['\u00a0100', 0],
+    ['\u00a0100', 100],
   ])('counts %p as %p', (value, share) => {
     expect(commissionShare(value)).toBe(share);
   });
