@@ -26,6 +26,7 @@ const {
 const { importFile } = require('./import');
 const { backfillCodes, codeForActivation, grantStaff, revokeStaff } = require('./staffAccounts');
 const { rebuildAll } = require('./totals');
+const { COUNTED_KEY } = require('../../src/models/saleTotals.ts');
 const { profileChangeProblems } = require('../../src/models/staffWrites.ts');
 const { COLLECTIONS } = require('../shared/facts');
 
@@ -341,6 +342,8 @@ async function set(admin, cmd, zone, out) {
         `${COLLECTIONS.paiement}/${cmd.id} is a seller's profile, not a sale: nothing written.`,
       );
     const merged = { ...existing, ...changes };
+    // The copy of the counted commission that the functions keep is theirs, not the staff's.
+    if (cmd.what === 'sale') delete merged[COUNTED_KEY];
     const problems = cmd.what === 'product' ? productProblems(merged) : saleProblems(merged);
     if (problems.length) {
       throw new Refusal(

@@ -223,6 +223,14 @@ describe('checked writes', () => {
     );
   });
 
+  it("changes a sale that holds the functions' copy of its counted commission", async () => {
+    await store.set('paiement', 'vente-0001', { ...SALE, commission_comptee: 1500 });
+    expect((await staff(['sale', 'set', 'vente-0001', 'commission=2000'])).code).toBe(0);
+    expect((await store.get('paiement', 'vente-0001'))?.commission).toEqual({
+      stringValue: '2000',
+    });
+  });
+
   it.each<['sale' | 'product', string, string, Record<string, unknown>, string, string]>([
     ['sale', 'paiement', 'vente-0001', SALE, 'nom_client', 'Zoé'],
     ['product', 'products', 'chemise', { ...PRODUCT, price: 15000.5 }, 'name', 'Chemise'],
