@@ -108,6 +108,29 @@ async function recount(num: string, weeks: ReadonlySet<number>, zone: string): P
   }
 }
 
+/** Whether two stored values are the same (Timestamps, references, lists and maps compared whole). */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const equal = (a as { isEqual?: (other: unknown) => boolean }).isEqual;
+  if (typeof equal === 'function') return equal.call(a, b);
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((k) => same((a as DocumentData)[k], (b as DocumentData)[k]));
+}
+
+/**
+ * The write that only kept a right counted copy, as this trigger writes it: its own writer
+ * counted after it. A wrong copy written by anyone else is not one.
+ */
+function onlyTheCopy(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+  if (!before || !after) return false;
+  if (after[COUNTED_KEY] !== (countedCommission(after.commission) ?? 0)) return false;
+  const { [COUNTED_KEY]: _was, ...rest } = before;
+  const { [COUNTED_KEY]: _is, ...now } = after;
+  return same(rest, now);
+}
+
 /**
  * Keeps the sale's counted commission on it, as a number; the write that does it comes back as
  * an event that changes nothing. Returns the sale as it is now.
@@ -135,6 +158,7 @@ export async function followSale(event: SaleEvent): Promise<void> {
   const before = event.data?.before.data();
   const after = event.data?.after.data();
   if (numberOf(before) === undefined && numberOf(after) === undefined) return;
+  if (onlyTheCopy(before, after)) return;
   const zone = retailerZone();
   const now = await keepCounted(event.params.id);
   const weeksOf = new Map<string, Set<number>>();
