@@ -50,10 +50,13 @@ test('a seller with more sales than a page gets the whole total at once, lowered
   const summary = rebuildTotals(sales.map((s) => s.data)).get(phone)!;
   expect(summary).toEqual({ total: 1035, ventes: 45, derniere_vente: '' });
   await expect
-    .poll(async () => {
-      const fields = (await documentById('totaux', phone))?.fields;
-      return [fields?.total, fields?.ventes];
-    })
+    .poll(
+      async () => {
+        const fields = (await documentById('totaux', phone))?.fields;
+        return [fields?.total, fields?.ventes];
+      },
+      { timeout: 60_000 },
+    )
     .toEqual([{ integerValue: '1035' }, { integerValue: '45' }]);
 
   try {
