@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'coverage/*',
       '.stryker-tmp/*',
       'reports/*',
+      'functions/lib/*',
     ],
   },
   {

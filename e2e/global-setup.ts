@@ -8,12 +8,19 @@ const { startStaticServer } = require('../scripts/build/static-server');
 
 export default async function globalSetup() {
   const outDir = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);
-  buildWeb({ outDir, host: E2E.host, authPort: E2E.authPort, firestorePort: E2E.firestorePort });
+  buildWeb({
+    outDir,
+    host: E2E.host,
+    authPort: E2E.authPort,
+    firestorePort: E2E.firestorePort,
+    functionsPort: E2E.sidePorts.functions,
+  });
   const backend = await startBackend({
     host: E2E.host,
     authPort: E2E.authPort,
     firestorePort: E2E.firestorePort,
     picturePort: E2E.picturePort,
+    sidePorts: E2E.sidePorts,
   });
   const app = await startStaticServer({ root: outDir, host: E2E.host, port: E2E.appPort });
   return async () => {

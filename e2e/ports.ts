@@ -8,6 +8,16 @@ export const E2E: {
   picturePort: number;
   appPort: number;
   projectId: string;
+  sidePorts: {
+    functions: number;
+    hub: number;
+    logging: number;
+    authHub: number;
+    authLogging: number;
+    firestoreWebsocket: number;
+    eventarc: number;
+    tasks: number;
+  };
 } = e2ePorts();
 
 /** Runs moved by E2E_PORT_OFFSET keep their build and results apart too. */

@@ -15,7 +15,7 @@ const { startPictureServer } = require('./pictures');
 const { isEmpty, seed } = require('./seed');
 const { DEMO_SELLER, DEMO_STAFF, EMPTY_SELLER, demoPassword } = require('./demo-data');
 
-const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('../shared/facts');
+const { DEV_PORTS, HOST, PROJECT_ID, SIDE_PORT_SETTINGS, portOf } = require('../shared/facts');
 
 /**
  * @typedef {object} BackendOptions
@@ -23,6 +23,7 @@ const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('../shared/facts');
  * @property {number} [authPort]
  * @property {number} [firestorePort]
  * @property {number} [picturePort]
+ * @property {import('./emulators').SidePorts} [sidePorts]
  * @property {(line: string) => void} [log] emulator output, line by line
  * @property {string} [dataDir] keep the data here across runs (none: every start is a fresh demo)
  * @property {boolean} [fresh] start from the demo, not from the kept data (replaced at the next stop)
@@ -30,8 +31,10 @@ const { DEV_PORTS, HOST, PROJECT_ID, portOf } = require('../shared/facts');
  */
 
 /**
- * Settings from EMULATOR_HOST, AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT and PICTURE_PORT.
- * @returns {{ host: string, authPort: number, firestorePort: number, picturePort: number }}
+ * Settings from EMULATOR_HOST, AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT, PICTURE_PORT and the
+ * side ports' settings (FUNCTIONS_EMULATOR_PORT, EMULATOR_HUB_PORT, …).
+ * @returns {{ host: string, authPort: number, firestorePort: number, picturePort: number,
+ *   sidePorts: import('./emulators').SidePorts }}
  */
 function backendOptionsFromEnv(env = process.env) {
   return {
@@ -43,6 +46,14 @@ function backendOptionsFromEnv(env = process.env) {
       'FIRESTORE_EMULATOR_PORT',
     ),
     picturePort: portOf(env.PICTURE_PORT, DEV_PORTS.pictures, 'PICTURE_PORT'),
+    sidePorts: /** @type {import('./emulators').SidePorts} */ (
+      Object.fromEntries(
+        Object.entries(SIDE_PORT_SETTINGS).map(([key, name]) => [
+          key,
+          portOf(env[name], DEV_PORTS[/** @type {keyof typeof SIDE_PORT_SETTINGS} */ (key)], name),
+        ]),
+      )
+    ),
   };
 }
 
@@ -53,7 +64,10 @@ function backendOptionsFromEnv(env = process.env) {
  * @param {BackendOptions} [opts]
  */
 async function startBackend(opts = {}) {
-  const { host, authPort, firestorePort, picturePort } = { ...backendOptionsFromEnv(), ...opts };
+  const { host, authPort, firestorePort, picturePort, sidePorts } = {
+    ...backendOptionsFromEnv(),
+    ...opts,
+  };
   const { dataDir, fresh = false, say = () => undefined } = opts;
   const saved = dataDir && !fresh ? savedExport(dataDir) : undefined;
   if (dataDir) removeStale(dataDir);
@@ -66,6 +80,7 @@ async function startBackend(opts = {}) {
       host,
       authPort,
       firestorePort,
+      sidePorts,
       log: opts.log,
       seedFromExport: saved?.firestoreMetadata,
     });
@@ -129,6 +144,7 @@ async function startBackend(opts = {}) {
     host,
     authHost: emulators.authHost,
     firestoreHost: emulators.firestoreHost,
+    functionsHost: emulators.functionsHost,
     pictureUrl: pictures.url,
     accounts: [DEMO_SELLER.email, EMPTY_SELLER.email, DEMO_STAFF.email],
     password: demoPassword(),
@@ -145,6 +161,7 @@ function describe(b, appUrl) {
     `  Project          ${b.projectId}`,
     `  Firestore        ${b.firestoreHost}`,
     `  Auth             ${b.authHost}`,
+    `  Functions        ${b.functionsHost}`,
     `  Pictures         ${b.pictureUrl}/<product id>.png`,
     `  Demo seller      ${DEMO_SELLER.email}  password: ${b.password}`,
     `  Seller, no sales ${EMPTY_SELLER.email}  password: ${b.password}`,
@@ -171,7 +188,9 @@ async function main() {
     console.log(
       'Usage: npm run backend [-- --fresh] [-- --app-url URL]\n' +
         '  --fresh  start from the demo data, not from the data kept by the last run\n' +
-        'Environment: EMULATOR_HOST, AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT, PICTURE_PORT, DEMO_PASSWORD,\n' +
+        'Environment: EMULATOR_HOST, AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT, PICTURE_PORT,\n' +
+        `  ${Object.values(SIDE_PORT_SETTINGS).join(', ')},\n` +
+        '  JAVA (a java binary, 21 or newer), FIRESTORE_EMULATOR_JAR, DEMO_PASSWORD,\n' +
         '  LOCAL_DATA_DIR (where the data is kept, default .local-data/).',
     );
     return;

@@ -82,6 +82,7 @@ async function main() {
     env.EXPO_PUBLIC_EMULATOR_HOST = opts.host;
     env.EXPO_PUBLIC_AUTH_EMULATOR_PORT = String(opts.authPort);
     env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(opts.firestorePort);
+    env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT = String(opts.sidePorts.functions);
     console.log(
       describe(backend, `http://localhost:${appPort} (the web app; press w in Expo to open it)`),
     );

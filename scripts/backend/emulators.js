@@ -1,6 +1,10 @@
 // @ts-check
-/** Starts the local Firebase emulators: Google's Firestore emulator JAR and the Auth emulator of firebase-tools. */
-const { spawn } = require('node:child_process');
+/**
+ * Starts the local Firebase emulators, each set through firebase-tools: Google's Firestore
+ * emulator JAR with the Functions emulator in one process (so that firebase-tools registers the
+ * functions' triggers with the store), and the Auth emulator in another.
+ */
+const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const net = require('node:net');
@@ -8,12 +12,17 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { HOST } = require('../shared/facts');
+const { findJavaAtLeast } = require('./java');
+const { FIRESTORE_MAIN, writeLauncherJar } = require('./launcherJar');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const GCLOUD_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-const FIRESTORE_MAIN = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const OUTPUT_KEPT = 8000;
+const FUNCTIONS_DIR = path.join(ROOT, 'functions');
+/** firebase-tools starts its own Firestore emulator on this Java or a newer one only. */
+const JAVA_NEEDED = 21;
+const READY_LINE = 'All emulators ready';
 
 /**
  * @typedef {object} EmulatorOptions
@@ -21,6 +30,7 @@ const OUTPUT_KEPT = 8000;
  * @property {string} [host]
  * @property {number} authPort
  * @property {number} firestorePort
+ * @property {SidePorts} sidePorts the other ports the emulators open
  * @property {string} [rulesPath]
  * @property {(line: string) => void} [log]
  * @property {boolean} [singleProjectMode] warn when a request names another project (default true)
@@ -29,14 +39,27 @@ const OUTPUT_KEPT = 8000;
  */
 
 /**
+ * @typedef {object} SidePorts
+ * @property {number} functions the Functions emulator
+ * @property {number} hub the emulator hub of the store's and functions' process
+ * @property {number} authHub the emulator hub of the Auth emulator's process
+ * @property {number} authLogging the Logging emulator of the Auth emulator's process
+ * @property {number} firestoreWebsocket the Firestore emulator's channel for the emulators' UI
+ * @property {number} eventarc the Eventarc emulator, which the Functions emulator starts
+ * @property {number} tasks the Cloud Tasks emulator, which the Functions emulator starts
+ * @property {number} logging the Logging emulator of the store's and functions' process
+ */
+
+/**
  * @typedef {object} RunningEmulators
  * @property {() => Promise<void>} stop
  * @property {string} authHost host:port
  * @property {string} firestoreHost host:port
+ * @property {string} functionsHost host:port
  * @property {Promise<{ name: string, how: string, output: string }>} died settles when an
  *   emulator ends by itself, not through stop()
  * @property {{ firestore: number | undefined, auth: number | undefined }} pids each emulator's
- *   process (and process group)
+ *   process (and process group): the Firestore JAR's, and the Auth emulator's firebase-tools
  */
 
 /** @param {string} file */
@@ -210,6 +233,40 @@ function signalGroup(pgid, signal) {
   }
 }
 
+/**
+ * The processes started under `pid`, at any depth, that lead a process group of their own
+ * (`ps`, on Linux and macOS): firebase-tools starts the Firestore emulator so.
+ * @param {number} pid @returns {number[]}
+ */
+function detachedUnder(pid) {
+  let table;
+  try {
+    table = execFileSync('ps', ['-A', '-o', 'pid=,ppid=,pgid='], {
+      encoding: 'utf8',
+      timeout: 10_000,
+    });
+  } catch {
+    return [];
+  }
+  /** @type {Map<number, number[]>} */
+  const children = new Map();
+  /** @type {Set<number>} */
+  const leaders = new Set();
+  for (const line of table.split('\n')) {
+    const [child, parent, group] = line.trim().split(/\s+/).map(Number);
+    if (!child || !parent) continue;
+    children.set(parent, [...(children.get(parent) ?? []), child]);
+    if (group === child) leaders.add(child);
+  }
+  const found = [];
+  for (let todo = [pid]; todo.length;) {
+    const next = children.get(/** @type {number} */ (todo.pop())) ?? [];
+    found.push(...next.filter((p) => leaders.has(p)));
+    todo.push(...next);
+  }
+  return found;
+}
+
 /** @param {Child} child @param {number} graceMs */
 async function stopChild(child, graceMs) {
   const pid = child.proc.pid;
@@ -256,8 +313,50 @@ function firestoreCommand({
   };
 }
 
+/** Compiles the functions afresh, so that the Functions emulator runs the current code. */
+function buildFunctions() {
+  const tsc = path.join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
+  fs.rmSync(path.join(FUNCTIONS_DIR, 'lib'), { recursive: true, force: true });
+  try {
+    execFileSync(process.execPath, [tsc, '-p', FUNCTIONS_DIR], {
+      cwd: FUNCTIONS_DIR,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (err) {
+    const { stdout = '', stderr = '' } = /** @type {{ stdout?: Buffer, stderr?: Buffer }} */ (err);
+    throw new Error(`The functions do not compile:\n${stdout}${stderr}`.trim());
+  }
+}
+
+/** @param {string} host @param {number} port */
+const at = (host, port) => ({ host, port });
+
 /**
- * Starts both emulators and resolves once both answer on their ports.
+ * The config firebase-tools reads for the store and the functions: every port fixed, so that
+ * none moves by itself onto another backend's.
+ * @param {{ configDir: string, host: string, firestorePort: number, sidePorts: SidePorts, rulesPath: string,
+ *   singleProjectMode: boolean }} o
+ */
+function storeConfig({ configDir, host, firestorePort, sidePorts, rulesPath, singleProjectMode }) {
+  return {
+    firestore: { rules: path.resolve(rulesPath) },
+    functions: [{ source: path.relative(configDir, FUNCTIONS_DIR), codebase: 'default' }],
+    emulators: {
+      firestore: { ...at(host, firestorePort), websocketPort: sidePorts.firestoreWebsocket },
+      functions: at(host, sidePorts.functions),
+      hub: at(host, sidePorts.hub),
+      eventarc: at(host, sidePorts.eventarc),
+      tasks: at(host, sidePorts.tasks),
+      logging: at(host, sidePorts.logging),
+      ui: { enabled: false },
+      singleProjectMode,
+    },
+  };
+}
+
+/**
+ * Starts the emulators and resolves once the store and the accounts answer on their ports and
+ * the functions' triggers are registered.
  * @param {EmulatorOptions} options
  * @returns {Promise<RunningEmulators>}
  */
@@ -266,122 +365,207 @@ async function startEmulators({
   host = HOST,
   authPort,
   firestorePort,
+  sidePorts,
   rulesPath = path.join(ROOT, 'firestore.rules'),
   log,
   singleProjectMode = true,
-  timeoutMs = 60000,
+  timeoutMs = 90000,
   seedFromExport,
 }) {
   if (!/^[a-z0-9-]{4,40}$/.test(projectId)) throw new Error(`Invalid project id: ${projectId}`);
-  for (const port of [authPort, firestorePort]) {
+  const ports = [authPort, firestorePort, ...Object.values(sidePorts)];
+  for (const port of ports) {
     if (!Number.isInteger(port) || port <= 0 || port > 65535)
       throw new Error(`Invalid port: ${port}`);
   }
+  if (new Set(ports).size !== ports.length)
+    throw new Error(`Two of the emulators' ports are the same: ${ports.join(', ')}`);
   if (!isFile(rulesPath)) throw new Error(`Rules file not found: ${rulesPath}`);
-  const firestoreCmd = firestoreCommand({
-    host,
-    port: firestorePort,
-    projectId,
-    rulesPath,
-    singleProjectMode,
-    seedFromExport,
-  });
+  const jar = findFirestoreJar();
+  const { java } = findJavaAtLeast(JAVA_NEEDED);
   const firebaseCli = findFirebaseCli();
-  await assertPortFree(host, firestorePort);
-  await assertPortFree(host, authPort);
+  for (const port of ports) await assertPortFree(host, port);
+  buildFunctions();
 
-  // A config of our own, so that the Auth port is the one asked for; also holds firebase-tools' logs and hub file.
+  // Configs of our own, so that every port is the one asked for; also hold firebase-tools' logs
+  // and hub files, one folder for each process.
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelapp-emulators-'));
+  const storeDir = path.join(workDir, 'store');
+  const authDir = path.join(workDir, 'auth');
+  fs.mkdirSync(storeDir);
+  fs.mkdirSync(authDir);
   fs.writeFileSync(
-    path.join(workDir, 'firebase.json'),
+    path.join(storeDir, 'firebase.json'),
+    JSON.stringify(
+      storeConfig({
+        configDir: storeDir,
+        host,
+        firestorePort,
+        sidePorts,
+        rulesPath,
+        singleProjectMode,
+      }),
+    ),
+  );
+  fs.writeFileSync(
+    path.join(authDir, 'firebase.json'),
     JSON.stringify({
-      emulators: { auth: { host, port: authPort }, ui: { enabled: false }, singleProjectMode },
+      emulators: {
+        auth: at(host, authPort),
+        hub: at(host, sidePorts.authHub),
+        logging: at(host, sidePorts.authLogging),
+        ui: { enabled: false },
+        singleProjectMode,
+      },
     }),
   );
+  const launcher = path.join(storeDir, 'cloud-firestore-emulator.jar');
+  writeLauncherJar(launcher, jar);
+  const quiet = { CI: '1', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' };
+  // firebase-tools runs `java` from the PATH: the Java found comes first on it.
+  const storeEnv = {
+    ...process.env,
+    ...quiet,
+    TMPDIR: storeDir,
+    PATH: [path.dirname(java), process.env.PATH].filter(Boolean).join(path.delimiter),
+    FIRESTORE_EMULATOR_BINARY_PATH: launcher,
+    // The functions' definitions through a file, not a server on a port picked at random.
+    FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
+  };
+  /** @param {string} dir @param {string} only @param {string[]} extra */
+  const cliArgs = (dir, only, extra = []) => [
+    firebaseCli,
+    'emulators:start',
+    '--only',
+    only,
+    '--project',
+    projectId,
+    '--config',
+    path.join(dir, 'firebase.json'),
+    ...extra,
+  ];
+  // The store's data from an export: firebase-tools takes a folder holding the metadata file.
+  const importArgs = seedFromExport ? ['--import', path.dirname(path.resolve(seedFromExport))] : [];
 
   const children = [
-    startChild('firestore', firestoreCmd.command, firestoreCmd.args, {
-      cwd: workDir,
-      env: process.env,
-      log,
-    }),
     startChild(
-      'auth',
+      'firestore',
       process.execPath,
-      [
-        firebaseCli,
-        'emulators:start',
-        '--only',
-        'auth',
-        '--project',
-        projectId,
-        '--config',
-        path.join(workDir, 'firebase.json'),
-      ],
+      cliArgs(storeDir, 'firestore,functions', importArgs),
       {
-        cwd: workDir,
-        env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', TMPDIR: workDir },
+        cwd: storeDir,
+        env: storeEnv,
         log,
       },
     ),
+    startChild('auth', process.execPath, cliArgs(authDir, 'auth'), {
+      cwd: authDir,
+      env: { ...process.env, ...quiet, TMPDIR: authDir },
+      log,
+    }),
   ];
   const [firestore, auth] = children;
+  let functionsReady = false;
+  let tail = '';
+  firestore.proc.stdout?.on('data', (/** @type {Buffer} */ chunk) => {
+    const text = tail + chunk.toString('utf8');
+    if (text.includes(READY_LINE)) functionsReady = true;
+    tail = text.slice(-READY_LINE.length);
+  });
 
+  /** @param {Child} c */
+  const detachedOfChild = (c) => (c.proc.pid === undefined ? [] : detachedUnder(c.proc.pid));
   let stopped = false;
+  /** What firebase-tools started in groups of their own, ended by their ids if it cannot. */
+  let detached = /** @type {number[]} */ ([]);
+  const killDetached = () => {
+    for (const pid of detached) signalGroup(pid, 'SIGKILL');
+  };
   const killAllNow = () => {
     for (const c of children) if (c.proc.pid !== undefined) signalGroup(c.proc.pid, 'SIGKILL');
+    killDetached();
   };
   // Last resort when our process exits without calling stop().
   process.once('exit', killAllNow);
 
-  const stop = async () => {
+  let stop = async () => {
     if (stopped) return;
     stopped = true;
+    detached = [...new Set([...detached, ...children.flatMap(detachedOfChild)])];
     await Promise.all(children.map((c) => stopChild(c, 4000)));
+    killDetached();
     process.removeListener('exit', killAllNow);
     fs.rmSync(workDir, { recursive: true, force: true });
   };
 
-  const targets = [
-    { child: firestore, url: `http://${host}:${firestorePort}/` },
-    { child: auth, url: `http://${host}:${authPort}/` },
-  ];
   const deadline = Date.now() + timeoutMs;
-  try {
-    for (const { child, url } of targets) {
-      for (;;) {
-        const early = children.find((c) => !c.running);
-        if (early)
-          throw new Error(
-            `The ${early.name} emulator exited before it was ready. Its output:\n${early.output()}`,
-          );
-        if ((await probe(url)) === 200) break;
-        if (Date.now() > deadline) {
-          throw new Error(
-            `The ${child.name} emulator did not answer on ${url} within ${Math.round(timeoutMs / 1000)} s. ` +
-              `Its last output:\n${child.output()}`,
-          );
-        }
-        await sleep(150);
+  /** @param {Child} child @param {string} what @param {() => Promise<boolean>} ready */
+  const waitFor = async (child, what, ready) => {
+    for (;;) {
+      detached = [...new Set([...detached, ...children.flatMap(detachedOfChild)])];
+      const early = children.find((c) => !c.running);
+      if (early)
+        throw new Error(
+          `The ${early.name} emulator exited before it was ready. Its output:\n${early.output()}`,
+        );
+      if (await ready()) return;
+      if (Date.now() > deadline) {
+        throw new Error(
+          `The ${child.name} emulator did not ${what} within ${Math.round(timeoutMs / 1000)} s. ` +
+            `Its last output:\n${child.output()}`,
+        );
       }
+      await sleep(150);
     }
+  };
+  try {
+    await waitFor(
+      firestore,
+      `answer on ${host}:${firestorePort}`,
+      async () => (await probe(`http://${host}:${firestorePort}/`)) === 200,
+    );
+    await waitFor(
+      auth,
+      `answer on ${host}:${authPort}`,
+      async () => (await probe(`http://${host}:${authPort}/`)) === 200,
+    );
+    // Printed once the functions are loaded and their triggers registered with the store.
+    await waitFor(firestore, 'load the functions', async () => functionsReady);
+    detached = [...new Set([...detached, ...children.flatMap(detachedOfChild)])];
   } catch (err) {
     await stop();
     throw err;
   }
+  const storePid = detachedUnder(firestore.proc.pid ?? 0)[0];
+  /** @type {NodeJS.Timeout | undefined} */
+  let watch;
   /** @type {RunningEmulators['died']} */
   const died = new Promise((resolve) => {
     for (const c of children)
       void c.exited.then(() => {
         if (!stopped) resolve({ name: c.name, how: c.how, output: c.output().slice(-2000) });
       });
+    // firebase-tools goes on without its store when the JAR is killed: watch the JAR itself.
+    watch = setInterval(() => {
+      if (stopped || storePid === undefined || signalGroup(storePid, 0)) return;
+      clearInterval(watch);
+      resolve({ name: firestore.name, how: 'its process ended', output: firestore.output() });
+    }, 500);
+    watch.unref();
   });
+  const stopAll = stop;
+  stop = async () => {
+    clearInterval(watch);
+    await stopAll();
+  };
   return {
     stop,
     died,
-    pids: { firestore: firestore.proc.pid, auth: auth.proc.pid },
+    // The store's own process: killing firebase-tools alone would leave it serving.
+    pids: { firestore: storePid, auth: auth.proc.pid },
     authHost: `${host}:${authPort}`,
     firestoreHost: `${host}:${firestorePort}`,
+    functionsHost: `${host}:${sidePorts.functions}`,
   };
 }
 

@@ -39,6 +39,16 @@ const PORTS = {
   pictures: 9802 + OFFSET,
   app: 9803 + OFFSET,
   bare: 9804 + OFFSET,
+  side: {
+    functions: 9805 + OFFSET,
+    hub: 9806 + OFFSET,
+    logging: 9807 + OFFSET,
+    authHub: 9808 + OFFSET,
+    authLogging: 9809 + OFFSET,
+    firestoreWebsocket: 9810 + OFFSET,
+    eventarc: 9811 + OFFSET,
+    tasks: 9812 + OFFSET,
+  },
 };
 
 const LOADS = 5;
@@ -833,7 +843,13 @@ async function main() {
     if (stopping) return;
   }
   say('Building the app for the web…');
-  buildWeb({ outDir: appDir, host: HOST, authPort: PORTS.auth, firestorePort: PORTS.firestore });
+  buildWeb({
+    outDir: appDir,
+    host: HOST,
+    authPort: PORTS.auth,
+    firestorePort: PORTS.firestore,
+    functionsPort: PORTS.side.functions,
+  });
   if (stopping) return;
 
   say('Starting the emulators…');
@@ -842,6 +858,7 @@ async function main() {
     authPort: PORTS.auth,
     firestorePort: PORTS.firestore,
     picturePort: PORTS.pictures,
+    sidePorts: PORTS.side,
   });
   running.push(() => backend.stop());
   // Both pages served as Firebase Hosting serves them: compressed, with its caching headers.

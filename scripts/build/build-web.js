@@ -27,14 +27,18 @@ function webExport({ outDir, cwd = root, env = {} }) {
   };
 }
 
-/** @param {{ outDir: string, host: string, authPort: number, firestorePort: number }} opts */
-function buildWeb({ outDir, host, authPort, firestorePort }) {
+/**
+ * @param {{ outDir: string, host: string, authPort: number, firestorePort: number,
+ *   functionsPort: number }} opts
+ */
+function buildWeb({ outDir, host, authPort, firestorePort, functionsPort }) {
   const { command, args, cwd, env } = webExport({
     outDir,
     env: {
       EXPO_PUBLIC_EMULATOR_HOST: host,
       EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
       EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(firestorePort),
+      EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(functionsPort),
     },
   });
   const result = spawnSync(command, args, {

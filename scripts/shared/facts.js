@@ -18,8 +18,33 @@ const CODE_LENGTH = facts.codeLength;
 
 const HOST = '127.0.0.1';
 
-/** `npm start` and `npm run backend`; each can be moved by its setting. */
-const DEV_PORTS = { auth: 9099, firestore: 8080, pictures: 9199, app: 8081 };
+/** `npm start` and `npm run backend`; each can be moved by its setting (SIDE_PORT_SETTINGS). */
+const DEV_PORTS = {
+  auth: 9099,
+  firestore: 8080,
+  pictures: 9199,
+  app: 8081,
+  functions: 5001,
+  hub: 4400,
+  logging: 4500,
+  authHub: 4401,
+  authLogging: 4501,
+  firestoreWebsocket: 9150,
+  eventarc: 9299,
+  tasks: 9399,
+};
+
+/** The settings of the other ports the emulators open, beside the store's and the accounts'. */
+const SIDE_PORT_SETTINGS = Object.freeze({
+  functions: 'FUNCTIONS_EMULATOR_PORT',
+  hub: 'EMULATOR_HUB_PORT',
+  logging: 'LOGGING_EMULATOR_PORT',
+  authHub: 'AUTH_EMULATOR_HUB_PORT',
+  authLogging: 'AUTH_LOGGING_EMULATOR_PORT',
+  firestoreWebsocket: 'FIRESTORE_WEBSOCKET_PORT',
+  eventarc: 'EVENTARC_EMULATOR_PORT',
+  tasks: 'TASKS_EMULATOR_PORT',
+});
 
 /** @param {string | undefined} text @param {number} fallback @param {string} name */
 function portOf(text, fallback, name) {
@@ -53,6 +78,16 @@ function e2ePorts(env = process.env) {
     picturePort: 9517 + offset,
     appPort: 8490 + offset,
     projectId: PROJECT_ID,
+    sidePorts: {
+      functions: 5013 + offset,
+      hub: 4431 + offset,
+      logging: 4547 + offset,
+      authHub: 4467 + offset,
+      authLogging: 4579 + offset,
+      firestoreWebsocket: 9163 + offset,
+      eventarc: 9311 + offset,
+      tasks: 9341 + offset,
+    },
   };
 }
 
@@ -152,9 +187,11 @@ module.exports = {
   CODE_LENGTH,
   HOST,
   DEV_PORTS,
+  SIDE_PORT_SETTINGS,
   portOf,
   offsetOf,
   e2ePorts,
+  isExecutable,
   findChromium,
   CHROMIUM_ARGS,
   chromiumLaunchOptions,

@@ -11,6 +11,7 @@ const readEnv = () => ({
   emulatorHost: process.env.EXPO_PUBLIC_EMULATOR_HOST,
   authPort: process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT,
   firestorePort: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT,
+  functionsPort: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT,
 });
 
 export const LOCAL_PROJECT_ID = facts.projectId;
@@ -25,7 +26,7 @@ export interface BackendConfig {
     appId?: string;
   };
   /** Set when the app talks to the local emulators instead of a real project. */
-  emulators?: { host: string; authPort: number; firestorePort: number };
+  emulators?: { host: string; authPort: number; firestorePort: number; functionsPort: number };
 }
 
 function port(text: string | undefined, fallback: number): number {
@@ -53,6 +54,7 @@ export function readConfig(source: ReturnType<typeof readEnv> = readEnv()): Back
       host: source.emulatorHost || '127.0.0.1',
       authPort: port(source.authPort, 9099),
       firestorePort: port(source.firestorePort, 8080),
+      functionsPort: port(source.functionsPort, 5001),
     },
   };
 }

@@ -24,7 +24,12 @@ test.each([
   ['missing, empty, real and other kinds', [undefined, '', '1 500', 1.5, true, null, '500'], '500'],
   ['a whole number stored as a number', [1500, '3000'], '4500'],
   ['no sale', [], '0'],
-  ['figures beyond double precision', ['9007199254740993', '1'], '9007199254740994'],
+  [
+    'figures beyond double precision',
+    Array<string>(10).fill('999999999999999'),
+    '9999999999999990',
+  ],
+  ['16 digits, which do not count', ['9007199254740993', '1'], '1'],
 ])('total commission: %s', (_case, commissions, total) => {
   expect(totalCommission(withCommissions(...commissions))).toBe(total);
 });

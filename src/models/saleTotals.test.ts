@@ -15,7 +15,7 @@ describe('sale totals', () => {
     [1e15, 0],
     [-999_999_999_999_999, -999_999_999_999_999],
     [null, 0],
-    ['\u00a0100', 0],
+    ['\u00a0100', 100],
   ])('counts %p as %p', (value, share) => {
     expect(commissionShare(value)).toBe(share);
   });

@@ -1,8 +1,8 @@
 // A seller's sales summed up in one document of "totaux" whose id is the seller's number, so that
-// the app reads one document instead of every sale. Every staff path writes it in the same batch
-// or transaction as the sale it follows, and firestore.rules checks each change against that
-// sale. Imports nothing and uses only erasable TypeScript, so that the staff tool (Node) loads it
-// as it is.
+// the app reads one document instead of every sale. The functions keep it (functions/src/
+// totals.ts), following every write of the sales; the rules refuse any client write of it. Uses
+// only erasable TypeScript, so that the staff tool (Node) loads it as it is.
+import { countedCommission } from './commission.ts';
 
 export const TOTALS_KEYS = ['total', 'ventes', 'derniere_vente'] as const;
 
@@ -20,20 +20,15 @@ type Doc = Readonly<Record<string, unknown>>;
 
 export const NO_TOTALS: SellerTotals = { total: 0, ventes: 0, derniere_vente: '' };
 
-/**
- * What a commission adds to the total, as the rules can compute it: a whole number of at most 15
- * digits, as text (a sign and ASCII blanks around allowed) or as a number; 0 for anything else.
- */
-export const COMMISSION_SHARE = '[ \\t\\n\\f\\r]*[+-]?[0-9]{1,15}[ \\t\\n\\f\\r]*';
-const SHARE_RE = new RegExp(`^(?:${COMMISSION_SHARE})$`);
-const SHARE_MAX = 1e15;
+/** The key of a sale's counted commission as a number, kept on it by the functions. */
+export const COUNTED_KEY = 'commission_comptee';
 
+/** How many weeks of commissions a summary keeps, up to the current one (the chart shows 12). */
+export const WEEKS_KEPT = 16;
+
+/** What a commission adds to the total (see `countedCommission`); 0 for anything else. */
 export function commissionShare(value: unknown): number {
-  if (typeof value === 'number')
-    return Number.isInteger(value) && Math.abs(value) < SHARE_MAX ? value : 0;
-  if (typeof value !== 'string' || !SHARE_RE.test(value)) return 0;
-  const digits = Number(value.replace(/[^0-9]/g, ''));
-  return value.includes('-') ? -digits : digits;
+  return countedCommission(value) ?? 0;
 }
 
 /**

@@ -2,6 +2,7 @@ import { dataOf, timestampToDate, type StoreDocument } from '../backend';
 import { debugLog } from '../platform/debugLog';
 import { fr } from '../i18n/fr';
 import { wholeCommission } from './commission';
+import { dayNumber as dayOf, mondayOf } from './retailerWeeks';
 
 export const CHART_WEEKS = 12;
 const DAY_MS = 86_400_000;
@@ -18,36 +19,20 @@ export interface WeekCommission {
   current: boolean;
 }
 
-const calendars = new Map<string, Intl.DateTimeFormat>();
+const unknownZones = new Set<string>();
 
-function calendarOf(timeZone: string): Intl.DateTimeFormat {
-  let calendar = calendars.get(timeZone);
-  if (!calendar) {
-    try {
-      calendar = new Intl.DateTimeFormat('en-US', {
-        timeZone,
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-      });
-    } catch {
-      debugLog(`unknown time zone "${timeZone}": the weeks follow ${FALLBACK_ZONE}`);
-      calendar = calendarOf(FALLBACK_ZONE);
-    }
-    calendars.set(timeZone, calendar);
-  }
-  return calendar;
-}
-
-/** The calendar day of an instant in the zone, counted in days since 1970-01-01. */
+/** The day in `timeZone`, or in the fallback zone when it names none. */
 function dayNumber(instant: Date, timeZone: string): number {
-  const parts = calendarOf(timeZone).formatToParts(instant);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return Math.round(Date.UTC(part('year'), part('month') - 1, part('day')) / DAY_MS);
+  try {
+    return dayOf(instant, timeZone);
+  } catch {
+    if (!unknownZones.has(timeZone)) {
+      unknownZones.add(timeZone);
+      debugLog(`unknown time zone "${timeZone}": the weeks follow ${FALLBACK_ZONE}`);
+    }
+    return dayOf(instant, FALLBACK_ZONE);
+  }
 }
-
-// 1970-01-01 was a Thursday: three days after a Monday.
-const mondayOf = (day: number) => day - ((((day + 3) % 7) + 7) % 7);
 
 // "16 déc.": the month's short French name, without a whole locale's code for twelve words.
 function labelOf(monday: number): string {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { startBackend } from '../../scripts/backend/backend';
 import { PROJECT_ID } from '../../scripts/shared/facts';
 import { runStaff } from '../../scripts/staff/staff';
-import { freePort } from './freePort';
+import { emulatorPorts } from './freePort';
 import { restAccounts, restStore } from './restStore';
 
 // A whole local backend of its own, started and stopped as `npm run backend` does.
@@ -19,20 +19,15 @@ beforeAll(() => {
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 // Ports of its own for each start: a stopped emulator may still hold the last ones a moment.
-const start = async (fresh = false) => {
-  const authPort = await freePort();
-  let firestorePort = await freePort();
-  while (firestorePort === authPort) firestorePort = await freePort();
-  return startBackend({
+const start = async (fresh = false) =>
+  startBackend({
     host: '127.0.0.1',
-    authPort,
-    firestorePort,
+    ...(await emulatorPorts()),
     picturePort: 0,
     dataDir,
     fresh,
     say: () => undefined,
   });
-};
 
 type Backend = Awaited<ReturnType<typeof start>>;
 

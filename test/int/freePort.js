@@ -16,4 +16,36 @@ function freePort() {
   });
 }
 
-module.exports = { freePort };
+/** `count` different free ports. @param {number} count @returns {Promise<number[]>} */
+async function freePorts(count) {
+  const ports = new Set();
+  while (ports.size < count) ports.add(await freePort());
+  return [...ports];
+}
+
+/**
+ * Free ports for a whole set of emulators: the accounts', the store's and the side ones.
+ * @returns {Promise<{ authPort: number, firestorePort: number,
+ *   sidePorts: import('../../scripts/backend/emulators').SidePorts }>}
+ */
+async function emulatorPorts() {
+  const [authPort, firestorePort, functions, hub, logging, authHub, authLogging, ...rest] =
+    await freePorts(10);
+  const [firestoreWebsocket, eventarc, tasks] = rest;
+  return {
+    authPort,
+    firestorePort,
+    sidePorts: {
+      functions,
+      hub,
+      logging,
+      authHub,
+      authLogging,
+      firestoreWebsocket,
+      eventarc,
+      tasks,
+    },
+  };
+}
+
+module.exports = { freePort, emulatorPorts };
