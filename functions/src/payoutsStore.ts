@@ -7,10 +7,8 @@ import { FieldValue, Timestamp, type DocumentData, type Firestore } from 'fireba
 import {
   BATCH_PARTS,
   BATCHES,
-  PAYMENTS,
   entriesOf,
   isSaturdayKey,
-  paidOf,
   partsOf,
   payoutSaturday,
   planPayouts,
@@ -19,6 +17,7 @@ import {
   type PayoutEntry,
   type SellerFacts,
 } from '../../src/models/payouts.ts';
+import { paidOf, PAYMENTS } from '../../src/models/payments.ts';
 
 const SALES = 'paiement';
 const TOTALS = 'totaux';

@@ -5,7 +5,6 @@ import { dayKey, dayNumber } from './retailerWeeks.ts';
 
 export const BATCHES = 'paiements_lots';
 export const BATCH_PARTS = 'parts';
-export const PAYMENTS = 'versements';
 /** Entries of one part document: about 200 bytes each, far below the 1 MiB of a document. */
 export const PART_SIZE = 2000;
 
@@ -60,44 +59,6 @@ export const isActivated = (active: unknown) => active === undefined || active =
 
 /** A finite number, else 0: a malformed stored amount counts as none. */
 const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
-export interface PaymentRecord {
-  montant: number;
-  reference: string;
-  le?: unknown;
-}
-
-/** The payments of a seller's "versements" document, by Saturday; malformed ones left out. */
-export function paymentsOf(data: Record<string, unknown> | undefined): Map<string, PaymentRecord> {
-  const out = new Map<string, PaymentRecord>();
-  const all = data?.paiements;
-  if (!all || typeof all !== 'object') return out;
-  for (const [samedi, p] of Object.entries(all as Record<string, unknown>)) {
-    if (!p || typeof p !== 'object') continue;
-    const { montant, reference, le } = p as Record<string, unknown>;
-    if (typeof montant !== 'number' || !Number.isFinite(montant)) continue;
-    out.set(samedi, { montant, reference: typeof reference === 'string' ? reference : '', le });
-  }
-  return out;
-}
-
-/** What has been paid to a seller, and their last payment. */
-export function paidOf(data: Record<string, unknown> | undefined): {
-  paye: number;
-  dernier?: PaymentRecord & { samedi: string };
-} {
-  const payments = paymentsOf(data);
-  let paye = 0;
-  let last: string | undefined;
-  for (const [samedi, p] of payments) {
-    paye += p.montant;
-    if (last === undefined || samedi > last) last = samedi;
-  }
-  return {
-    paye,
-    dernier: last === undefined ? undefined : { ...payments.get(last)!, samedi: last },
-  };
-}
 
 /** "ORV-20270109-00001": the reference of a batch's n-th line (from 1). */
 export const lineReference = (samedi: string, n: number) =>

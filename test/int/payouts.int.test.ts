@@ -8,7 +8,8 @@ import {
   preparePayouts,
   readBatch,
 } from '../../functions/src/payoutsStore';
-import { paidOf, payoutSaturday } from '../../src/models/payouts';
+import { paidOf } from '../../src/models/payments';
+import { payoutSaturday } from '../../src/models/payouts';
 import { PROJECT_ID } from '../../scripts/shared/facts';
 import { sampleProfile } from '../support/profiles';
 
