@@ -114,9 +114,12 @@ export function sellerName(profile: Record<string, unknown>): string {
 
 export const CSV_HEADER = ['numero', 'nom', 'montant', 'reference'] as const;
 
-/** A cell a spreadsheet would run as a formula gets a leading apostrophe; quoted as RFC 4180 asks. */
+/**
+ * A cell a spreadsheet would run as a formula (blanks before it included) gets a leading
+ * apostrophe; quoted as RFC 4180 asks.
+ */
 export function csvCell(value: string): string {
-  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  const safe = /^\s*[=+\-@]|^[\t\r]/.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
