@@ -31,11 +31,10 @@ export interface Actor {
 
 /** A refusal the caller can show as it is; `code` as Cloud Functions names them. */
 export class PayoutRefusal extends Error {
-  constructor(
-    readonly code: 'not-found' | 'failed-precondition' | 'invalid-argument',
-    message: string,
-  ) {
+  readonly code: 'not-found' | 'failed-precondition' | 'invalid-argument';
+  constructor(code: PayoutRefusal['code'], message: string) {
     super(message);
+    this.code = code;
   }
 }
 

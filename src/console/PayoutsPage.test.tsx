@@ -171,11 +171,15 @@ describe('"Paiements"', () => {
   });
 });
 
-test('the file written for a line with no reference or a name starting with + - @', () => {
-  expect(
-    payoutsCsv([
-      { numero: '1', nom: '+1', mobile: '0700000001', montant: 1 },
-      { numero: '2', nom: '@a, b', mobile: '0700000002', montant: 2, reference: 'R' },
-    ]),
-  ).toBe('numero,nom,montant,reference\r\n0700000001,\'+1,1,\r\n0700000002,"\'@a, b",2,R\r\n');
+test.each([
+  ['a formula', '=1+1', "'=1+1"],
+  ['a plus', '+1', "'+1"],
+  ['a minus after blanks', ' -2', "' -2"],
+  ['an at sign, and a comma to quote', '@a, b', `"'@a, b"`],
+  ['a quote', 'Aya "la vendeuse"', '"Aya ""la vendeuse"""'],
+  ['a plain name, as it is', 'Aya Kouassi', 'Aya Kouassi'],
+])('the file: a name with %s', (_case, nom, cell) => {
+  expect(payoutsCsv([{ numero: '1', nom, mobile: '0700000001', montant: 1, reference: 'R' }])).toBe(
+    `numero,nom,montant,reference\r\n0700000001,${cell},1,R\r\n`,
+  );
 });
