@@ -17,8 +17,8 @@ import {
 } from 'firebase-functions/v2/firestore';
 
 import { countedCommission } from '../../src/models/commission.ts';
-import { dayKey, dayNumber, dayStart, mondayOf } from '../../src/models/retailerWeeks.ts';
-import { isTimeZone } from '../../src/models/retailerTime.ts';
+import { isTimeZone, parseInstant } from '../../src/models/retailerTime.ts';
+import { dayKey, dayNumber, mondayOf } from '../../src/models/retailerWeeks.ts';
 import { COUNTED_KEY, isTotalsId, WEEKS_KEPT } from '../../src/models/saleTotals.ts';
 
 const SALES = 'paiement';
@@ -40,6 +40,16 @@ const numberOf = (data: DocumentData | undefined): string | undefined =>
 function weekOf(data: DocumentData | undefined, zone: string): number | undefined {
   const due = data?.duedate;
   return due instanceof Timestamp ? mondayOf(dayNumber(due.toDate(), zone)) : undefined;
+}
+
+/** The first instant of a day on the zone's clock (its first hour, where midnight is skipped). */
+function dayStart(day: number, zone: string): Date {
+  const key = dayKey(day);
+  for (const time of ['', 'T01:00']) {
+    const read = parseInstant(`${key}${time}`, zone);
+    if ('date' in read) return read.date;
+  }
+  return new Date(day * 86_400_000);
 }
 
 const later = (a: Timestamp, b: Timestamp) =>
