@@ -2,15 +2,25 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dataOf, documentOf, collection, defaultStore, timestampToDate } from '../backend';
-import { useLiveDocument } from '../hooks/useLiveQuery';
-import { useSeller } from '../hooks/useSellerSales';
+import type { useLiveDocument } from '../hooks/useLiveQuery';
+import type { useSeller } from '../hooks/useSellerSales';
 import { frPayments as t } from '../i18n/frPayments';
 import { paidOf, PAYMENTS } from '../models/payments';
-import { isTotalsId } from '../models/saleTotals';
+import type { isTotalsId } from '../models/saleTotals';
 import { palette } from '../theme';
 
+/**
+ * What this piece borrows from the workspace: a module of the workspace that this piece imported
+ * too would move before the first screen.
+ */
+export interface PaymentsKit {
+  useLiveDocument: typeof useLiveDocument;
+  useSeller: typeof useSeller;
+  isTotalsId: typeof isTotalsId;
+}
+
 /** What was paid to the seller, live; undefined while not known or not readable. */
-function usePaid() {
+function usePaid({ useLiveDocument, useSeller, isTotalsId }: PaymentsKit) {
   const { phone } = useSeller();
   const named = phone !== undefined && isTotalsId(phone) ? phone : undefined;
   // A read the store refuses is not asked for again: an open read that failed would keep the
@@ -36,8 +46,8 @@ function dayOf(value: unknown): string {
 }
 
 /** Under the total commission: what the next Saturday pays and what was paid already. */
-export function PaymentLines({ total }: { total: string }) {
-  const paid = usePaid();
+export function PaymentLines({ total, kit }: { total: string; kit: PaymentsKit }) {
+  const paid = usePaid(kit);
   if (paid === undefined) return null;
   const due = BigInt(total) - BigInt(paid.paye);
   return (
@@ -53,8 +63,8 @@ export function PaymentLines({ total }: { total: string }) {
 }
 
 /** Beside the payment terms on "contacts": the last payment and its date. */
-export function LastPayment() {
-  const paid = usePaid();
+export function LastPayment({ kit }: { kit: PaymentsKit }) {
+  const paid = usePaid(kit);
   if (paid === undefined) return null;
   const last = paid.dernier;
   const day = last ? dayOf(last.le) : '';
