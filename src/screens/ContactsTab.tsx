@@ -11,7 +11,7 @@ import { decorative } from '../platform/pictures';
 import { useAccountDeletion } from '../state/AccountDeletion';
 import { useSession } from '../state/Session';
 import { DeleteAccountDialog } from '../views/DeleteAccountDialog';
-import { LastPaymentLine } from '../views/paymentsPiece';
+import { Payments } from '../views/paymentsPiece';
 import { TitleBand } from '../views/TitleBand';
 import { palette } from '../theme';
 
@@ -100,7 +100,7 @@ export function ContactsTab() {
             </Text>
           </View>
         ))}
-        <LastPaymentLine />
+        <Payments />
       </View>
       <View style={styles.buttons}>
         {CONTACTS.map(({ id, picture, link, label }) => (

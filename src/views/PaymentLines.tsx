@@ -46,7 +46,7 @@ function dayOf(value: unknown): string {
 }
 
 /** Under the total commission: what the next Saturday pays and what was paid already. */
-export function PaymentLines({ total, kit }: { total: string; kit: PaymentsKit }) {
+function PaymentLines({ total, kit }: { total: string; kit: PaymentsKit }) {
   const paid = usePaid(kit);
   if (paid === undefined) return null;
   const due = BigInt(total) - BigInt(paid.paye);
@@ -63,7 +63,7 @@ export function PaymentLines({ total, kit }: { total: string; kit: PaymentsKit }
 }
 
 /** Beside the payment terms on "contacts": the last payment and its date. */
-export function LastPayment({ kit }: { kit: PaymentsKit }) {
+function LastPayment({ kit }: { kit: PaymentsKit }) {
   const paid = usePaid(kit);
   if (paid === undefined) return null;
   const last = paid.dernier;
@@ -73,6 +73,11 @@ export function LastPayment({ kit }: { kit: PaymentsKit }) {
       {last ? `${t.last}${last.montant}${t.currency}${day ? `${t.lastOn}${day}` : ''}` : t.none}
     </Text>
   );
+}
+
+/** The piece: with a total, the lines of "accueil"; without, the last payment of "contacts". */
+export default function Payments({ total, kit }: { total?: string; kit: PaymentsKit }) {
+  return total === undefined ? <LastPayment kit={kit} /> : <PaymentLines total={total} kit={kit} />;
 }
 
 const styles = StyleSheet.create({
