@@ -271,6 +271,8 @@ test('the keyboard reaches the pages and their actions; Escape closes a form', a
     await expect(console_.getByTestId('import-dialog')).toHaveCount(0);
     await tabTo(console_, 'sales-seller-search');
     await console_.keyboard.type(DEMO_SELLER.profile.codeMarketing);
+    // The search answers from the store: its row is there before Tab goes on to it.
+    await expect(console_.getByTestId(`sales-seller-pick-${await demoUid()}`)).toBeVisible();
     await tabTo(console_, `sales-seller-pick-${await demoUid()}`);
     await console_.keyboard.press('Enter');
     await tabTo(console_, 'sales-record');
