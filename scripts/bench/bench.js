@@ -27,6 +27,7 @@ const store = require('./store');
 const { lighthouseRuns } = require('./lighthouse');
 const { consoleFirstRows } = require('./console');
 const { consoleImport } = require('./consoleImport');
+const { payoutsAtScale } = require('./payouts');
 
 const ROOT = path.join(__dirname, '..', '..');
 const RESULTS = path.join(ROOT, 'bench-results.json');
@@ -58,6 +59,7 @@ const SCREEN_WAIT_MS = 30_000;
 const STRIP_WAIT_MS = 5_000;
 const SCALE = { products: 10_000, sales: 5_000, profiles: 10_000, importedSales: 5_000 };
 const LARGEST = 100_000;
+const PAYOUT_SELLERS = 10_000;
 const REST_MS = 5_000;
 const LIGHTHOUSE_RUNS = 3;
 // Row and tile lengths of the two product lists (fixed, so the scroll length counts the items).
@@ -77,6 +79,7 @@ const SECTIONS = /** @type {const} */ ([
   'console',
   'import',
   'signin',
+  'payouts',
   'lighthouse',
 ]);
 /** @typedef {(typeof SECTIONS)[number]} Section */
@@ -540,7 +543,8 @@ function markdownTable(rows) {
  *   signIns?: Awaited<ReturnType<typeof signInAtScale>>,
  *   lighthouse?: Awaited<ReturnType<typeof lighthouseRuns>>,
  *   sellers?: Awaited<ReturnType<typeof consoleFirstRows>>,
- *   imported?: Awaited<ReturnType<typeof consoleImport>> }} r
+ *   imported?: Awaited<ReturnType<typeof consoleImport>>,
+ *   payouts?: Awaited<ReturnType<typeof payoutsAtScale>> }} r
  */
 function tableOf(r) {
   const n = (/** @type {number} */ x) => x.toLocaleString('en-US');
@@ -825,6 +829,18 @@ function tableOf(r) {
       ],
     );
   }
+  const po = r.payouts;
+  if (po)
+    rows.push(
+      [
+        `Saturday batch prepared, ${n(po.sellers)} sellers (one transaction: reads, lines, set apart, part documents)`,
+        `${ms(po.firstMs)}, ${n(po.reads)} reads, ${n(po.lignes)} lines, ${n(po.ecartes)} apart, ${po.parts} parts`,
+        `${ms(po.againMs)} (prepared again)`,
+        '—',
+        '—',
+      ],
+      [`Saturday batch marked paid, ${n(po.lignes)} payments`, ms(po.paidMs), '—', '—', '—'],
+    );
   return rows;
 }
 
@@ -975,6 +991,11 @@ async function main() {
       productsWritten = LARGEST;
     }
     r.signIns = await signInAtScale(browser, appServer.url, appDir, target, clientOpts);
+  }
+
+  if (runs('payouts')) {
+    say(`Saturday batch for ${PAYOUT_SELLERS} sellers…`);
+    r.payouts = await payoutsAtScale(target, { sellers: PAYOUT_SELLERS, zone: 'Africa/Abidjan' });
   }
 
   if (runs('lighthouse')) {

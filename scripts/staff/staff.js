@@ -24,6 +24,7 @@ const {
   describeProblem,
 } = require('./checks');
 const { importFile } = require('./import');
+const { parsePayouts, runPayouts } = require('./payouts');
 const { backfillCodes, codeForActivation, grantStaff, revokeStaff } = require('./staffAccounts');
 const { rebuildAll } = require('./totals');
 const { COUNTED_KEY } = require('../../src/models/saleTotals.ts');
@@ -48,6 +49,10 @@ Commands:
                                                the "codes" documents
   totals rebuild                               count every seller's total ("totaux") again from the
                                                sales
+  payouts prepare                              prepare (or prepare again) the coming Saturday's batch
+  payouts file [OUT.csv] [--saturday DAY]      the operator's file of a batch (default: the newest)
+  payouts paid [--saturday DAY] [--version N]  record a batch as paid, once
+  payouts cancel [--saturday DAY]              cancel a batch not yet paid
 
 Product keys: name picture brand price commission sale colors sizes link id description featured category
   needed           name, price, commission, colors, sizes, picture, link
@@ -94,7 +99,8 @@ const COLLECTION = { product: COLLECTIONS.products, sale: COLLECTIONS.paiement }
  *   | { kind: 'deleteAccount', email: string }
  *   | { kind: 'staff', email: string, grant: boolean }
  *   | { kind: 'backfillCodes' }
- *   | { kind: 'rebuildTotals' }} StaffCommand
+ *   | { kind: 'rebuildTotals' }
+ *   | ReturnType<typeof parsePayouts>} StaffCommand
  */
 
 /** @param {string | undefined} id */
@@ -178,6 +184,7 @@ function parseArgs(argv) {
     if (rest.length !== 1 || rest[0] !== 'rebuild') throw new UsageError('Use "totals rebuild".');
     return { kind: 'rebuildTotals' };
   }
+  if (command === 'payouts') return parsePayouts(rest);
   if (command !== 'product' && command !== 'sale')
     throw new UsageError(`Unknown command "${command}".`);
   const [action, arg, ...pairs] = rest;
@@ -291,6 +298,7 @@ async function runStaff(
       await (cmd.grant ? grantStaff : revokeStaff)(admin, uid, cmd.email, out);
     } else if (cmd.kind === 'backfillCodes') await backfillCodes(admin, out);
     else if (cmd.kind === 'rebuildTotals') await rebuildAll(admin, zone, out);
+    else if (cmd.kind === 'payouts') await runPayouts(admin, cmd, zone, out);
     else if (cmd.kind === 'import')
       await importFile(admin, { what: cmd.what, file: cmd.file, zone, out });
     else if (cmd.kind === 'remove') await remove(admin, cmd, out);

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
 import { useKit } from './kit';
+import { PayoutsPage } from './PayoutsPage';
 import { ProductsPage } from './ProductsPage';
 import { SalesPage } from './SalesPage';
 import { SellersPage } from './SellersPage';
 
-const PAGES = ['sellers', 'products', 'sales'] as const;
+const PAGES = ['sellers', 'products', 'sales', 'payouts'] as const;
 type Page = (typeof PAGES)[number];
 
 /** The console's pages, one shown at a time, with the bar of tabs that leads to the others. */
@@ -50,8 +51,10 @@ export function ConsolePages({ onSignOut }: { onSignOut: () => void }) {
           <SellersPage onSignOut={onSignOut} />
         ) : page === 'products' ? (
           <ProductsPage onSignOut={onSignOut} />
-        ) : (
+        ) : page === 'sales' ? (
           <SalesPage onSignOut={onSignOut} />
+        ) : (
+          <PayoutsPage onSignOut={onSignOut} />
         )}
       </View>
     </View>

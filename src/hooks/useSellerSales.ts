@@ -17,7 +17,7 @@ import { useSaleNotices } from './useSaleNotices';
  * the account is not activated (then nothing is asked for). `unread`: the profile is being read,
  * or could not be read from the store, so nothing can show yet.
  */
-function useSeller() {
+export function useSeller() {
   const session = useSession();
   const model = session.profile;
   const allowed = model !== undefined && model.active !== false && model.phone !== undefined;

@@ -68,6 +68,7 @@ export const frConsole = {
     sellers: 'Vendeurs',
     products: 'Produits',
     sales: 'Ventes',
+    payouts: 'Paiements',
   },
   /** "Importer un fichier", on "Produits" and "Ventes". */
   fileImport: {
@@ -265,5 +266,40 @@ export const frConsole = {
       prenoms_auteur: "Prénoms de l'auteur",
       nom_freelance: 'Nom du vendeur',
     },
+  },
+  /** "Paiements": the Saturday's batch, its file for the operator, and its payment. */
+  payouts: {
+    title: 'Paiements',
+    prepare: 'Préparer les paiements',
+    file: 'Télécharger le fichier',
+    paid: 'Marquer comme payé',
+    cancel: 'Annuler le lot',
+    none: 'Aucun lot pour ce samedi : préparez les paiements.',
+    batchOf: 'Lot du samedi ',
+    total: 'Total du lot : ',
+    lines: ' paiements',
+    apart: 'Non payés ce samedi',
+    currency: ' FCFA',
+    states: {
+      pret: 'préparé, pas encore payé',
+      en_paiement: 'paiement en cours',
+      paye: 'payé',
+      annule: 'annulé',
+    },
+    reasons: {
+      sans_numero: 'pas de numéro Mobile Money',
+      numero_invalide: "le numéro Mobile Money n'est pas un numéro",
+      desactive: 'compte désactivé',
+      sans_profil: 'aucun profil ne porte ce numéro',
+      solde_negatif: 'solde négatif, reporté au samedi suivant',
+    },
+    confirm: 'Marquer le lot comme payé ?',
+    confirmDetail:
+      ' : à faire une fois le fichier payé chez l’opérateur. Rien ne sera payé deux fois.',
+    prepared: 'Lot préparé : ',
+    markedPaid: 'Lot marqué comme payé.',
+    alreadyPaid: 'Ce lot était déjà payé : rien de plus.',
+    cancelled: 'Lot annulé.',
+    failed: "L'opération a échoué : ",
   },
 } as const;

@@ -116,3 +116,23 @@ test('a failing launcher is logged, not thrown', async () => {
   await expect(openExternalLink('tel:+2250700000000')).resolves.toBeUndefined();
   expect(console.log).toHaveBeenCalledWith('launch failed:', 'tel:+2250700000000', 'no launcher');
 });
+
+test.each<[string, Record<string, unknown> | undefined, string]>([
+  ['no payment yet', undefined, 'Aucun paiement pour le moment'],
+  [
+    'the last of two payments, with its date',
+    {
+      paiements: {
+        '2027-01-09': { montant: 4500, reference: 'R2', le: new Date('2027-01-09T12:00:00Z') },
+        '2027-01-02': { montant: 3000, reference: 'R1', le: new Date('2027-01-02T12:00:00Z') },
+      },
+    },
+    'Dernier paiement : 4500 FCFA le 09/01/2027',
+  ],
+])('beside the payment terms: %s', async (_case, payments, shown) => {
+  if (payments) putDocument('versements', '07', payments);
+  await show({ numero: '07', active: true });
+  await settle();
+  expect(text('payments-last')).toBe(shown);
+  expect(text('contacts-row-0-value')).toBe('Les paiements sont  effectués \n chaque samedi');
+});

@@ -11,6 +11,7 @@ import { decorative } from '../platform/pictures';
 import { useAccountDeletion } from '../state/AccountDeletion';
 import { useSession } from '../state/Session';
 import { DeleteAccountDialog } from '../views/DeleteAccountDialog';
+import { Payments } from '../views/paymentsPiece';
 import { TitleBand } from '../views/TitleBand';
 import { palette } from '../theme';
 
@@ -99,6 +100,7 @@ export function ContactsTab() {
             </Text>
           </View>
         ))}
+        <Payments />
       </View>
       <View style={styles.buttons}>
         {CONTACTS.map(({ id, picture, link, label }) => (

@@ -72,7 +72,7 @@ describe('"accueil"', () => {
     await show(<SalesTotalTab />, PROFILE);
     expect(text('commission-total')).toBe('123456789012 FCFA');
     expect(text('commission-code')).toBe('AYA7');
-    expect(watchedDocuments()).toEqual([`totaux/${PHONE}`]);
+    expect(watchedDocuments()).toEqual([`totaux/${PHONE}`, `versements/${PHONE}`]);
     // Only the chart's weeks are asked for, no query of every sale.
     expect(watchedQueries('paiement')).toEqual([SELLER_QUERY]);
 
@@ -98,7 +98,12 @@ describe('"accueil"', () => {
     else expect(screen.getByTestId('data-empty')).toBeTruthy();
     // The chart's weeks, one sale of the number, then every sale when there is one.
     expect(watchedQueries('paiement')).toHaveLength(queries);
-    expect(watchedDocuments()).toEqual(numero === PHONE ? [`totaux/${numero}`] : []);
+    expect(watchedDocuments()).toEqual(
+      // What was paid is read beside a total only.
+      numero !== PHONE
+        ? []
+        : [`totaux/${numero}`, ...(shown === 'total' ? [`versements/${numero}`] : [])],
+    );
   });
 
   test('no total shows before the summary is read, then the one stored', async () => {
@@ -220,8 +225,48 @@ describe('"accueil"', () => {
     await act(async () => session.notifyListeners());
     await settle();
     expect(watchedQueries('paiement')).toHaveLength(opened);
-    expect(watchedDocuments()).toHaveLength(1);
+    expect(watchedDocuments()).toEqual([`totaux/${PHONE}`, `versements/${PHONE}`]);
     expect(text('commission-total')).toBe('1500 FCFA');
+  });
+});
+
+describe('what is paid on Saturday, under the total', () => {
+  const paid = (...amounts: number[]) =>
+    putDocument('versements', PHONE, {
+      numero: PHONE,
+      paiements: Object.fromEntries(
+        amounts.map((montant, i) => [`2027-01-0${2 + 7 * i}`, { montant, reference: `R${i}` }]),
+      ),
+    });
+
+  test.each<[string, () => void, string, string]>([
+    ['nothing paid yet', () => undefined, '4500', '0'],
+    ['one payment', () => paid(3000), '1500', '3000'],
+    ['a sale removed after it was paid: nothing due', () => paid(3000, 2500), '0', '5500'],
+    [
+      'a malformed record counts as none',
+      () => putDocument('versements', PHONE, { paiements: 'beaucoup' }),
+      '4500',
+      '0',
+    ],
+  ])('%s', async (_case, store, due, done) => {
+    putTotals(4500, 3);
+    store();
+    await show(<SalesTotalTab />, PROFILE);
+    await settle();
+    expect(text('commission-total')).toBe('4500 FCFA');
+    expect(text('payments-due')).toBe(`À payer samedi : ${due} FCFA`);
+    expect(text('payments-paid')).toBe(`Déjà payé : ${done} FCFA`);
+  });
+
+  test('follows a payment live', async () => {
+    putTotals(4500, 3);
+    await show(<SalesTotalTab />, PROFILE);
+    await settle();
+    paid(4500);
+    await settle();
+    expect(text('payments-due')).toBe('À payer samedi : 0 FCFA');
+    expect(text('payments-paid')).toBe('Déjà payé : 4500 FCFA');
   });
 });
 

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StoreDocument } from '../backend';
 import { CommissionCard, TopProducts } from './CommissionCard';
+import { Payments } from './paymentsPiece';
 import { WeeklyCommissions } from './WeeklyCommissions';
 
 /**
@@ -20,6 +21,7 @@ export function SalesSummary({
       <View testID="task-list-summary-entry">
         <TopProducts />
         <CommissionCard total={total} />
+        {total === undefined ? null : <Payments total={total} />}
         <WeeklyCommissions sales={recent} />
       </View>
     </ScrollView>

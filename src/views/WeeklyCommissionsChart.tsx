@@ -128,3 +128,6 @@ const styles = StyleSheet.create({
   weekLabel: { color: palette.label, fontSize: 10, lineHeight: 12, textAlign: 'center' },
   currentLabel: { color: palette.accent, fontWeight: 'bold' },
 });
+
+// The seller's payouts ride in this piece: loading them costs the workspace no piece of its own.
+export { default as Payments } from './PaymentLines';

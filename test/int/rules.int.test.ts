@@ -346,3 +346,81 @@ describe('deletes: a seller deletes their own profile, nothing else', () => {
     expect(await exists(path)).toBe(true);
   });
 });
+
+describe('payouts: batches and payments, written by the functions only', () => {
+  const SATURDAY = '2027-01-09';
+  const STAFF = 'payer';
+  const payment = { montant: 1500, reference: 'ORV-20270109-00001', le: new Date() };
+  const paid = (numero: string) => ({ numero, paiements: { [SATURDAY]: payment } });
+  const asStaff = () => as(STAFF);
+
+  beforeAll(() =>
+    env.withSecurityRulesDisabled(async (ctx) => {
+      const db = ctx.firestore();
+      await db.doc(`staff/${STAFF}`).set({ email: emailOf(STAFF) });
+      await db.doc(`paiements_lots/${SATURDAY}`).set({ samedi: SATURDAY, etat: 'pret' });
+      await db.doc(`paiements_lots/${SATURDAY}/parts/0`).set({ entrees: [] });
+      for (const s of [ALICE, BOB, OSCAR, PEGGY])
+        await db.doc(`versements/${s.numero}`).set(paid(s.numero));
+    }),
+  );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a seller read their own payments', () => asAlice().doc(`versements/${ALICE.numero}`).get()],
+    [
+      'a seller without an "active" key read their own payments',
+      () => as(PEGGY.uid).doc(`versements/${PEGGY.numero}`).get(),
+    ],
+    ['the staff read a batch', () => asStaff().doc(`paiements_lots/${SATURDAY}`).get()],
+    ['the staff list the batches', () => asStaff().collection('paiements_lots').get()],
+    [
+      'the staff list the entries',
+      () => asStaff().collection(`paiements_lots/${SATURDAY}/parts`).get(),
+    ],
+    ["the staff list every seller's payments", () => asStaff().collection('versements').get()],
+  ])('lets %s', async (_case, attempt) => {
+    await assertSucceeds(attempt());
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["another seller's payments", () => asAlice().doc(`versements/${BOB.numero}`).get()],
+    ['every payment, by a seller', () => asAlice().collection('versements').get()],
+    [
+      'payments by a seller not yet activated who typed that number',
+      () => as(MALLORY.uid).doc(`versements/${ALICE.numero}`).get(),
+    ],
+    [
+      'payments by a deactivated seller',
+      () => as(OSCAR.uid).doc(`versements/${OSCAR.numero}`).get(),
+    ],
+    ['payments when signed out', () => asNobody().doc(`versements/${ALICE.numero}`).get()],
+    ['a batch, by a seller', () => asAlice().doc(`paiements_lots/${SATURDAY}`).get()],
+    [
+      "a batch's entries, by a seller",
+      () => asAlice().doc(`paiements_lots/${SATURDAY}/parts/0`).get(),
+    ],
+    ['an own payment written', () => asAlice().doc(`versements/${ALICE.numero}`).set(paid('x'))],
+    [
+      'a payment written by the staff',
+      () => asStaff().doc(`versements/${BOB.numero}`).set(paid(BOB.numero)),
+    ],
+    ['a payment deleted by the staff', () => asStaff().doc(`versements/${BOB.numero}`).delete()],
+    [
+      'a batch marked paid by the staff',
+      () => asStaff().doc(`paiements_lots/${SATURDAY}`).update({ etat: 'paye' }),
+    ],
+    [
+      'a batch created by the staff',
+      () => asStaff().doc('paiements_lots/2027-01-16').set({ etat: 'pret' }),
+    ],
+    [
+      "a batch's entries changed by the staff",
+      () =>
+        asStaff()
+          .doc(`paiements_lots/${SATURDAY}/parts/0`)
+          .set({ entrees: [paid('x')] }),
+    ],
+  ])('refuses %s', async (_case, attempt) => {
+    await assertFails(attempt());
+  });
+});

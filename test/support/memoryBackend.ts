@@ -9,6 +9,7 @@ import {
 } from '../../src/backend/queries';
 import type * as LiveReads from '../../src/backend/liveReads';
 import type * as StaffStore from '../../src/backend/staffStore';
+import type * as FunctionsCall from '../../src/backend/functionsCall';
 import type {
   Account,
   AuthService,
@@ -596,6 +597,20 @@ export const readWhereIn: typeof StaffStore.readWhereIn = async (c, field, value
 
 // --- controls for tests ---
 
+/** The callable functions' stand-ins, set by a test: a call of another name fails. */
+const callables = new Map<string, (data: unknown) => Promise<unknown>>();
+
+export function setCallable(name: string, handler: (data: unknown) => Promise<unknown>): void {
+  callables.set(name, handler);
+}
+
+export const callFunction: typeof FunctionsCall.callFunction = async (name, data) => {
+  state.calls.push({ op: 'callFunction', args: [name, data] });
+  const handler = callables.get(name);
+  if (!handler) throw new Error(`no function ${name}`);
+  return handler(data);
+};
+
 export function putDocument(collectionName: string, id: string, data: DocumentData): void {
   if (!state.collections.has(collectionName)) state.collections.set(collectionName, new Map());
   state.collections.get(collectionName)!.set(id, toStored(data));
@@ -703,6 +718,7 @@ export function pendingWork(): number {
 export function resetMemoryBackend(): void {
   delete held.reads;
   delete held.writes;
+  callables.clear();
   pending.clear();
   state.deliveredDocuments = 0;
   state.liveQueriesOpened = 0;

@@ -14,6 +14,7 @@ jest.mock(
 jest.mock('../../src/backend', () => require('./memoryBackend'));
 jest.mock('../../src/backend/staffStore', () => require('./memoryBackend'));
 jest.mock('../../src/backend/liveReads', () => require('./memoryBackend'));
+jest.mock('../../src/backend/functionsCall', () => require('./memoryBackend'));
 // Loading the workspace after the first screen is a bundling matter: tests get the screens at once.
 jest.mock('../../src/root/workspaceScreens', () => {
   const screens = jest.requireActual('../../src/screens/workspace');
