@@ -22,10 +22,13 @@ const COLOR = require.resolve('color');
 const NO_REGEX = path.join(__dirname, 'src/platform/noRegex.js');
 const inFirestore = (origin) =>
   origin.includes(`${path.sep}@firebase${path.sep}firestore${path.sep}`);
+const inFunctions = (origin) =>
+  origin.includes(`${path.sep}@firebase${path.sep}functions${path.sep}`);
 
-// In a browser Firebase's core packages come with Auth's piece only: the store's SDKs, loaded
-// after it, take them from there (src/backend/sharedCore), so that the bundler does not move
-// them into the first screen's scripts as modules shared by several pieces.
+// In a browser Firebase's core packages come with Auth's piece only: the store's SDKs and the
+// functions' SDK (the console's calls), loaded after it, take them from there
+// (src/backend/sharedCore), so that the bundler does not move them into the first screen's
+// scripts as modules shared by several pieces.
 const FIREBASE_CORE = new Set([
   '@firebase/app',
   '@firebase/util',
@@ -59,7 +62,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     FIREBASE_CORE.has(moduleName) &&
-    inFirestore(context.originModulePath)
+    (inFirestore(context.originModulePath) || inFunctions(context.originModulePath))
   ) {
     return { type: 'sourceFile', filePath: sharedCore(moduleName) };
   }
