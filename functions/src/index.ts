@@ -4,3 +4,4 @@ import { initializeApp } from 'firebase-admin/app';
 initializeApp();
 
 export { totals } from './totals.ts';
+export { orders } from './orders.ts';
