@@ -17,6 +17,7 @@ import { defineSecret } from 'firebase-functions/params';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 
 import {
+  isOrderId,
   lineCommission,
   ORDER_BODY_MAX,
   orderSaleId,
@@ -162,9 +163,11 @@ const clip = (v: unknown) => (typeof v === 'string' ? v.slice(0, 200) : null);
  * Keeps a signed order that was refused, for the staff: under the order's id when it has a
  * valid one (its later credit or cancellation removes it), else under the body's digest.
  */
-async function keepRefusal(raw: Buffer, parsed: unknown, refusal: Refusal, order?: ShopOrder) {
+async function keepRefusal(raw: Buffer, parsed: unknown, refusal: Refusal) {
   const body = (parsed && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>;
-  const id = order?.id ?? `corps-${createHash('sha256').update(raw).digest('hex')}`;
+  const id = isOrderId(body.id)
+    ? body.id
+    : `corps-${createHash('sha256').update(raw).digest('hex')}`;
   await getFirestore()
     .collection(REFUSED)
     .doc(id)
@@ -202,7 +205,7 @@ export async function handleOrder(req: Request, secret: string, nowMs: number): 
     return await takeBack(order);
   } catch (err) {
     if (!(err instanceof Refusal)) throw err;
-    await keepRefusal(raw, parsed, err, reading.ok ? reading.order : undefined);
+    await keepRefusal(raw, parsed, err);
     return {
       status: REFUSAL_STATUS[err.reason],
       body: { error: err.reason, ...(err.field ? { field: err.field } : {}) },
