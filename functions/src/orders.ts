@@ -5,13 +5,7 @@
 // "commandes_refusees" for the staff.
 import { createHash } from 'node:crypto';
 
-import {
-  FieldValue,
-  getFirestore,
-  Timestamp,
-  type DocumentData,
-  type Transaction,
-} from 'firebase-admin/firestore';
+import { FieldValue, getFirestore, Timestamp, type DocumentData } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineSecret } from 'firebase-functions/params';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
@@ -65,9 +59,9 @@ const stateAnswer = (id: string, data: DocumentData): Answer => ({
 });
 
 /** The activated seller holding `code`: their number. */
-async function sellerOf(t: Transaction, code: string): Promise<string> {
+async function sellerOf(code: string): Promise<string> {
   const db = getFirestore();
-  const found = await t.get(db.collection(SALES).where('codeMarketing', '==', code).limit(5));
+  const found = await db.collection(SALES).where('codeMarketing', '==', code).limit(5).get();
   const holders = found.docs
     .map((d) => d.data())
     .filter((p) => isProfile(p) && isActivated(p) && isTotalsId(p.numero) && p.numero.trim());
@@ -79,13 +73,12 @@ async function sellerOf(t: Transaction, code: string): Promise<string> {
 
 /** The sales a paid order credits, checked as a staff sale is. */
 async function salesOf(
-  t: Transaction,
   order: ShopOrder & { paidAt: Date },
   num: string,
 ): Promise<{ id: string; data: DocumentData }[]> {
   const db = getFirestore();
   const ids = [...new Set(order.lines.map((l) => l.product))];
-  const snaps = await t.getAll(...ids.map((id) => db.collection(PRODUCTS).doc(id)));
+  const snaps = await db.getAll(...ids.map((id) => db.collection(PRODUCTS).doc(id)));
   const products = new Map(snaps.map((s) => [s.id, s.data()]));
   return order.lines.map((line, i) => {
     const field = `lines[${i}].product`;
@@ -109,15 +102,21 @@ async function salesOf(
   });
 }
 
-/** Credits a paid order once; a cancelled one already recorded keeps it uncredited. */
+/**
+ * Credits a paid order once; a cancelled one already recorded keeps it uncredited. The seller
+ * and the products are read before the transaction, which holds the order's record alone: the
+ * deliveries of other orders at the same moment then never conflict with it.
+ */
 async function credit(order: ShopOrder & { paidAt: Date }): Promise<Answer> {
   const db = getFirestore();
   const ref = db.collection(ORDERS).doc(order.id);
+  const before = await ref.get();
+  if (before.exists) return stateAnswer(order.id, before.data() ?? {});
+  const num = await sellerOf(order.code);
+  const sales = await salesOf(order, num);
   return db.runTransaction(async (t) => {
     const known = await t.get(ref);
     if (known.exists) return stateAnswer(order.id, known.data() ?? {});
-    const num = await sellerOf(t, order.code);
-    const sales = await salesOf(t, order, num);
     for (const s of sales) t.create(db.collection(SALES).doc(s.id), s.data);
     const data = {
       statut: 'paid',
