@@ -21,7 +21,7 @@ const SECRET = ordersSecretOf();
 /** @param {number} ms */
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** The resident bytes of the Functions emulator's workers started under this process. */
+/** The Functions emulator's workers started under this process: how many, their resident bytes. */
 function workersRss() {
   const table = execFileSync('ps', ['-A', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' });
   /** @type {Map<number, number[]>} */
@@ -36,11 +36,13 @@ function workersRss() {
     args.set(pid, m[3]);
   }
   let bytes = 0;
+  let count = 0;
   for (let todo = [process.pid]; todo.length;) {
     const pid = /** @type {number} */ (todo.pop());
     for (const child of children.get(pid) ?? []) {
       todo.push(child);
       if (!args.get(child)?.includes('functionsEmulatorRuntime')) continue;
+      count++;
       try {
         const status = fs.readFileSync(`/proc/${child}/status`, 'utf8');
         bytes += Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
@@ -49,7 +51,7 @@ function workersRss() {
       }
     }
   }
-  return bytes;
+  return { bytes, count };
 }
 
 /** @param {string} url @param {object} body */
@@ -92,8 +94,12 @@ async function main() {
       lines: [{ product: 'bench-robe', quantity: 1 + (i % 3), price: 15000 }],
     }));
     const want = bodies.reduce((sum, b) => sum + 1500 * b.lines[0].quantity, 0);
-    let peak = 0;
-    const sampler = setInterval(() => (peak = Math.max(peak, workersRss())), 250);
+    const peak = { bytes: 0, count: 0 };
+    const sampler = setInterval(() => {
+      const now = workersRss();
+      peak.bytes = Math.max(peak.bytes, now.bytes);
+      peak.count = Math.max(peak.count, now.count);
+    }, 250);
     const sales = db.collection('paiement').where('num_freelance', '==', NUM);
     /** @param {string} what */
     const round = async (what) => {
@@ -124,7 +130,9 @@ async function main() {
           `every sale and the summary right after ${first.right} ms`,
         `  again:  all answered in ${again.answered} ms (${again.failed} not 200), ` +
           `sales rewritten: ${rewritten}`,
-        `  functions' workers, resident size at most: ${(peak / 2 ** 20).toFixed(0)} MiB`,
+        `  functions' workers at most: ${peak.count}, resident size at most ` +
+          `${(peak.bytes / 2 ** 20).toFixed(0)} MiB in all (the emulator runs each request ` +
+          'that finds no idle worker in a new process)',
       ].join('\n'),
     );
   } finally {
