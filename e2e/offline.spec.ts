@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { createActivatedSeller, deleteDocuments, profileByEmail } from './backend';
+import { createActivatedSeller, deleteDocuments, documentById, profileByEmail } from './backend';
 import { expect, keepScreenshot, signInAsDemo, submitLogin, test } from './fixtures';
 import { E2E } from './ports';
 import { staff } from './staff';
@@ -259,6 +259,10 @@ test('more sales than the device keeps: reloaded online, the total is the sum of
   );
   staff('sale', 'import', file);
   try {
+    // The seller's summary is the functions': they follow the 520 writes one event at a time.
+    await expect
+      .poll(async () => (await documentById('totaux', phone))?.fields?.total, { timeout: 120_000 })
+      .toEqual({ integerValue: String((count * (count + 1)) / 2) });
     await page.goto('/');
     await page.getByTestId('welcome-login').click();
     await submitLogin(page, email, 'secret12');

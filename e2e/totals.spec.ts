@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { createActivatedSeller, deleteDocuments, writeDocument } from './backend';
+import { createActivatedSeller, deleteDocuments, documentById, writeDocument } from './backend';
 import { expect, submitLogin, test } from './fixtures';
 import { staff } from './staff';
 import { rebuildTotals } from '../src/models/saleTotals';
@@ -46,13 +46,18 @@ test('a seller with more sales than a page gets the whole total at once, lowered
       ),
     });
   }
+  // Their summary, as the functions leave it once they have followed every write.
   const summary = rebuildTotals(sales.map((s) => s.data)).get(phone)!;
   expect(summary).toEqual({ total: 1035, ventes: 45, derniere_vente: '' });
-  await writeDocument('totaux', phone, {
-    total: { integerValue: String(summary.total) },
-    ventes: { integerValue: String(summary.ventes) },
-    derniere_vente: text(summary.derniere_vente),
-  });
+  await expect
+    .poll(
+      async () => {
+        const fields = (await documentById('totaux', phone))?.fields;
+        return [fields?.total, fields?.ventes];
+      },
+      { timeout: 60_000 },
+    )
+    .toEqual([{ integerValue: '1035' }, { integerValue: '45' }]);
 
   try {
     // Every total the page shows, from its first drawing on.

@@ -17,8 +17,8 @@ import {
 } from 'firebase-functions/v2/firestore';
 
 import { countedCommission } from '../../src/models/commission.ts';
-import { dayKey, dayNumber, dayStart, mondayOf } from '../../src/models/retailerWeeks.ts';
-import { isTimeZone } from '../../src/models/retailerTime.ts';
+import { isTimeZone, parseInstant } from '../../src/models/retailerTime.ts';
+import { dayKey, dayNumber, mondayOf } from '../../src/models/retailerWeeks.ts';
 import { COUNTED_KEY, isTotalsId, WEEKS_KEPT } from '../../src/models/saleTotals.ts';
 
 const SALES = 'paiement';
@@ -40,6 +40,16 @@ const numberOf = (data: DocumentData | undefined): string | undefined =>
 function weekOf(data: DocumentData | undefined, zone: string): number | undefined {
   const due = data?.duedate;
   return due instanceof Timestamp ? mondayOf(dayNumber(due.toDate(), zone)) : undefined;
+}
+
+/** The first instant of a day on the zone's clock (its first hour, where midnight is skipped). */
+function dayStart(day: number, zone: string): Date {
+  const key = dayKey(day);
+  for (const time of ['', 'T01:00']) {
+    const read = parseInstant(`${key}${time}`, zone);
+    if ('date' in read) return read.date;
+  }
+  return new Date(day * 86_400_000);
 }
 
 const later = (a: Timestamp, b: Timestamp) =>
@@ -98,6 +108,29 @@ async function recount(num: string, weeks: ReadonlySet<number>, zone: string): P
   }
 }
 
+/** Whether two stored values are the same (Timestamps, references, lists and maps compared whole). */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const equal = (a as { isEqual?: (other: unknown) => boolean }).isEqual;
+  if (typeof equal === 'function') return equal.call(a, b);
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((k) => same((a as DocumentData)[k], (b as DocumentData)[k]));
+}
+
+/**
+ * The write that only kept a right counted copy, as this trigger writes it: its own writer
+ * counted after it. A wrong copy written by anyone else is not one.
+ */
+function onlyTheCopy(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+  if (!before || !after) return false;
+  if (after[COUNTED_KEY] !== (countedCommission(after.commission) ?? 0)) return false;
+  const { [COUNTED_KEY]: _was, ...rest } = before;
+  const { [COUNTED_KEY]: _is, ...now } = after;
+  return same(rest, now);
+}
+
 /**
  * Keeps the sale's counted commission on it, as a number; the write that does it comes back as
  * an event that changes nothing. Returns the sale as it is now.
@@ -125,6 +158,7 @@ export async function followSale(event: SaleEvent): Promise<void> {
   const before = event.data?.before.data();
   const after = event.data?.after.data();
   if (numberOf(before) === undefined && numberOf(after) === undefined) return;
+  if (onlyTheCopy(before, after)) return;
   const zone = retailerZone();
   const now = await keepCounted(event.params.id);
   const weeksOf = new Map<string, Set<number>>();

@@ -1,14 +1,12 @@
 // @ts-check
 /**
  * Writes the demo data to the local emulators: the demo accounts and the demo documents that
- * are missing, and the totals of the demo sales' numbers. Nothing else is touched, unless --reset: then every document and every account
+ * are missing (the functions follow the sales with the sellers' totals). Nothing else is touched, unless --reset: then every document and every account
  * of the project is deleted first, and the demo is written afresh.
  */
 const { openAdmin } = require('../staff/admin');
-const { follower, numbersOf, summariesIn, writeSummaries } = require('../staff/totals');
 const { demoAccounts, demoDocuments } = require('./demo-data');
 const { COLLECTIONS, DEV_PORTS, HOST, PROJECT_ID, portOf } = require('../shared/facts');
-const { NO_TOTALS } = require('../../src/models/saleTotals.ts');
 
 /**
  * @typedef {object} SeedOptions
@@ -32,7 +30,7 @@ const codeOf = (e) => /** @type {{ code?: string }} */ (e)?.code;
 
 /**
  * @param {SeedOptions} options
- * @returns {Promise<{ accounts: string[], written: number, kept: number, totals: number }>}
+ * @returns {Promise<{ accounts: string[], written: number, kept: number }>}
  */
 async function seed({
   projectId,
@@ -83,33 +81,18 @@ async function seed({
     const { db } = store;
     const documents = demoDocuments(pictureBaseUrl);
     const refs = documents.map((d) => db.collection(d.collection).doc(d.id));
-    const sales = documents.filter((d) => d.collection === COLLECTIONS.paiement);
-    const totaux = db.collection(COLLECTIONS.totaux);
-    // The demo sellers' summaries follow the demo sales written; one that is missing is counted
-    // from the sales stored, as the staff tool counts it.
     return await store.transaction(db, async (tx) => {
       const snaps = await tx.getAll(...refs);
-      const numbers = numbersOf(...sales.map((d) => d.data));
-      const absent = (await tx.getAll(...numbers.map((n) => totaux.doc(n))))
-        .filter((snap) => !snap.exists)
-        .map((snap) => snap.id);
-      const current = await summariesIn(store, tx, numbers);
-      const { follow, changed } = follower(current);
       let written = 0;
       snaps.forEach((snap, i) => {
         if (snap.exists) return;
-        const { collection, id, data } = documents[i];
-        if (collection === COLLECTIONS.paiement) follow(id, undefined, data);
-        tx.create(refs[i], data);
+        tx.create(refs[i], documents[i].data);
         written++;
       });
-      for (const n of absent) if (!changed.has(n)) changed.set(n, current.get(n) ?? NO_TOTALS);
-      writeSummaries(store, tx, changed);
       return {
         accounts: accounts.map((a) => a.email),
         written,
         kept: documents.length - written,
-        totals: changed.size,
       };
     });
   } finally {
@@ -166,7 +149,7 @@ if (require.main === module) {
     (r) =>
       console.log(
         `Demo accounts ${r.accounts.join(', ')} ready; ${r.written} demo documents written, ` +
-          `${r.kept} already there and left as they are; ${r.totals} sellers' totals written.`,
+          `${r.kept} already there and left as they are.`,
       ),
     (err) => {
       console.error(err instanceof Error ? err.message : err);

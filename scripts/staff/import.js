@@ -11,7 +11,10 @@ const { parse } = require('csv-parse/sync');
 
 const { Failure, Refusal, StoreTimeout } = require('./admin');
 const { describeProblem, isProfile, real, valueMessage } = require('./checks');
-const { READS, batchEnd, follower, numbersOf, summariesIn, writeSummaries } = require('./totals');
+const { BATCH } = require('./totals');
+
+/** Documents read in one call. */
+const READS_AT_ONCE = 300;
 const { COLLECTIONS } = require('../shared/facts');
 const files = require('../../src/models/staffFiles.ts');
 
@@ -156,7 +159,7 @@ async function importFile(admin, { what, file, zone, out }) {
     const reasons = [];
     // With each sale, the id an import without ids would have given it.
     const stride = what === 'sale' ? 2 : 1;
-    for (const part of chunks(rows, READS / stride)) {
+    for (const part of chunks(rows, READS_AT_ONCE / stride)) {
       const refs = part.flatMap((r) =>
         what === 'sale'
           ? [collection.doc(r.id), collection.doc(contentIdOf(r.data))]
@@ -200,18 +203,12 @@ async function importFile(admin, { what, file, zone, out }) {
     }
   }
 
-  // A batch's sales and the summaries they touch fit in one commit. The store may have changed
-  // since the checks read it, so each batch counts again what its rows touch, and leaves the
-  // rows that no longer fit to the next one.
-  const sales = what === 'sale';
-  /** @param {number} i @param {Map<string, Record<string, unknown> | undefined>} before */
-  const touched = (i, before) => (sales ? numbersOf(before.get(rows[i].id), rows[i].data) : []);
+  // 500 rows a commit; the sellers' summaries follow the sales by themselves (the functions).
   let written = 0;
   /** @type {import('firebase-admin/firestore').DocumentReference | undefined} */
   let anchor;
   while (written < rows.length) {
-    const planned = batchEnd(written, rows.length, (i) => touched(i, stored));
-    let end = planned;
+    const end = Math.min(rows.length, written + BATCH);
     const first = written === 0;
     try {
       // A transaction is bound to the store of its first read: the first one reads for the
@@ -220,34 +217,12 @@ async function importFile(admin, { what, file, zone, out }) {
       await transaction(
         db,
         async (tx) => {
-          /** @type {Map<string, Record<string, unknown> | undefined>} */
-          let before = stored;
           if (!anchor) await check(tx);
-          else {
-            if (!(await call('reading the last row written', tx.get(anchor))).exists)
-              throw new Failure(
-                'the store no longer holds the rows written before: it is not the one the import started on',
-              );
-            if (sales) {
-              before = new Map();
-              for (const part of chunks(rows.slice(written, planned), READS)) {
-                const snaps = await call(
-                  "reading the rows' documents",
-                  tx.getAll(...part.map((r) => collection.doc(r.id))),
-                );
-                part.forEach((r, i) => before.set(r.id, snaps[i].data()));
-              }
-            }
-          }
-          end = batchEnd(written, planned, (i) => touched(i, before));
-          const part = rows.slice(written, end);
-          if (sales) {
-            const numbers = part.flatMap((_, i) => touched(written + i, before));
-            const { follow, changed } = follower(await summariesIn(admin, tx, numbers));
-            for (const row of part) follow(row.id, before.get(row.id), row.data);
-            writeSummaries(admin, tx, changed);
-          }
-          for (const row of part) tx.set(collection.doc(row.id), row.data);
+          else if (!(await call('reading the last row written', tx.get(anchor))).exists)
+            throw new Failure(
+              'the store no longer holds the rows written before: it is not the one the import started on',
+            );
+          for (const row of rows.slice(written, end)) tx.set(collection.doc(row.id), row.data);
         },
         { maxAttempts: 1 },
       );

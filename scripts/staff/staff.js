@@ -25,7 +25,8 @@ const {
 } = require('./checks');
 const { importFile } = require('./import');
 const { backfillCodes, codeForActivation, grantStaff, revokeStaff } = require('./staffAccounts');
-const { describeTotals, followOne, rebuildAll } = require('./totals');
+const { rebuildAll } = require('./totals');
+const { COUNTED_KEY } = require('../../src/models/saleTotals.ts');
 const { profileChangeProblems } = require('../../src/models/staffWrites.ts');
 const { COLLECTIONS } = require('../shared/facts');
 
@@ -289,7 +290,7 @@ async function runStaff(
       const uid = await uidOf(admin.auth, admin.call, cmd.email);
       await (cmd.grant ? grantStaff : revokeStaff)(admin, uid, cmd.email, out);
     } else if (cmd.kind === 'backfillCodes') await backfillCodes(admin, out);
-    else if (cmd.kind === 'rebuildTotals') await rebuildAll(admin, out);
+    else if (cmd.kind === 'rebuildTotals') await rebuildAll(admin, zone, out);
     else if (cmd.kind === 'import')
       await importFile(admin, { what: cmd.what, file: cmd.file, zone, out });
     else if (cmd.kind === 'remove') await remove(admin, cmd, out);
@@ -327,7 +328,7 @@ async function set(admin, cmd, zone, out) {
   const { db, call, transaction } = admin;
   const data = parsePairs(cmd.what, cmd.pairs, zone);
   const ref = db.collection(COLLECTION[cmd.what]).doc(cmd.id);
-  const { existed, changes, totals } = await transaction(db, async (tx) => {
+  const { existed, changes } = await transaction(db, async (tx) => {
     const snap = await call(`reading ${cmd.what} ${cmd.id}`, tx.get(ref));
     const existing = snap.exists ? asTyped(snap.data() ?? {}) : undefined;
     const changes = { ...data };
@@ -341,25 +342,24 @@ async function set(admin, cmd, zone, out) {
         `${COLLECTIONS.paiement}/${cmd.id} is a seller's profile, not a sale: nothing written.`,
       );
     const merged = { ...existing, ...changes };
+    // The copy of the counted commission that the functions keep is theirs, not the staff's.
+    if (cmd.what === 'sale') delete merged[COUNTED_KEY];
     const problems = cmd.what === 'product' ? productProblems(merged) : saleProblems(merged);
     if (problems.length) {
       throw new Refusal(
         `Refused, nothing written: the app could not show ${cmd.what} ${cmd.id} correctly:\n  ${problems.join('\n  ')}`,
       );
     }
-    const totals =
-      cmd.what === 'sale' ? await followOne(admin, tx, cmd.id, existing, merged) : new Map();
     // update() replaces each given key whole, so a real number keeps its type.
     if (existing) tx.update(ref, changes);
     else tx.create(ref, changes);
-    return { existed: Boolean(existing), changes, totals };
+    return { existed: Boolean(existing), changes };
   });
   out(
     `${existed ? 'Changed' : 'Added'} ${cmd.what} ${cmd.id}: ${Object.keys(changes).join(', ')}.`,
   );
   if (changes.duedate instanceof Date)
     out(`duedate stored as ${showInstant(changes.duedate, zone)}.`);
-  for (const [n, t] of totals) out(describeTotals(n, t));
   if (cmd.what === 'sale' && typeof changes.num_freelance === 'string') {
     const holders = await call(
       'looking for the profile of the number',
@@ -384,20 +384,16 @@ async function set(admin, cmd, zone, out) {
 async function remove(admin, cmd, out) {
   const { db, call, transaction } = admin;
   const ref = db.collection(COLLECTION[cmd.what]).doc(cmd.id);
-  const totals = await transaction(db, async (tx) => {
+  await transaction(db, async (tx) => {
     const snap = await call(`reading ${cmd.what} ${cmd.id}`, tx.get(ref));
     if (!snap.exists) throw new Failure(`No ${cmd.what} with the id ${cmd.id}.`);
     if (cmd.what === 'sale' && isProfile(snap.data() ?? {}))
       throw new Refusal(
         `${COLLECTIONS.paiement}/${cmd.id} is a seller's profile, not a sale: nothing removed.`,
       );
-    const totals =
-      cmd.what === 'sale' ? await followOne(admin, tx, cmd.id, snap.data(), undefined) : new Map();
     tx.delete(ref);
-    return totals;
   });
   out(`Removed ${cmd.what} ${cmd.id}.`);
-  for (const [n, t] of totals) out(describeTotals(n, t));
 }
 
 /**

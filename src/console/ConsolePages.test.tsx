@@ -313,12 +313,9 @@ describe('"Ventes"', () => {
       duedate: new Date('2024-05-01T00:30:00Z'),
     });
     await until(() => expect(screen.getByTestId('sales-total')).toHaveTextContent('1500 FCFA'));
-    const [saleWrite, summaryWrite] = write.args[0] as { ref: unknown }[];
-    expect(summaryWrite).toEqual({
-      ref: { collection: 'totaux', id: '0701020304' },
-      kind: 'set',
-      data: { total: 1500, ventes: 1, derniere_vente: (saleWrite.ref as { id: string }).id },
-    });
+    // The sale alone: the seller's summary is the functions' to follow.
+    expect(write.args[0]).toHaveLength(1);
+    expect(getStored('totaux', '0701020304')).toBeUndefined();
   });
 
   it.each([
@@ -327,12 +324,6 @@ describe('"Ventes"', () => {
       'Bintou',
       'waiting',
       'aucun vendeur activé ne détient le numéro 0505050505 : la vente ne serait vue par personne',
-    ],
-    [
-      'a seller whose sales predate their summary',
-      'AYA7',
-      'aya',
-      "le total des ventes du numéro 0701020304 n'a pas encore été calculé : lancez « npm run staff -- totals rebuild » d'abord",
     ],
   ])('refuses a sale for %s, saying why', async (_case, search, id, reason) => {
     putDocument('paiement', 's-before', sale('1500', '2024-01-10T10:00:00Z'));
@@ -362,11 +353,8 @@ describe('"Ventes"', () => {
     await type('sale-field-commission', '2000');
     await fireEvent.press(screen.getByTestId('sale-form-save'));
     await until(() => expect(getStored('paiement', 's1')?.commission).toBe('2000'));
-    expect(getStored('totaux', SELLER.numero)).toEqual({
-      total: 2000,
-      ventes: 1,
-      derniere_vente: 's1',
-    });
+    const summary = { total: 1500, ventes: 1, derniere_vente: '' };
+    expect(getStored('totaux', SELLER.numero)).toEqual(summary);
     const stored = getStored('paiement', 's1') as { duedate: { toDate: () => Date } };
     expect(stored.duedate.toDate()).toEqual(new Date('2024-05-01T14:30:45Z'));
     expect(stored).toMatchObject({ currentvalue: 15000, nom_client: 'Awa' });
@@ -377,11 +365,7 @@ describe('"Ventes"', () => {
     ).toBeTruthy();
     await fireEvent.press(screen.getByTestId('confirm-yes'));
     await until(() => expect(getStored('paiement', 's1')).toBeUndefined());
-    expect(getStored('totaux', SELLER.numero)).toEqual({
-      total: 0,
-      ventes: 0,
-      derniere_vente: 's1',
-    });
+    expect(getStored('totaux', SELLER.numero)).toEqual(summary);
     await until(() => expect(screen.getByTestId('sales-total')).toHaveTextContent('0 FCFA'));
   });
 });

@@ -92,17 +92,19 @@ test('products keep their real prices; a new product is available', async () => 
   expect(getStored('products', 'sac')).toMatchObject({ name: 'Sac', colors: ['Noir'] });
 });
 
-test('sales go a few to a batch, one a seller number, each with the summaries it changes', async () => {
+test('sales go 500 to a batch, the sales alone: the summaries follow on the server', async () => {
   const numbers = ['A', 'B', 'C', 'D', 'A', 'A', 'E'];
-  const text = [SALES_HEADER, ...numbers.map((n, i) => sale(i + 1, n))].join('\n');
-  const prepared = await prepareImport('sale', text, ZONE);
+  const rows = Array.from({ length: 1001 }, (_, i) => sale(i + 1, numbers[i % numbers.length]));
+  const prepared = await prepareImport('sale', [SALES_HEADER, ...rows].join('\n'), ZONE);
   if (prepared.kind !== 'ready') throw new Error('refused');
   const seen: number[] = [];
   await writeImport('sale', prepared.rows, (written) => seen.push(written));
-  expect(SALES_PER_BATCH).toBe(3);
-  expect(seen).toEqual([0, 3, 5, 7]);
-  expect(getStored('totaux', 'A')).toEqual({ total: 4500, ventes: 3, derniere_vente: 'v-6' });
-  expect(getStored('totaux', 'E')).toEqual({ total: 1500, ventes: 1, derniere_vente: 'v-7' });
+  expect(SALES_PER_BATCH).toBe(500);
+  expect(calls('commitOnline').map((c) => (c.args[0] as unknown[]).length)).toEqual([500, 500, 1]);
+  expect(seen).toEqual([0, 500, 1000, 1001]);
+  const refs = calls('commitOnline').flatMap((c) => c.args[0] as { ref: { collection: string } }[]);
+  expect(new Set(refs.map((w) => w.ref.collection))).toEqual(new Set(['paiement']));
+  expect(getStored('totaux', 'A')).toBeUndefined();
 });
 
 test('1,001 products go in batches of 500, with the progress after each', async () => {
@@ -181,15 +183,11 @@ test('sales for a number that no activated seller holds are named before writing
   ]);
 });
 
-test('sales for a number with sales and no summary yet write nothing, saying to rebuild first', async () => {
+test('sales for a number with older sales and no summary yet are written: the server recounts', async () => {
   putDocument('paiement', 'old', { num_freelance: '0701020304', commission: '900' });
   const prepared = await prepareImport('sale', salesFile(2), ZONE);
   if (prepared.kind !== 'ready') throw new Error('refused');
-  const stopped = await writeImport('sale', prepared.rows, () => undefined).catch((e) => e);
-  expect(stopped).toBeInstanceOf(ImportStopped);
-  expect(stoppedText(stopped)).toMatch(
-    /Cause : le total des ventes du numéro 0701020304 n'a pas encore été calculé : lancez « npm run staff -- totals rebuild » d'abord\.$/,
-  );
-  expect(getStored('paiement', 'v-1')).toBeUndefined();
+  await writeImport('sale', prepared.rows, () => undefined);
+  expect(getStored('paiement', 'v-1')).toMatchObject({ num_freelance: '0701020304' });
   expect(getStored('totaux', '0701020304')).toBeUndefined();
 });

@@ -21,7 +21,7 @@ import {
 import type { StaffKind } from '../models/staffValues';
 import { isActivated, isProfile } from '../models/staffWrites';
 import { problemText } from './problems';
-import { TotalsMissing, writeSales } from './saleWrites';
+import { writeSales } from './saleWrites';
 import { valueProblemText } from './valueTexts';
 
 /** Firestore takes at most 500 writes in one commit. */
@@ -210,7 +210,7 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
 const isRefusal = (error: unknown) =>
   (error as { code?: unknown } | null)?.code === 'permission-denied';
 
-// Products go 500 to a batch; sales a few, each with the seller summaries it changes.
+// 500 rows to a batch, products and sales alike.
 function writeSome(what: StaffKind, rows: readonly FileRow[]): Promise<number> {
   if (what === 'sale')
     return writeSales(rows.map((row) => ({ id: row.id, data: row.data, realKeys: row.realKeys })));
@@ -227,8 +227,7 @@ function writeSome(what: StaffKind, rows: readonly FileRow[]): Promise<number> {
 }
 
 /**
- * Writes the rows in batches (500 products, or SALES_PER_BATCH sales of as many seller numbers),
- * each all or nothing, telling `progress` after each. Throws ImportStopped, with the rows written
+ * Writes the rows in batches of 500, each all or nothing, telling `progress` after each. Throws ImportStopped, with the rows written
  * before, when a batch does not go through.
  */
 export async function writeImport(
@@ -248,11 +247,7 @@ export async function writeImport(
       throw new ImportStopped(
         written,
         rows.length,
-        error instanceof TotalsMissing
-          ? error.reason
-          : isRefusal(error)
-            ? t.refusedByStore
-            : t.lostConnection,
+        isRefusal(error) ? t.refusedByStore : t.lostConnection,
       );
     }
     progress(written, rows.length);

@@ -18,7 +18,7 @@ import { numberText } from '../models/fields';
 import { parseInstant, wallTexts } from '../models/retailerTime';
 import { VALUE_PARSERS } from '../models/staffValues';
 import { isActivated, isProfile, saleProblems } from '../models/staffWrites';
-import { TotalsMissing, writeSales } from './saleWrites';
+import { writeSales } from './saleWrites';
 import { valueProblemText } from './valueTexts';
 
 const t = frConsole.sales;
@@ -131,11 +131,9 @@ export function saleOf(draft: SaleDraft, zone: string, existing?: StoreDocument)
 export type WriteOutcome = { ok: true } | { ok: false; reason: string };
 
 const reasonOf = (error: unknown) =>
-  error instanceof TotalsMissing
-    ? error.reason
-    : (error as { code?: unknown } | null)?.code === 'permission-denied'
-      ? frConsole.products.refusedByStore
-      : frConsole.products.lostConnection;
+  (error as { code?: unknown } | null)?.code === 'permission-denied'
+    ? frConsole.products.refusedByStore
+    : frConsole.products.lostConnection;
 
 /** Why no activated seller would see a sale for this number; undefined when one would. */
 export async function numberRefusal(number: string): Promise<string | undefined> {
@@ -152,8 +150,8 @@ function newSaleId(): string {
 }
 
 /**
- * Writes the sale whole with the seller's summary, once an activated seller holds its number; a
- * new sale gets an id of its own. The rules check the same again.
+ * Writes the sale whole, once an activated seller holds its number; a new sale gets an id of its
+ * own. The rules check the same again; the seller's summary follows by itself.
  */
 export async function saveSale(id: string | undefined, data: DocumentData): Promise<WriteOutcome> {
   try {

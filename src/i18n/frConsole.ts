@@ -237,8 +237,6 @@ export const frConsole = {
     noActiveSeller: 'aucun vendeur activé ne détient le numéro ',
     noActiveSellerEnd: ' : la vente ne serait vue par personne',
     /** A seller number with sales stored before the totals, and no total yet. */
-    noTotals: 'le total des ventes du numéro ',
-    noTotalsEnd: " n'a pas encore été calculé : lancez « npm run staff -- totals rebuild » d'abord",
     formNew: 'Enregistrer une vente',
     formEdit: 'Modifier la vente',
     save: 'Enregistrer',

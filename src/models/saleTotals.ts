@@ -1,8 +1,7 @@
 // A seller's sales summed up in one document of "totaux" whose id is the seller's number, so that
-// the app reads one document instead of every sale. Every staff path writes it in the same batch
-// or transaction as the sale it follows, and firestore.rules checks each change against that
-// sale. Imports nothing and uses only erasable TypeScript, so that the staff tool (Node) loads it
-// as it is.
+// the app reads one document instead of every sale. The functions keep it (functions/src/
+// totals.ts), following every write of the sales; the rules refuse any client write of it. Uses
+// only erasable TypeScript, so that the staff tool (Node) loads it as it is.
 import { countedCommission } from './commission.ts';
 
 export const TOTALS_KEYS = ['total', 'ventes', 'derniere_vente'] as const;
@@ -27,12 +26,7 @@ export const COUNTED_KEY = 'commission_comptee';
 /** How many weeks of commissions a summary keeps, up to the current one (the chart shows 12). */
 export const WEEKS_KEPT = 16;
 
-/**
- * What a commission adds to the total (see `countedCommission`); 0 for anything else. The rules'
- * reading of it for the staff's writes, COMMISSION_SHARE, takes ASCII blanks only.
- */
-export const COMMISSION_SHARE = '[ \\t\\n\\f\\r]*[+-]?[0-9]{1,15}[ \\t\\n\\f\\r]*';
-
+/** What a commission adds to the total (see `countedCommission`); 0 for anything else. */
 export function commissionShare(value: unknown): number {
   return countedCommission(value) ?? 0;
 }

@@ -2,7 +2,6 @@ import { dataOf, timestampToDate, type StoreDocument } from '../backend';
 import { debugLog } from '../platform/debugLog';
 import { fr } from '../i18n/fr';
 import { wholeCommission } from './commission';
-import { isTimeZone } from './retailerTime';
 import { dayNumber as dayOf, mondayOf } from './retailerWeeks';
 
 export const CHART_WEEKS = 12;
@@ -22,17 +21,18 @@ export interface WeekCommission {
 
 const unknownZones = new Set<string>();
 
-/** The zone the weeks follow: `timeZone`, or the fallback when it names no zone. */
-function zoneOf(timeZone: string): string {
-  if (isTimeZone(timeZone)) return timeZone;
-  if (!unknownZones.has(timeZone)) {
-    unknownZones.add(timeZone);
-    debugLog(`unknown time zone "${timeZone}": the weeks follow ${FALLBACK_ZONE}`);
+/** The day in `timeZone`, or in the fallback zone when it names none. */
+function dayNumber(instant: Date, timeZone: string): number {
+  try {
+    return dayOf(instant, timeZone);
+  } catch {
+    if (!unknownZones.has(timeZone)) {
+      unknownZones.add(timeZone);
+      debugLog(`unknown time zone "${timeZone}": the weeks follow ${FALLBACK_ZONE}`);
+    }
+    return dayOf(instant, FALLBACK_ZONE);
   }
-  return FALLBACK_ZONE;
 }
-
-const dayNumber = (instant: Date, timeZone: string) => dayOf(instant, zoneOf(timeZone));
 
 // "16 déc.": the month's short French name, without a whole locale's code for twelve words.
 function labelOf(monday: number): string {

@@ -81,13 +81,6 @@ const STAFF_PRODUCT = {
 const OTHER_SELLER = { uid: 'autreVendeuse0000000000001', numero: '0777777777' };
 const ALL = ['products', 'paiement', 'totaux'];
 
-/** A seller's summary as stored, or undefined. */
-async function summary(num: string) {
-  const f = await store.get('totaux', num);
-  if (!f) return undefined;
-  return Object.fromEntries(Object.entries(f).map(([k, v]) => [k, Object.values(v)[0]]));
-}
-
 beforeAll(() => seedDemo(true));
 
 describe('seed', () => {
@@ -100,7 +93,7 @@ describe('seed', () => {
     const before = await store.dump(ALL);
 
     const result = await seedDemo();
-    expect(result).toEqual(expect.objectContaining({ written: 0, totals: 0 }));
+    expect(result).toEqual(expect.objectContaining({ written: 0 }));
     expect(await store.dump(ALL)).toEqual(before);
   });
 
@@ -108,17 +101,9 @@ describe('seed', () => {
     await seedDemo(true);
     expect((await staff('sale', 'remove', 'vente-0001')).code).toBe(0);
     await store.set('products', 'sac-staff', STAFF_PRODUCT);
-    expect(await summary(DEMO_SELLER.profile.numero)).toEqual(
-      expect.objectContaining({ total: String(DEMO_TOTAL - 1500), ventes: '4' }),
-    );
     const result = await seedDemo();
-    expect(result).toEqual(expect.objectContaining({ written: 1, totals: 1 }));
+    expect(result).toEqual(expect.objectContaining({ written: 1 }));
     expect(await store.get('paiement', 'vente-0001')).toBeDefined();
-    expect(await summary(DEMO_SELLER.profile.numero)).toEqual({
-      total: String(DEMO_TOTAL),
-      ventes: '5',
-      derniere_vente: 'vente-0001',
-    });
     expect(await store.get('products', 'sac-staff')).toBeDefined();
   });
 
@@ -178,25 +163,19 @@ describe('seed', () => {
     expect(SALES.some((s) => s.data.num_freelance === EMPTY_SELLER.profile.numero)).toBe(false);
   });
 
-  it.each<[string, Record<string, unknown>[], number]>([
-    ['an empty store', [], 0],
-    // Written before the totals: the sale already there is counted too.
-    ['a store holding a sale and no totals', [SALES[0].data], 1500],
-  ])("writes the demo sellers' totals into %s", async (_case, sales, extra) => {
+  it.each<[string, Record<string, unknown>[]]>([
+    ['an empty store', []],
+    ['a store holding a sale and no totals', [SALES[0].data]],
+  ])("leaves the sellers' totals to the functions in %s", async (_case, sales) => {
     await store.clear();
     for (const [i, data] of sales.entries()) await store.set('paiement', `ancienne-${i}`, data);
     const result = await seedDemo();
-    expect(result.totals).toBe(2);
-    const counted = (total: number, ventes: number) => ({
-      total: String(total),
-      ventes: String(ventes),
-      derniere_vente: expect.stringMatching(/^vente-/),
-    });
-    expect(await summary(DEMO_SELLER.profile.numero)).toEqual(
-      counted(DEMO_TOTAL + extra, 5 + sales.length),
-    );
-    expect(await summary('0102030405')).toEqual(counted(1200, 1));
-    expect(await summary(EMPTY_SELLER.profile.numero)).toBeUndefined();
+    expect(result.written).toBeGreaterThan(0);
+    expect(await store.dump(['totaux'])).toEqual([]);
+    for (const [i, data] of sales.entries())
+      expect(await store.get('paiement', `ancienne-${i}`)).toEqual(
+        expect.objectContaining({ commission: { stringValue: data.commission } }),
+      );
   });
 
   it.each([

@@ -44,11 +44,14 @@ async function summary(num: string) {
   const f = await store.get('totaux', num);
   if (!f) return undefined;
   const n = (v: unknown) => Number((v as { integerValue?: string }).integerValue);
+  const weeks = (f.semaines as { mapValue?: { fields?: Record<string, unknown> } }).mapValue;
   return {
     total: n(f.total),
     ventes: n(f.ventes),
-    derniere_vente: (f.derniere_vente as { stringValue?: string }).stringValue,
-    keys: Object.keys(f).length,
+    semaines: Object.fromEntries(
+      Object.entries(weeks?.fields ?? {}).map(([k, v]) => [k, n(v)] as const),
+    ),
+    keys: Object.keys(f).sort(),
   };
 }
 
@@ -218,6 +221,14 @@ describe('checked writes', () => {
         name: { stringValue: 'Robe courte' },
       }),
     );
+  });
+
+  it("changes a sale that holds the functions' copy of its counted commission", async () => {
+    await store.set('paiement', 'vente-0001', { ...SALE, commission_comptee: 1500 });
+    expect((await staff(['sale', 'set', 'vente-0001', 'commission=2000'])).code).toBe(0);
+    expect((await store.get('paiement', 'vente-0001'))?.commission).toEqual({
+      stringValue: '2000',
+    });
   });
 
   it.each<['sale' | 'product', string, string, Record<string, unknown>, string, string]>([
@@ -507,7 +518,7 @@ describe('import', () => {
     ]);
   });
 
-  it("adds an import's sales to their sellers' totals, a corrected row once", async () => {
+  it("writes an import's sales only, a corrected row once: the summaries are the functions'", async () => {
     const rows = (...lines: string[]) => file('totals.csv', [SALES_HEADER, ...lines].join('\n'));
     const sale = (id: string, num: string, commission: string) =>
       `${id},${num},Robe,Awa,${commission},15000,2024-05-01,Bamba`;
@@ -517,23 +528,15 @@ describe('import', () => {
       sale('t-3', '0999999999', '1200'),
     );
     expect((await staff(['sale', 'import', first])).code).toBe(0);
-    // vente-0001 (1500) was there before the summary.
-    expect(await summary(SELLER.numero)).toEqual({
-      total: 6500,
-      ventes: 3,
-      derniere_vente: 't-2',
-      keys: 3,
-    });
-    expect(await summary('0999999999')).toEqual(
-      expect.objectContaining({ total: 1200, ventes: 1 }),
-    );
-
     const fixed = rows(sale('t-2', SELLER.numero, '3000'), sale('t-3', SELLER.numero, '1200'));
-    expect((await staff(['sale', 'import', fixed])).code).toBe(0);
-    expect(await summary(SELLER.numero)).toEqual(
-      expect.objectContaining({ total: 7200, ventes: 4, derniere_vente: 't-3' }),
-    );
-    expect(await summary('0999999999')).toEqual(expect.objectContaining({ total: 0, ventes: 0 }));
+    const { code, text } = await staff(['sale', 'import', fixed]);
+    expect(code).toBe(0);
+    expect(text).not.toContain('Total of');
+    expect(await store.count('paiement')).toBe(2 + 3);
+    expect((await store.get('paiement', 't-3'))?.num_freelance).toEqual({
+      stringValue: SELLER.numero,
+    });
+    expect(await store.dump(['totaux'])).toEqual([]);
   });
 
   it('refuses a row whose sale is stored under the id an import without ids gave it', async () => {
@@ -622,18 +625,19 @@ describe('import', () => {
     const { code, text } = await staff(['sale', 'import', csv]);
     const seconds = (Date.now() - started) / 1000;
     expect(code).toBe(0);
-    // Each batch holds the seller's summary too.
-    expect(text).toMatch(/… 499 of 5000 written[\s\S]*… 5000 of 5000 written/);
+    // 500 rows a commit: the sales alone.
+    expect(text).toMatch(/… 500 of 5000 written[\s\S]*… 5000 of 5000 written/);
     expect(await store.count('paiement')).toBe(2 + 5000);
-    const total = { total: 1500 + 5000 * 100 + (4999 * 5000) / 2, ventes: 5001 };
-    expect(await summary(SELLER.numero)).toEqual(expect.objectContaining(total));
     expect((await staff(['sale', 'import', csv])).code).toBe(0);
     expect(await store.count('paiement')).toBe(2 + 5000);
-    expect(await summary(SELLER.numero)).toEqual(expect.objectContaining(total));
-    // Read a page at a time, the sales give the same total.
+    // Read a page at a time, the sales give the whole total.
     const rebuilt = await staff(['totals', 'rebuild']);
-    expect(rebuilt.text).toContain('Read 5,002 documents of paiement: 5,001 sales of 1 number.');
-    expect(rebuilt.text).toContain('Totals rebuilt: 0 written, 1 already right, 0 removed');
+    expect(rebuilt.text).toContain(
+      'Read 5,002 documents of paiement: 5,001 sales of 1 number; 5,001 counted commissions stored.',
+    );
+    expect(rebuilt.text).toContain('Totals rebuilt: 1 written, 0 already right, 0 removed');
+    const total = { total: 1500 + 5000 * 100 + (4999 * 5000) / 2, ventes: 5001 };
+    expect(await summary(SELLER.numero)).toEqual(expect.objectContaining(total));
     console.log(`5,000-row sales file imported in ${seconds.toFixed(1)} s`);
   });
 });
@@ -641,32 +645,18 @@ describe('import', () => {
 describe("the sellers' totals", () => {
   const OTHER = '0505050505';
 
-  it('follows a sale set, changed, moved to another number and removed', async () => {
-    const steps: [string[], Record<string, { total: number; ventes: number }>][] = [
-      // The seller's summary did not exist: vente-0001 is counted in.
-      [
-        ['sale', 'set', 'vente-0300', `num_freelance=${SELLER.numero}`, 'commission=2000'],
-        { [SELLER.numero]: { total: 3500, ventes: 2 } },
-      ],
-      [
-        ['sale', 'set', 'vente-0300', 'commission=2500'],
-        { [SELLER.numero]: { total: 4000, ventes: 2 } },
-      ],
-      [
-        ['sale', 'set', 'vente-0300', `num_freelance=${OTHER}`],
-        { [SELLER.numero]: { total: 1500, ventes: 1 }, [OTHER]: { total: 2500, ventes: 1 } },
-      ],
-      [['sale', 'remove', 'vente-0300'], { [OTHER]: { total: 0, ventes: 0 } }],
-    ];
-    for (const [argv, want] of steps) {
+  it('writes the sales only when a sale is set, changed, moved to another number or removed', async () => {
+    for (const argv of [
+      ['sale', 'set', 'vente-0300', `num_freelance=${SELLER.numero}`, 'commission=2000'],
+      ['sale', 'set', 'vente-0300', 'commission=2500'],
+      ['sale', 'set', 'vente-0300', `num_freelance=${OTHER}`],
+      ['sale', 'remove', 'vente-0300'],
+    ]) {
       const { code, text } = await staff(argv);
       expect({ argv, code }).toEqual({ argv, code: 0 });
-      for (const [num, totals] of Object.entries(want)) {
-        expect(await summary(num)).toEqual({ ...totals, derniere_vente: 'vente-0300', keys: 3 });
-        expect(text).toContain(`Total of ${num}: ${totals.total} FCFA`);
-      }
+      expect(text).not.toContain('Total of');
+      expect(await store.dump(['totaux'])).toEqual([]);
     }
-    expect(await summary(SELLER.numero)).toEqual(expect.objectContaining({ total: 1500 }));
   });
 
   it('leaves the totals alone when a sale change does not count', async () => {
@@ -701,7 +691,9 @@ describe("the sellers' totals", () => {
 
     const { code, text } = await staff(['totals', 'rebuild']);
     expect(code).toBe(0);
-    expect(text).toContain('Read 6 documents of paiement: 4 sales of 2 numbers.');
+    expect(text).toContain(
+      'Read 6 documents of paiement: 4 sales of 2 numbers; 4 counted commissions stored.',
+    );
     expect(text).toContain('1 sale names a number that cannot be a document id');
     const removed = '0888888888' in summaries ? 1 : 0;
     expect(text).toContain(`Totals rebuilt: 2 written, 0 already right, ${removed} removed`);
@@ -709,14 +701,28 @@ describe("the sellers' totals", () => {
       OTHER,
       SELLER.numero,
     ]);
-    expect(await summary(SELLER.numero)).toEqual({
-      total: 3500,
-      ventes: 3,
-      derniere_vente: '',
-      keys: 3,
+    // The sales' weeks are long past: no week kept.
+    const keys = ['lu', 'semaines', 'total', 'ventes'];
+    expect(await summary(SELLER.numero)).toEqual({ total: 3500, ventes: 3, semaines: {}, keys });
+    expect(await summary(OTHER)).toEqual({ total: 700, ventes: 1, semaines: {}, keys });
+    // The sales keep what they held, and the copy of their counted commission.
+    const counted = new Map(
+      (await store.dump(['paiement']))
+        .filter((d) => 'num_freelance' in d.fields && d.name.split('/').pop() !== 'vente-0403')
+        .map((d) => [d.name.split('/').pop(), d.fields.commission_comptee]),
+    );
+    expect(Object.fromEntries(counted)).toEqual({
+      'vente-0001': { integerValue: '1500' },
+      'vente-0400': { integerValue: '2000' },
+      'vente-0401': { integerValue: '0' },
+      'vente-0402': { integerValue: '700' },
     });
-    expect(await summary(OTHER)).toEqual({ total: 700, ventes: 1, derniere_vente: '', keys: 3 });
-    expect(await store.dump(['products', 'paiement'])).toEqual(sales);
+    expect(
+      (await store.dump(['products', 'paiement'])).map((d) => {
+        const { commission_comptee: _copy, ...fields } = d.fields;
+        return { ...d, fields };
+      }),
+    ).toEqual(sales);
 
     const again = await staff(['totals', 'rebuild']);
     expect(again.text).toContain('Totals rebuilt: 0 written, 2 already right, 0 removed');

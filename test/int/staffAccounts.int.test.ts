@@ -60,7 +60,7 @@ const reservedFor = async (code: string) =>
   ((await store.get('codes', code))?.uid as { stringValue: string } | undefined)?.stringValue;
 
 describe('staff grant and revoke', () => {
-  // A sale and its seller's summary, as every staff path writes them.
+  // A sale, as every staff path writes it (the seller's summary is the functions').
   const write = () => {
     const db = env
       .authenticatedContext(MEMBER.uid, {
@@ -74,7 +74,6 @@ describe('staff grant and revoke', () => {
       commission: '1500',
       duedate: new Date(),
     });
-    batch.set(db.doc('totaux/0701020304'), { total: 1500, ventes: 1, derniere_vente: 'vente-1' });
     return batch.commit();
   };
 

@@ -9,14 +9,7 @@ import {
 } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/firestore';
 
-import {
-  COMMISSION_SHARE,
-  NO_TOTALS,
-  TOTALS_ID,
-  followSale,
-  totalsOf,
-  type SellerTotals,
-} from '../../src/models/saleTotals';
+import { TOTALS_ID } from '../../src/models/saleTotals';
 
 import {
   DESCRIPTION_MAX,
@@ -249,29 +242,12 @@ async function read(path: string): Promise<Doc | undefined> {
 }
 
 type Batch = ReturnType<Db['batch']>;
-type Summaries = Map<string, SellerTotals>;
 
-/**
- * A staff batch that writes sale `id` as `after` (undefined: removes it) with the summaries that
- * followSale gives from what is stored; `edit` may change them first.
- */
-async function saleBatch(
-  db: Db,
-  id: string,
-  after: Doc | undefined,
-  edit: (summaries: Summaries) => void = () => undefined,
-): Promise<Batch> {
-  const before = await read(`paiement/${id}`);
-  const nums = [...followSale(id, before, after, () => NO_TOTALS).keys()];
-  const current = new Map(
-    await Promise.all(nums.map(async (n) => [n, totalsOf(await read(`totaux/${n}`))] as const)),
-  );
-  const summaries = followSale(id, before, after, (n) => current.get(n)!);
-  edit(summaries);
+/** A staff batch that writes sale `id` as `after` (undefined: removes it), the sale alone. */
+async function saleBatch(db: Db, id: string, after: Doc | undefined): Promise<Batch> {
   const batch = db.batch();
   if (after) batch.set(db.doc(`paiement/${id}`), after);
   else batch.delete(db.doc(`paiement/${id}`));
-  for (const [n, totals] of summaries) batch.set(db.doc(`totaux/${n}`), totals);
   return batch;
 }
 
@@ -347,7 +323,6 @@ describe('one table of staff writes, for the shared checks and for the rules', (
     expect(RULES).toContain(`short(v, ${TEXT_MAX})`);
     expect(RULES).toContain(`'description', ${DESCRIPTION_MAX})`);
     expect(RULES).toContain(`n <= ${LIST_MAX}\n`);
-    expect(RULES).toContain(`v.matches('${COMMISSION_SHARE.replace(/\\/g, '\\\\')}')`);
     // The rules' patterns repeat at most 1,000 times: "[^/]{1,max}" is "[^/]+" and at most max bytes.
     const [, idMax] = /^\[\^\/\]\{1,(\d+)\}$/.exec(TOTALS_ID) ?? [];
     expect(RULES).toContain(`n.matches('[^/]+')`);
@@ -528,55 +503,36 @@ describe('the seller totals', () => {
     await put(`paiement/${id}`, sale(num));
     await put(`totaux/${num}`, summary(1500, 1, ''));
   };
+  const withSummary = (num: string, data: Doc) => async (batch: Batch, db: Db) =>
+    batch.set(db.doc(`totaux/${num}`), data);
   const CASES: Case[] = [
-    ['a new sale with its summary', nothing, (db, num, id) => saleBatch(db, id, sale(num)), true],
-    [
-      'a new sale on a summary rebuilt before',
-      (num) => put(`totaux/${num}`, summary(700, 2, '')),
-      (db, num, id) => saleBatch(db, id, sale(num)),
-      true,
-    ],
+    ['a new sale, alone', nothing, (db, num, id) => saleBatch(db, id, sale(num)), true],
     [
       'a changed commission',
       storedSale,
       (db, num, id) => saleBatch(db, id, sale(num, '2000')),
       true,
     ],
-    [
-      'a change of number, with both summaries',
-      storedSale,
-      (db, num, id) => saleBatch(db, id, sale(`${num}-b`)),
-      true,
-    ],
+    ['a change of number', storedSale, (db, num, id) => saleBatch(db, id, sale(`${num}-b`)), true],
     ['a removed sale', storedSale, (db, _num, id) => saleBatch(db, id, undefined), true],
     [
-      'a change that leaves the summary as it is, without it',
-      storedSale,
-      (db, num, id) => saleBatch(db, id, { ...sale(num), nom_client: 'Autre' }),
+      'a sale whose stored copy of its commission the functions keep',
+      async (num, id) => put(`paiement/${id}`, { ...sale(num), commission_comptee: 1500 }),
+      (db, num, id) => saleBatch(db, id, sale(num, '900')),
       true,
     ],
     [
-      'a wrong total',
+      'a new sale with the summary it gives',
       nothing,
-      (db, num, id) => saleBatch(db, id, sale(num), (m) => m.set(num, summary(1600, 1, id))),
+      async (db, num, id) =>
+        withSummary(num, summary(1500, 1, id))(await saleBatch(db, id, sale(num)), db),
       false,
     ],
     [
-      'a wrong count',
+      'a removed sale with the summary it leaves',
       storedSale,
-      (db, num, id) => saleBatch(db, id, undefined, (m) => m.set(num, summary(0, 1, id))),
-      false,
-    ],
-    [
-      'a new sale without its summary',
-      nothing,
-      (db, num, id) => saleBatch(db, id, sale(num), (m) => m.clear()),
-      false,
-    ],
-    [
-      'a change of number with the new summary only',
-      storedSale,
-      (db, num, id) => saleBatch(db, id, sale(`${num}-b`), (m) => m.delete(num)),
+      async (db, num, id) =>
+        withSummary(num, summary(0, 0, id))(await saleBatch(db, id, undefined), db),
       false,
     ],
     [
@@ -586,33 +542,15 @@ describe('the seller totals', () => {
       false,
     ],
     [
-      'a summary naming another sale of the number',
-      async (num, id) => {
-        await storedSale(num, id);
-        await put(`paiement/${id}-2`, sale(num));
-      },
-      (db, num, id) =>
-        saleBatch(db, id, sale(num, '2000'), (m) => m.set(num, summary(2000, 1, `${id}-2`))),
-      false,
-    ],
-    [
       'a summary removed',
       storedSale,
       async (db, num) => db.batch().delete(db.doc(`totaux/${num}`)),
       false,
     ],
     [
-      'two sales of one seller with one summary',
+      'a sale with a key of its own',
       nothing,
-      async (db, num, id) =>
-        (await saleBatch(db, id, sale(num))).set(db.doc(`paiement/${id}-2`), sale(num)),
-      false,
-    ],
-    [
-      'a sale whose summary has another key',
-      nothing,
-      (db, num, id) =>
-        saleBatch(db, id, sale(num), (m) => m.set(num, { ...m.get(num)!, semaine: 1 } as never)),
+      (db, num, id) => saleBatch(db, id, { ...sale(num), commission_comptee: 1500 }),
       false,
     ],
   ];
@@ -623,51 +561,28 @@ describe('the seller totals', () => {
   it.each(named)('%s (allowed: %s)', async (_name, allowed, stored, batch) => {
     const [num, id] = [fresh('07-'), fresh('t-')];
     await stored(num, id);
+    const before = await read(`totaux/${num}`);
     const write = (await batch(as(STAFF), num, id)).commit();
     await (allowed ? assertSucceeds(write) : assertFails(write));
+    // Whatever the staff write, the summary is left to the functions.
+    expect(await read(`totaux/${num}`)).toEqual(before);
   });
 
-  // The rules count each stored commission as commissionShare does: removing the sale with the
-  // summary it computes passes only then.
-  it.each<[unknown]>([
-    ['1500'],
-    [' -250 '],
-    ['+30\n'],
-    ['000000000001500'],
-    [1200],
-    [12.5],
-    [1e16],
-    ['12.5'],
-    ['1 500'],
-    ['1500 F'],
-    ['9999999999999999'],
-    [null],
-  ])('counts a stored commission %p as the app does', async (commission) => {
-    const [num, id] = [fresh('07-'), fresh('c-')];
-    await put(`paiement/${id}`, sale(num, commission));
-    await put(`totaux/${num}`, summary(10_000, 3, ''));
-    await assertSucceeds((await saleBatch(as(STAFF), id, undefined)).commit());
-    expect(await read(`totaux/${num}`)).toEqual(
-      followSale(id, sale(num, commission), undefined, () => summary(10_000, 3, '')).get(num),
+  it('refuses a seller writing their own summary', async () => {
+    const own = String(profile(SELLER).numero);
+    await assertFails(
+      as(SELLER)
+        .doc(`totaux/${own}`)
+        .set(summary(99_999, 1, '')),
     );
   });
 
-  it('holds three sales that change number in one batch, not four', async () => {
-    const batchOf = async (count: number) => {
-      const db = as(STAFF);
-      const batch = db.batch();
-      for (let i = 0; i < count; i++) {
-        const [num, id] = [fresh('07-'), fresh('m-')];
-        await storedSale(num, id);
-        await put(`totaux/${num}-b`, summary(0, 0, ''));
-        batch.set(db.doc(`paiement/${id}`), sale(`${num}-b`));
-        batch.set(db.doc(`totaux/${num}`), summary(0, 0, id));
-        batch.set(db.doc(`totaux/${num}-b`), summary(1500, 1, id));
-      }
-      return batch.commit();
-    };
-    await assertSucceeds(batchOf(SALES_PER_BATCH));
-    await assertFails(batchOf(SALES_PER_BATCH + 1));
+  it('holds a whole batch of sales, of as many numbers, in one commit', async () => {
+    const db = as(STAFF);
+    const batch = db.batch();
+    for (let i = 0; i < SALES_PER_BATCH; i++)
+      batch.set(db.doc(`paiement/${fresh('b-')}`), sale(fresh('07-')));
+    await assertSucceeds(batch.commit());
   });
 
   describe('who reads a summary', () => {

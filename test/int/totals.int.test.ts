@@ -109,6 +109,16 @@ it.each<[string, Write[], string[]]>([
   ['a commission of 16 digits', [set(sale(A, '1234567890123456'))], [A]],
   ['a commission as a number', [set(sale(A, 300)), update({ commission: 1e15 })], [A]],
   ['a sale without a due date', [set({ num_freelance: A, commission: '40' })], [A]],
+  [
+    'a wrong copy of its commission written by another',
+    // Left as it is, the copy would count at the next sale's recount.
+    [
+      set(sale(A, '1500')),
+      update({ commission_comptee: 99 }),
+      (id) => set(sale(A, '1'))(`${id}-b`),
+    ],
+    [A],
+  ],
 ])('follows %s', async (_case, writes, numbers) => {
   const id = `vente-${expect.getState().currentTestName?.replace(/\W+/g, '-')}`;
   for (const write of writes) await write(id);
