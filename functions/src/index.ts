@@ -4,4 +4,5 @@ import { initializeApp } from 'firebase-admin/app';
 initializeApp();
 
 export { totals } from './totals.ts';
+export { orders } from './orders.ts';
 export { payouts } from './payouts.ts';

@@ -15,7 +15,15 @@ const { startPictureServer } = require('./pictures');
 const { isEmpty, seed } = require('./seed');
 const { DEMO_SELLER, DEMO_STAFF, EMPTY_SELLER, demoPassword } = require('./demo-data');
 
-const { DEV_PORTS, HOST, PROJECT_ID, SIDE_PORT_SETTINGS, portOf } = require('../shared/facts');
+const {
+  DEMO_ORDERS_SECRET,
+  DEV_PORTS,
+  HOST,
+  PROJECT_ID,
+  SIDE_PORT_SETTINGS,
+  ordersUrl,
+  portOf,
+} = require('../shared/facts');
 
 /**
  * @typedef {object} BackendOptions
@@ -162,6 +170,10 @@ function describe(b, appUrl) {
     `  Firestore        ${b.firestoreHost}`,
     `  Auth             ${b.authHost}`,
     `  Functions        ${b.functionsHost}`,
+    `Orders           ${ordersUrl(b.functionsHost)}  (POST, signed: docs/orders.md)`,
+    `  Orders secret    ${
+      process.env.ORDERS_SECRET ? 'ORDERS_SECRET, as set' : `${DEMO_ORDERS_SECRET} (ORDERS_SECRET)`
+    }  demo order: npm run shop -- order AYA7 robe-courte 2`,
     `  Pictures         ${b.pictureUrl}/<product id>.png`,
     `  Demo seller      ${DEMO_SELLER.email}  password: ${b.password}`,
     `  Seller, no sales ${EMPTY_SELLER.email}  password: ${b.password}`,
@@ -190,7 +202,7 @@ async function main() {
         '  --fresh  start from the demo data, not from the data kept by the last run\n' +
         'Environment: EMULATOR_HOST, AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT, PICTURE_PORT,\n' +
         `  ${Object.values(SIDE_PORT_SETTINGS).join(', ')},\n` +
-        '  JAVA (a java binary, 21 or newer), FIRESTORE_EMULATOR_JAR, DEMO_PASSWORD,\n' +
+        '  JAVA (a java binary, 21 or newer), FIRESTORE_EMULATOR_JAR, DEMO_PASSWORD, ORDERS_SECRET,\n' +
         '  LOCAL_DATA_DIR (where the data is kept, default .local-data/).',
     );
     return;

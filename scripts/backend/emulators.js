@@ -11,7 +11,7 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
-const { HOST } = require('../shared/facts');
+const { HOST, ordersSecretOf } = require('../shared/facts');
 const { findJavaAtLeast } = require('./java');
 const { FIRESTORE_MAIN, writeLauncherJar } = require('./launcherJar');
 
@@ -36,6 +36,8 @@ const READY_LINE = 'All emulators ready';
  * @property {boolean} [singleProjectMode] warn when a request names another project (default true)
  * @property {number} [timeoutMs]
  * @property {string} [seedFromExport] a Firestore export's overall_export_metadata file to start with
+ * @property {string} [ordersSecret] the secret the orders function checks signatures with
+ *   (default: ORDERS_SECRET, else the demo's)
  */
 
 /**
@@ -371,6 +373,7 @@ async function startEmulators({
   singleProjectMode = true,
   timeoutMs = 90000,
   seedFromExport,
+  ordersSecret = ordersSecretOf(),
 }) {
   if (!/^[a-z0-9-]{4,40}$/.test(projectId)) throw new Error(`Invalid project id: ${projectId}`);
   const ports = [authPort, firestorePort, ...Object.values(sidePorts)];
@@ -431,6 +434,8 @@ async function startEmulators({
     FIRESTORE_EMULATOR_BINARY_PATH: launcher,
     // The functions' definitions through a file, not a server on a port picked at random.
     FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
+    // The functions' secret through the environment, never a file beside their code.
+    ORDERS_SECRET: ordersSecret,
   };
   /** @param {string} dir @param {string} only @param {string[]} extra */
   const cliArgs = (dir, only, extra = []) => [

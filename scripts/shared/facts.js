@@ -46,6 +46,18 @@ const SIDE_PORT_SETTINGS = Object.freeze({
   tasks: 'TASKS_EMULATOR_PORT',
 });
 
+/** The shop's orders: the secret the local backend checks their signatures with, unless set. */
+const DEMO_ORDERS_SECRET = 'orvel-demo-orders';
+/** Where the functions are deployed, and so where the emulator serves them. */
+const FUNCTIONS_REGION = 'us-central1';
+
+/** @param {NodeJS.ProcessEnv} [env] */
+const ordersSecretOf = (env = process.env) => env.ORDERS_SECRET || DEMO_ORDERS_SECRET;
+
+/** The orders function's address on a Functions emulator. @param {string} functionsHost host:port */
+const ordersUrl = (functionsHost, projectId = PROJECT_ID) =>
+  `http://${functionsHost}/${projectId}/${FUNCTIONS_REGION}/orders`;
+
 /** @param {string | undefined} text @param {number} fallback @param {string} name */
 function portOf(text, fallback, name) {
   if (text === undefined || text === '') return fallback;
@@ -188,6 +200,9 @@ module.exports = {
   HOST,
   DEV_PORTS,
   SIDE_PORT_SETTINGS,
+  DEMO_ORDERS_SECRET,
+  ordersSecretOf,
+  ordersUrl,
   portOf,
   offsetOf,
   e2ePorts,

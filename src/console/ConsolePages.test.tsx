@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { totalCommission } from '../models/SaleReading';
 import { consoleKit } from '../screens/consoleKit';
@@ -10,7 +10,7 @@ import {
   Real,
   removeDocument,
 } from '../../test/support/memoryBackend';
-import { renderScreen, resetMemoryBackend, settle } from '../../test/support/render';
+import { renderScreen, resetMemoryBackend, settle, until } from '../../test/support/render';
 import { pickTextFile } from './pickFile';
 import { StaffConsole } from './StaffConsole';
 
@@ -40,19 +40,6 @@ const SELLER = {
   codeMarketing: 'AYA7',
   active: true,
 };
-
-/** Lets the stand-in and the screen work until `check` passes (3 s at most). */
-async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i > 150) throw error;
-    }
-  }
-}
 
 async function open(page: 'products' | 'sales') {
   await renderScreen(<StaffConsole kit={consoleKit} />);

@@ -14,6 +14,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
 import { useKit } from './kit';
 import { PageBar } from './PageBar';
+import { RefusedOrders } from './RefusedOrders';
 import { useRetailerZone } from './retailerZone';
 import { SaleForm } from './SaleForm';
 import { newestFirst, removeSale } from './sales';
@@ -151,7 +152,10 @@ export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
           </View>
         </Surface>
       ) : (
-        <SellerPicker onPick={setSeller} />
+        <>
+          <SellerPicker onPick={setSeller} />
+          <RefusedOrders zone={zone} />
+        </>
       )}
       {sales.failed ? (
         <Text testID="sales-failed" role="alert" style={styles.note}>

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
 import { frConsole } from '../i18n/frConsole';
 import { navigationRef } from '../navigation/actions';
 import { consoleKit } from '../screens/consoleKit';
 import { addAccount, emitAccount, getStored, putDocument } from '../../test/support/memoryBackend';
-import { renderScreen, resetMemoryBackend, settle } from '../../test/support/render';
+import { renderScreen, resetMemoryBackend, settle, until } from '../../test/support/render';
 import { StaffConsole } from './StaffConsole';
 
 const STAFF = { uid: 'staff-1', email: 'equipe@orvel.example' };
@@ -28,19 +28,6 @@ function profile(uid: string, extra: Record<string, unknown> = {}) {
     active: false,
     ...extra,
   };
-}
-
-/** Lets the stand-in and the screen work until `check` passes (3 s at most). */
-async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i > 150) throw error;
-    }
-  }
 }
 
 async function show() {

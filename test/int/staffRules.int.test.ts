@@ -290,6 +290,8 @@ beforeAll(async () => {
   await put('codes/SELL', { uid: SELLER });
   await put('products/robe', PRODUCT);
   await put('paiement/vente-1', SALE);
+  await put('commandes/CMD-8', { statut: 'paid', ventes: ['commande-CMD-8-1'] });
+  await put('commandes_refusees/CMD-9', { motif: 'unknownCode', champ: 'code', corps: '{}' });
 });
 
 afterAll(() => env.cleanup());
@@ -354,6 +356,8 @@ describe('what staff read', () => {
     ['the products', () => as(STAFF).collection('products').get()],
     ['the reserved codes', () => as(STAFF).collection('codes').get()],
     ['their own staff document', () => as(STAFF).doc(`staff/${STAFF}`).get()],
+    ["the shop's orders", () => as(STAFF).collection('commandes').get()],
+    ["the shop's refused orders", () => as(STAFF).collection('commandes_refusees').get()],
   ])('lets staff read %s', async (_case, attempt) => {
     await assertSucceeds(attempt());
   });
@@ -364,6 +368,8 @@ describe('what staff read', () => {
     ["a staff member's document", () => as(SELLER).doc(`staff/${STAFF}`).get()],
     ['the staff list', () => as(SELLER).collection('staff').get()],
     ['every document of "paiement"', () => as(SELLER).collection('paiement').get()],
+    ["the shop's orders", () => as(SELLER).collection('commandes').get()],
+    ["a shop's refused order", () => as(SELLER).doc('commandes_refusees/CMD-9').get()],
   ])('refuses a seller %s', async (_case, attempt) => {
     await assertFails(attempt());
   });
@@ -398,6 +404,26 @@ describe('what staff may not write', () => {
       'codes/SELL',
     ],
     ['a staff document', () => as(STAFF).doc(`staff/${SELLER}`).set({ email: 'x' }), ''],
+    [
+      'a refused order written by staff',
+      () => as(STAFF).doc('commandes_refusees/CMD-9').set({ motif: 'x' }),
+      'commandes_refusees/CMD-9',
+    ],
+    [
+      'a refused order deleted by staff',
+      () => as(STAFF).doc('commandes_refusees/CMD-9').delete(),
+      'commandes_refusees/CMD-9',
+    ],
+    [
+      "a shop's order written by staff",
+      () => as(STAFF).doc('commandes/CMD-8').set({ statut: 'cancelled' }),
+      'commandes/CMD-8',
+    ],
+    [
+      'a refused order written by a seller',
+      () => as(SELLER).doc('commandes_refusees/CMD-7').set({ motif: 'x' }),
+      '',
+    ],
   ])('refuses %s', async (_case, attempt, path) => {
     const before = path ? await read(path) : undefined;
     await assertFails(attempt());

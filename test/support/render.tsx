@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -55,3 +55,16 @@ export const textOf = (testID: string) => {
 
 /** A stored name as a phone shows it inside a line of other texts: between directional isolates. */
 export const inLine = (name: string) => `\u2068${name}\u2069`;
+
+/** Lets the stand-in and the screen work until `check` passes (3 s at most). */
+export async function until(check: () => void) {
+  for (let i = 0; ; i++) {
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (i > 150) throw error;
+    }
+  }
+}
