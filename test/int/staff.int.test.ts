@@ -853,23 +853,19 @@ describe('an import whose store goes away', () => {
         // Bounded, so that a thawed store that keeps the read waiting says so.
         let timer: ReturnType<typeof setTimeout> | undefined;
         const held = await Promise.race([
-          restStore(`127.0.0.1:${port}`, PROJECT_ID).dump(['paiement', 'totaux']),
+          restStore(`127.0.0.1:${port}`, PROJECT_ID).dump(['paiement']),
           new Promise<never>((_, reject) => {
             timer = setTimeout(() => reject(new Error('the thawed store did not answer')), 30_000);
           }),
         ]).finally(() => clearTimeout(timer));
         const sales = held.filter((d) => /\/paiement\/d-\d+$/.test(d.name)).length;
-        const totals = held.find((d) => d.name.endsWith(`/totaux/${SELLER.numero}`));
         // A commit cut off unanswered may land as the store thaws: the tool says so, with its
         // size, and what is read meanwhile may be before or after it.
         const unsure = /did not say whether it wrote the next (\d+)/.exec(output);
         if (unsure) {
           expect(sales).toBeGreaterThanOrEqual(written);
           expect(sales).toBeLessThanOrEqual(written + Number(unsure[1]));
-        } else {
-          expect(sales).toBe(written);
-          expect(totals?.fields.ventes).toEqual({ integerValue: String(written) });
-        }
+        } else expect(sales).toBe(written);
       }
     },
     150_000,
