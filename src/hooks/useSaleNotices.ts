@@ -24,10 +24,11 @@ export function useSaleNotices(
   model: UserModel | undefined,
   sales: readonly StoreDocument[] | undefined,
   whole: boolean,
+  bound?: number,
 ): void {
   useEffect(() => {
     if (!model || !sales) return;
-    const notice = saleNotice(trackerOf(model).take(sales, whole));
+    const notice = saleNotice(trackerOf(model).take(sales, whole, bound));
     if (notice) showToast(notice.title, notice.detail, SALE_NOTICE_MS);
-  }, [model, sales, whole]);
+  }, [model, sales, whole, bound]);
 }

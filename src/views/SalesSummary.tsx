@@ -1,26 +1,26 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { StoreDocument } from '../backend';
+import type { WeekCommission } from '../models/weeklyCommissions';
 import { CommissionCard, TopProducts } from './CommissionCard';
 import { WeeklyCommissions } from './WeeklyCommissions';
 
 /**
  * "accueil" with sales: the strip, the total commission (undefined: not known yet) and the weekly
- * chart of the recent sales (undefined: not all of them known yet).
+ * chart (undefined: not known yet).
  */
 export function SalesSummary({
   total,
-  recent,
+  weeks,
 }: {
   total: string | undefined;
-  recent: readonly StoreDocument[] | undefined;
+  weeks: readonly WeekCommission[] | undefined;
 }) {
   return (
     <ScrollView testID="task-list-summary" style={styles.page}>
       <View testID="task-list-summary-entry">
         <TopProducts />
         <CommissionCard total={total} />
-        <WeeklyCommissions sales={recent} />
+        <WeeklyCommissions weeks={weeks} />
       </View>
     </ScrollView>
   );
