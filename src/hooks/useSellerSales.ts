@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { dataOf, type StoreDocument } from '../backend';
-import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { totalCommission } from '../models/SaleReading';
 import { isTotalsId, totalsOf, type SellerTotals } from '../models/saleTotals';
-import { summaryWeeks, weeklyCommissions, type WeekCommission } from '../models/weeklyCommissions';
+import type { WeekSource } from '../models/weeklyCommissions';
 import { LastData } from '../services/lastData';
 import { SaleServices } from '../services/SaleServices';
 import { useSession } from '../state/Session';
@@ -54,9 +53,7 @@ function useNewSaleNotices(): void {
 
 /** What "accueil" shows: nothing yet, the empty view, or a total (undefined: not known yet). */
 export type SellerTotal =
-  | { kind: 'waiting' }
-  | { kind: 'none' }
-  | { kind: 'total'; total?: string; weeks?: readonly WeekCommission[] };
+  { kind: 'waiting' } | { kind: 'none' } | { kind: 'total'; total?: string; weeks?: WeekSource };
 
 const WAITING: SellerTotal = { kind: 'waiting' };
 const NONE: SellerTotal = { kind: 'none' };
@@ -89,8 +86,7 @@ function totalOfSales(sales: LiveResult): SellerTotal {
     return WAITING;
   if (sales.docs.length === 0) return NONE;
   if (!sales.whole) return { kind: 'total' };
-  const weeks = weeklyCommissions(sales.docs, new Date(), RETAILER_TIME_ZONE);
-  return { kind: 'total', total: totalCommission(sales.docs), weeks };
+  return { kind: 'total', total: totalCommission(sales.docs), weeks: { sales: sales.docs } };
 }
 
 /**
@@ -138,7 +134,7 @@ export function useSellerTotal(): SellerTotal {
   if (summary === 'waiting') return WAITING;
   if (summary !== 'absent') {
     if (summary.ventes === 0) return NONE;
-    const weeks = summaryWeeks(summary.semaines, new Date(), RETAILER_TIME_ZONE);
+    const weeks = { semaines: summary.semaines };
     return { kind: 'total', total: BigInt(summary.total).toString(), weeks };
   }
   if (probe.docs === undefined || probe.failed) return WAITING;
