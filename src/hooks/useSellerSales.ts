@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { dataOf, type StoreDocument } from '../backend';
+import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { totalCommission } from '../models/SaleReading';
 import { isTotalsId, totalsOf, type SellerTotals } from '../models/saleTotals';
-import type { WeekSource } from '../models/weeklyCommissions';
+import { summaryWeeks, weeklyCommissions, type WeekCommission } from '../models/weeklyCommissions';
 import { LastData } from '../services/lastData';
 import { SaleServices } from '../services/SaleServices';
 import { useSession } from '../state/Session';
@@ -53,7 +54,9 @@ function useNewSaleNotices(): void {
 
 /** What "accueil" shows: nothing yet, the empty view, or a total (undefined: not known yet). */
 export type SellerTotal =
-  { kind: 'waiting' } | { kind: 'none' } | { kind: 'total'; total?: string; weeks?: WeekSource };
+  | { kind: 'waiting' }
+  | { kind: 'none' }
+  | { kind: 'total'; total?: string; weeks?: readonly WeekCommission[] };
 
 const WAITING: SellerTotal = { kind: 'waiting' };
 const NONE: SellerTotal = { kind: 'none' };
@@ -86,7 +89,8 @@ function totalOfSales(sales: LiveResult): SellerTotal {
     return WAITING;
   if (sales.docs.length === 0) return NONE;
   if (!sales.whole) return { kind: 'total' };
-  return { kind: 'total', total: totalCommission(sales.docs), weeks: { sales: sales.docs } };
+  const weeks = weeklyCommissions(sales.docs, new Date(), RETAILER_TIME_ZONE);
+  return { kind: 'total', total: totalCommission(sales.docs), weeks };
 }
 
 /**
@@ -134,7 +138,7 @@ export function useSellerTotal(): SellerTotal {
   if (summary === 'waiting') return WAITING;
   if (summary !== 'absent') {
     if (summary.ventes === 0) return NONE;
-    const weeks = { semaines: summary.semaines };
+    const weeks = summaryWeeks(summary.semaines, new Date(), RETAILER_TIME_ZONE);
     return { kind: 'total', total: BigInt(summary.total).toString(), weeks };
   }
   if (probe.docs === undefined || probe.failed) return WAITING;

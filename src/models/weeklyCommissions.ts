@@ -101,12 +101,3 @@ export function summaryWeeks(
         add(Date.parse(key) / DAY_MS, amount);
   });
 }
-
-/** What the chart's weeks are made of: a summary's `semaines`, or the sales themselves. */
-export type WeekSource = { semaines: unknown } | { sales: readonly StoreDocument[] };
-
-export function weeksOf(source: WeekSource, now: Date, timeZone: string): WeekCommission[] {
-  return 'sales' in source
-    ? weeklyCommissions(source.sales, now, timeZone)
-    : summaryWeeks(source.semaines, now, timeZone);
-}

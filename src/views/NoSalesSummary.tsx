@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { fr } from '../i18n/fr';
+import { summaryWeeks } from '../models/weeklyCommissions';
 import { CommissionCard, TopProducts } from './CommissionCard';
 import { WeeklyCommissions } from './WeeklyCommissions';
-
-const NO_WEEKS = { semaines: {} };
 
 /** "accueil" without any sale: the strip, a zero total and an encouragement. */
 export function NoSalesSummary() {
@@ -12,7 +12,7 @@ export function NoSalesSummary() {
     <ScrollView testID="data-empty" style={styles.page}>
       <TopProducts />
       <CommissionCard total={fr.sales.zero} encourage />
-      <WeeklyCommissions weeks={NO_WEEKS} />
+      <WeeklyCommissions weeks={summaryWeeks({}, new Date(), RETAILER_TIME_ZONE)} />
     </ScrollView>
   );
 }

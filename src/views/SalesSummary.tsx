@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { WeekSource } from '../models/weeklyCommissions';
+import type { WeekCommission } from '../models/weeklyCommissions';
 import { CommissionCard, TopProducts } from './CommissionCard';
 import { WeeklyCommissions } from './WeeklyCommissions';
 
@@ -13,7 +13,7 @@ export function SalesSummary({
   weeks,
 }: {
   total: string | undefined;
-  weeks: WeekSource | undefined;
+  weeks: readonly WeekCommission[] | undefined;
 }) {
   return (
     <ScrollView testID="task-list-summary" style={styles.page}>

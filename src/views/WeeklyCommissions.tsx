@@ -1,20 +1,20 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WeekSource } from '../models/weeklyCommissions';
+import type { WeekCommission } from '../models/weeklyCommissions';
 import { WeeklyChart } from './weeklyChartPiece';
 
 /**
  * "Commissions par semaine", the chart loaded on first use; its place is held while the weeks
- * are not known (undefined). The weeks are made in the chart's piece, which loads after the
- * workspace.
+ * are not known (undefined). The sums are made before, so that the chart's piece shares no code
+ * with the workspace: shared code loads before the first screen.
  */
-export function WeeklyCommissions({ weeks }: { weeks: WeekSource | undefined }) {
+export function WeeklyCommissions({ weeks }: { weeks: readonly WeekCommission[] | undefined }) {
   const placeholder = <View testID="weekly-commissions-loading" style={styles.placeholder} />;
   if (weeks === undefined) return placeholder;
   return (
     <Suspense fallback={placeholder}>
-      <WeeklyChart source={weeks} />
+      <WeeklyChart weeks={weeks} />
     </Suspense>
   );
 }

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { fr } from '../i18n/fr';
-import { weeksOf, type WeekCommission, type WeekSource } from '../models/weeklyCommissions';
+import type { WeekCommission } from '../models/weeklyCommissions';
 import { palette } from '../theme';
 
 const CHART_HEIGHT = 150;
@@ -129,8 +128,3 @@ const styles = StyleSheet.create({
   weekLabel: { color: palette.label, fontSize: 10, lineHeight: 12, textAlign: 'center' },
   currentLabel: { color: palette.accent, fontWeight: 'bold' },
 });
-
-/** The chart of a summary's weeks or of the sales', made here: in the chart's own piece. */
-export function WeeklyCommissionsOf({ source }: { source: WeekSource }) {
-  return <WeeklyCommissionsChart weeks={weeksOf(source, new Date(), RETAILER_TIME_ZONE)} />;
-}
