@@ -4,7 +4,7 @@ const { openAdmin } = require('../staff/admin');
 const { productProblems, saleProblems } = require('../staff/checks');
 const { DEMO_SELLER, PRODUCTS } = require('../backend/demo-data');
 const { COLLECTIONS } = require('../shared/facts');
-const { rebuildTotals } = require('../../src/models/saleTotals.ts');
+const { rebuildTotals } = require('../../src/models/saleTotalsCount.ts');
 
 const BATCH = 500;
 // Batches in flight at once: the emulator takes a few side by side.
