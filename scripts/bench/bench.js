@@ -635,7 +635,7 @@ function tableOf(r) {
               `${ms(sale.app)} (total on "accueil")`,
               `${ms(summaryMs)} (SDK listener on "totaux/<numero>")`,
               ratio(sale.app, summaryMs),
-              `≤ sales listener + 1 s (${ms(sale.sdk + 1000)})`,
+              '—',
             ],
           ];
     rows.push(
@@ -644,7 +644,7 @@ function tableOf(r) {
         ms(sale.app),
         `${ms(sale.sdk)} (Firebase SDK listener on the sales)`,
         ratio(sale.app, sale.sdk),
-        '≤ 1.3×',
+        `≤ ${ms(sale.sdk + 1000)} (the listener + 1 s)`,
       ],
       ...summaryRow,
       [

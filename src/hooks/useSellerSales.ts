@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { dataOf, type StoreDocument } from '../backend';
 import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { totalCommission } from '../models/SaleReading';
-import { isTotalsId, totalsOf, type SellerTotals } from '../models/saleTotals';
+import { isTotalsId } from '../models/saleTotals';
 import { summaryWeeks, weeklyCommissions, type WeekCommission } from '../models/weeklyCommissions';
 import { LastData } from '../services/lastData';
 import { SaleServices } from '../services/SaleServices';
@@ -42,12 +42,11 @@ function useNewSaleNotices(): void {
     phone === undefined
       ? null
       : SaleServices.newestFirst(SaleServices.salesOf(phone), { limit: NOTICE_WINDOW }),
-    keyOf('newest', phone ?? null),
+    keyOf(phone),
   );
   useSaleNotices(
     phone === undefined ? undefined : model,
     result.confirmed ? result.docs : undefined,
-    true,
     NOTICE_WINDOW,
   );
 }
@@ -61,14 +60,14 @@ export type SellerTotal =
 const WAITING: SellerTotal = { kind: 'waiting' };
 const NONE: SellerTotal = { kind: 'none' };
 
-type Summary = SellerTotals & { semaines?: unknown };
+type Summary = { total: number; ventes: number; semaines: unknown };
 
 /** A stored summary that can be shown; a malformed one counts as none. */
 function readSummary(doc: StoreDocument): Summary | undefined {
   const data = dataOf(doc);
-  const { total, ventes } = data ?? {};
+  const { total, ventes, semaines } = data ?? {};
   return Number.isInteger(total) && Number.isInteger(ventes) && (ventes as number) >= 0
-    ? { ...totalsOf(data), semaines: data?.semaines }
+    ? { total: total as number, ventes: ventes as number, semaines }
     : undefined;
 }
 
