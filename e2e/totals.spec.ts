@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { createActivatedSeller, deleteDocuments, documentById, writeDocument } from './backend';
 import { expect, submitLogin, test } from './fixtures';
 import { staff } from './staff';
-import { rebuildTotals } from '../src/models/saleTotals';
+import { rebuildTotals } from '../src/models/saleTotalsCount';
 
 const shell = (page: Page) => page.getByTestId('bottom-navigation').last();
 const text = (value: string) => ({ stringValue: value });

@@ -69,6 +69,8 @@ const CPU_RATES = [1, 4];
 const SIGN_IN_SALES = [10, 5_000, 50_000];
 const SIGN_IN_RUNS = 3;
 const SIGN_IN_WAIT_MS = 120_000;
+// How long the functions may take to count the sales just written before the sign-ins.
+const SUMMARY_WAIT_MS = 600_000;
 
 // `BENCH_ONLY=live,signin npm run bench` runs those sections alone.
 const SECTIONS = /** @type {const} */ ([
@@ -181,12 +183,15 @@ async function firstScreen(browser, page) {
 /**
  * Staff writes through the staff tool, timed to the page and to the SDK's own listener.
  * @param {{ page: import('playwright-core').Page, watch: () => Promise<void>,
- *   sdkSeen: () => Promise<number>, argv: string[], target: import('../staff/admin').Target }} w
+ *   sdkSeen: () => Promise<number>, summarySeen?: () => Promise<number>, argv: string[],
+ *   target: import('../staff/admin').Target }} w
  */
-async function timeWrite({ page, watch, sdkSeen, argv, target }) {
+async function timeWrite({ page, watch, sdkSeen, summarySeen, argv, target }) {
   await watch();
   const sdk = sdkSeen();
   sdk.catch(() => undefined);
+  const summary = summarySeen?.();
+  summary?.catch(() => undefined);
   /** @type {number | undefined} */
   let ackAt;
   /** @type {string[]} */
@@ -200,9 +205,14 @@ async function timeWrite({ page, watch, sdkSeen, argv, target }) {
     err: (line) => errors.push(line),
   });
   if (code !== 0) throw new Error(`staff ${argv.join(' ')} failed: ${errors.join('\n')}`);
-  const [appAt, sdkAt] = await Promise.all([bp.seenAt(page), sdk]);
+  const [appAt, sdkAt, summaryAt] = await Promise.all([bp.seenAt(page), sdk, summary]);
   await sleep(200);
-  return { app: appAt - start, sdk: sdkAt - start, written: (ackAt ?? Date.now()) - start };
+  return {
+    app: appAt - start,
+    sdk: sdkAt - start,
+    summary: summaryAt === undefined ? undefined : summaryAt - start,
+    written: (ackAt ?? Date.now()) - start,
+  };
 }
 
 /**
@@ -219,17 +229,21 @@ async function liveLatency(browser, appUrl, target, clientOpts) {
   await bp.byTestID(page, 'commission-total').waitFor({ timeout: bp.WAIT_MS });
 
   const sales = await client.sales();
-  /** @type {{ app: number, sdk: number, written: number }[]} */
+  // The functions' summary, which "accueil" reads: the trigger's own delay.
+  const summaryDoc = await client.summary();
+  /** @type {{ app: number, sdk: number, summary?: number, written: number }[]} */
   const sale = [];
   for (let i = 0; i < WRITES; i++) {
     const id = `bench-live-${i}`;
     const before = await bp.textOf(page, 'commission-total');
+    const ventes = (await store.summaryVentes(target)) ?? 0;
     sale.push(
       await timeWrite({
         page,
         target,
         watch: () => bp.watchText(page, { testID: 'commission-total', before }),
-        sdkSeen: () => sales.when((s) => s.docs.some((d) => d.id === id)),
+        sdkSeen: () => sales.when((s) => s.docs.some((/** @type {any} */ d) => d.id === id)),
+        summarySeen: () => summaryDoc.when((s) => s.get('ventes') > ventes),
         argv: [
           'sale',
           'set',
@@ -243,6 +257,7 @@ async function liveLatency(browser, appUrl, target, clientOpts) {
     );
   }
   sales.stop();
+  summaryDoc.stop();
 
   await bp.byTestID(page, 'tab-vendre').click();
   const row = page.locator('[data-testid^="product-item-"][role="button"]').last();
@@ -268,7 +283,9 @@ async function liveLatency(browser, appUrl, target, clientOpts) {
             startsWith: String(value),
           }),
         sdkSeen: () =>
-          products.when((s) => s.docs.find((d) => d.id === first)?.get('price') === value),
+          products.when(
+            (s) => s.docs.find((/** @type {any} */ d) => d.id === first)?.get('price') === value,
+          ),
         argv: ['product', 'set', first, `price=${value}`],
       }),
     );
@@ -336,8 +353,8 @@ async function workspace(browser, appUrl) {
 
 /**
  * Fresh sign-ins (a new context: nothing kept on the device) of the demo seller on the store
- * as it is, with 10, then 5,000, then 50,000 sales of theirs and their summary in "totaux",
- * written before: the time from the press on the sign-in button to the first total on
+ * as it is, with 10, then 5,000, then 50,000 sales of theirs written before, once the functions'
+ * summary in "totaux" counts them: the time from the press on the sign-in button to the first total on
  * "accueil", the documents the listen stream delivered by then, the heap, and the bare SDK
  * listener's first answer on the same sales. The first sign-in also gives the JS fetched
  * before the workspace.
@@ -351,12 +368,20 @@ async function signInAtScale(browser, appUrl, appDir, target, clientOpts) {
   const levels = [];
   let written = 0;
   for (const count of SIGN_IN_SALES) {
-    say(`Writing ${count.toLocaleString('en-US')} sales and their summary…`);
+    say(`Writing ${count.toLocaleString('en-US')} sales…`);
     const sales = store.manySales(count);
     const totals = store.totalsOfSales(sales);
     const writeStart = Date.now();
+    /** @type {number | null} */
+    let summaryMs = null;
     try {
-      await store.writeAll(target, [...sales.slice(written), ...totals], say);
+      // The sales alone: the functions' trigger keeps the summary that "accueil" reads.
+      await store.writeAll(target, sales.slice(written), say);
+      summaryMs = await store.summaryCounts(target, count, SUMMARY_WAIT_MS);
+      if (summaryMs === null) {
+        say('  the summary did not follow; `totals rebuild` writes it');
+        await runStaff(['totals', 'rebuild'], { target, out: () => undefined, err: say });
+      }
     } catch (error) {
       // The emulator gave up under the load: the sizes measured so far still print.
       say(`Writing the sales failed: ${error instanceof Error ? error.message : error}`);
@@ -409,7 +434,7 @@ async function signInAtScale(browser, appUrl, appDir, target, clientOpts) {
         await context.close();
       }
     }
-    levels.push({ sales: count, total: totals[0]?.data.total, app, sdk });
+    levels.push({ sales: count, total: totals[0]?.data.total, summaryMs, app, sdk });
   }
   // The store is left as it is: nothing runs on it after the sign-ins but Lighthouse's welcome.
   return { levels, workspaceJsGzipBytes: workspaceJsGzipBytes ?? null };
@@ -601,14 +626,31 @@ function tableOf(r) {
     const lat = (xs) => ({ app: median(xs.map((x) => x.app)), sdk: median(xs.map((x) => x.sdk)) });
     const sale = lat(r.live.sale);
     const price = lat(r.live.price);
+    const summaryMs = r.live.sale.every((x) => x.summary !== undefined)
+      ? median(r.live.sale.map((x) => x.summary ?? 0))
+      : null;
+    /** @type {string[][]} */
+    const summaryRow =
+      summaryMs === null
+        ? []
+        : [
+            [
+              `Staff sale → the summary the trigger keeps, median of ${WRITES}`,
+              `${ms(sale.app)} (total on "accueil")`,
+              `${ms(summaryMs)} (SDK listener on "totaux/<numero>")`,
+              ratio(sale.app, summaryMs),
+              '—',
+            ],
+          ];
     rows.push(
       [
         `Staff sale → total on "accueil", median of ${WRITES}`,
         ms(sale.app),
-        `${ms(sale.sdk)} (Firebase SDK listener)`,
+        `${ms(sale.sdk)} (Firebase SDK listener on the sales)`,
         ratio(sale.app, sale.sdk),
-        '≤ 1.3×',
+        `≤ ${ms(sale.sdk + 1000)} (the listener + 1 s)`,
       ],
+      ...summaryRow,
       [
         `Staff price → row on "vendre", median of ${WRITES}`,
         ms(price.app),
@@ -625,6 +667,14 @@ function tableOf(r) {
       const appMs = med(level.app.map((x) => x.ms));
       const sdkMs = med(level.sdk.map((x) => x.ms));
       const label = `Sign-in → total on "accueil", ${n(level.sales)} sales, median of ${level.app.length}`;
+      if (level.summaryMs !== undefined)
+        rows.push([
+          `${n(level.sales)} sales written → the summary counts them (the trigger)`,
+          level.summaryMs === null ? `not within ${SUMMARY_WAIT_MS / 1000} s` : ms(level.summaryMs),
+          '—',
+          '—',
+          '—',
+        ]);
       const shown = appMs === null ? `not shown within ${SIGN_IN_WAIT_MS / 1000} s` : ms(appMs);
       rows.push([
         label,

@@ -4,7 +4,7 @@ const { openAdmin } = require('../staff/admin');
 const { productProblems, saleProblems } = require('../staff/checks');
 const { DEMO_SELLER, PRODUCTS } = require('../backend/demo-data');
 const { COLLECTIONS } = require('../shared/facts');
-const { rebuildTotals } = require('../../src/models/saleTotals.ts');
+const { rebuildTotals } = require('../../src/models/saleTotalsCount.ts');
 
 const BATCH = 500;
 // Batches in flight at once: the emulator takes a few side by side.
@@ -45,13 +45,17 @@ function manyProducts(count, pictureUrl) {
   });
 }
 
+// The sales go back from an hour before the run, one every 10 minutes: 50,000 span a year, and
+// the chart's 12 weeks hold 12,096 of them; each size starts with the same sales.
+const NEWEST_SALE = Date.now() - 3_600_000;
+const SALE_STEP_MS = 600_000;
+
 /**
- * The demo seller's sales, one an hour from the start of 2024.
+ * The demo seller's sales, all in the past, the newest first.
  * @param {number} count
  * @returns {{ collection: string, id: string, data: Record<string, unknown> }[]}
  */
 function manySales(count) {
-  const start = Date.UTC(2024, 0, 1);
   return Array.from({ length: count }, (_, i) => ({
     collection: COLLECTIONS.paiement,
     id: `bench-vente-${pad(i)}`,
@@ -62,7 +66,7 @@ function manySales(count) {
       nom_client: `Client ${pad(i)}`,
       commission: String(100 + (i % 50) * 10),
       currentvalue: String(5000 + (i % 50) * 100),
-      duedate: new Date(start + i * 3_600_000),
+      duedate: new Date(NEWEST_SALE - i * SALE_STEP_MS),
       nom_auteur: 'Bamba',
       prenoms_auteur: 'Mariam',
     },
@@ -80,6 +84,41 @@ function totalsOfSales(sales) {
     id: num,
     data: /** @type {Record<string, unknown>} */ ({ ...totals }),
   }));
+}
+
+/** How many sales the demo seller's summary counts now. @param {Target} target */
+async function summaryVentes(target) {
+  const admin = await openAdmin(target);
+  try {
+    const snap = await admin.db
+      .collection(COLLECTIONS.totaux)
+      .doc(DEMO_SELLER.profile.numero)
+      .get();
+    const ventes = snap.get('ventes');
+    return typeof ventes === 'number' ? ventes : undefined;
+  } finally {
+    await admin.close();
+  }
+}
+
+/**
+ * Waits until the functions' summary of the demo seller counts `count` sales: milliseconds from
+ * the call, or null when it did not within `timeoutMs`.
+ * @param {Target} target @param {number} count @param {number} timeoutMs
+ */
+async function summaryCounts(target, count, timeoutMs) {
+  const admin = await openAdmin(target);
+  const start = Date.now();
+  try {
+    const ref = admin.db.collection(COLLECTIONS.totaux).doc(DEMO_SELLER.profile.numero);
+    while (Date.now() - start < timeoutMs) {
+      if ((await ref.get()).get('ventes') === count) return Date.now() - start;
+      await new Promise((done) => setTimeout(done, 1000));
+    }
+    return null;
+  } finally {
+    await admin.close();
+  }
 }
 
 /** @param {{ collection: string, data: Record<string, unknown> }} d */
@@ -212,11 +251,12 @@ async function openClient({ projectId, host, authPort, firestorePort, email, pas
   await signInWithEmailAndPassword(auth, email, password);
 
   /**
-   * Follows a query; `when(test)` resolves with Date.now() at the first later snapshot that passes.
-   * @param {import('firebase/firestore').Query} q
+   * Follows a query or a document; `when(test)` resolves with Date.now() at the first later
+   * snapshot that passes.
+   * @param {import('firebase/firestore').Query | import('firebase/firestore').DocumentReference} q
    */
   const follow = async (q) => {
-    /** @type {{ test: (s: import('firebase/firestore').QuerySnapshot) => boolean, resolve: (at: number) => void }[]} */
+    /** @type {{ test: (s: any) => boolean, resolve: (at: number) => void }[]} */
     let waiters = [];
     /** @type {(at: number) => void} */
     let ready = () => undefined;
@@ -230,13 +270,13 @@ async function openClient({ projectId, host, authPort, firestorePort, email, pas
       })
     );
     const stop = fs.onSnapshot(
-      q,
+      /** @type {import('firebase/firestore').Query} */ (q),
       { includeMetadataChanges: true },
-      (snap) => {
+      (/** @type {any} */ snap) => {
         const at = Date.now();
         // A first answer from the server, not the cache, before any write is timed.
         if (!snap.metadata.fromCache && answeredSize < 0) {
-          answeredSize = snap.size;
+          answeredSize = 'size' in snap ? snap.size : 1;
           ready(at);
         }
         waiters = waiters.filter((w) => {
@@ -252,7 +292,7 @@ async function openClient({ projectId, host, authPort, firestorePort, email, pas
       /** Date.now() at the first answer from the server, and how many documents it held. */
       answeredAt,
       answeredSize,
-      /** @param {(s: import('firebase/firestore').QuerySnapshot) => boolean} test */
+      /** @param {(s: any) => boolean} test */
       when: (test) =>
         /** @type {Promise<number>} */ (
           new Promise((resolve, reject) => {
@@ -281,6 +321,8 @@ async function openClient({ projectId, host, authPort, firestorePort, email, pas
           fs.where('num_freelance', '==', DEMO_SELLER.profile.numero),
         ),
       ),
+    /** The seller's summary document, which "accueil" reads. */
+    summary: () => follow(fs.doc(db, COLLECTIONS.totaux, DEMO_SELLER.profile.numero)),
     products: () => follow(fs.collection(db, COLLECTIONS.products)),
     /** Date.now() when the sign-in started. */
     signInAt,
@@ -308,6 +350,8 @@ module.exports = {
   manyProducts,
   manySales,
   totalsOfSales,
+  summaryCounts,
+  summaryVentes,
   writeAll,
   emptyStore,
   removeSales,

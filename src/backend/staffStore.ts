@@ -126,3 +126,28 @@ export async function readWhereIn(
   );
   return (await sdk.getDocs(q)).docs.map((d) => toStoreDocument(d as unknown as DocumentSnapshot));
 }
+
+/**
+ * The documents of a collection that exist among these ids, each read once by its id, `atOnce`
+ * reads in flight: the cost of a read does not grow with the collection, unlike an "in" query
+ * of ids.
+ */
+export async function readByIds(
+  c: CollectionRef,
+  ids: readonly string[],
+  atOnce: number,
+): Promise<readonly StoreDocument[]> {
+  const { sdk, db } = await lite(true);
+  const from = sdk.collection(db as never, asQuery(c).collection);
+  const wanted = [...new Set(ids)];
+  const found: StoreDocument[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < wanted.length) {
+      const snap = await sdk.getDoc(sdk.doc(from, wanted[next++]));
+      if (snap.exists()) found.push(toStoreDocument(snap as unknown as DocumentSnapshot));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, wanted.length) }, worker));
+  return found;
+}

@@ -5,7 +5,7 @@
 import { parse } from 'csv-parse/browser/esm/sync';
 
 import { collection, defaultStore, documentOf, type StoreDocument } from '../backend';
-import { commitOnline, readWhereIn } from '../backend/staffStore';
+import { commitOnline, readByIds, readWhereIn } from '../backend/staffStore';
 import facts from '../config/facts.json';
 import { debugLog, errorText } from '../platform/debugLog';
 import { frConsole } from '../i18n/frConsole';
@@ -28,8 +28,10 @@ import { valueProblemText } from './valueTexts';
 export const BATCH = 500;
 /** The most values a store query's "in" takes. */
 const IN_MAX = 30;
-/** Reads in flight at once while checking against the store. */
+/** Queries in flight at once while checking against the store. */
 const READS_AT_ONCE = 6;
+/** Reads of one document by id in flight at once. */
+const ID_READS_AT_ONCE = 32;
 const LINES_SHOWN = 50;
 /** A batch the store has not answered for this long counts as lost. */
 export const BATCH_TIME_LIMIT_MS = 60_000;
@@ -79,12 +81,8 @@ async function inTurn<T>(tasks: (() => Promise<T>)[], atOnce: number): Promise<T
 
 /** The documents of these ids that exist, by id. */
 async function existingById(what: StaffKind, ids: readonly string[]) {
-  const c = collectionOf(what);
-  const found = await inTurn(
-    chunks([...new Set(ids)], IN_MAX).map((part) => () => readWhereIn(c, null, part)),
-    READS_AT_ONCE,
-  );
-  return new Map(found.flat().map((d): [string, StoreDocument] => [d.id, d]));
+  const found = await readByIds(collectionOf(what), ids, ID_READS_AT_ONCE);
+  return new Map(found.map((d): [string, StoreDocument] => [d.id, d]));
 }
 
 async function sha256Hex(text: string): Promise<string> {

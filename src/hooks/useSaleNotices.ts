@@ -19,15 +19,18 @@ function trackerOf(model: UserModel): NewSales {
   return tracker;
 }
 
-/** A toast for each sale credited after the first delivery of the seller's sales. */
+/**
+ * A toast for each sale credited after the first delivery of the seller's newest `bound` sales
+ * (the whole query).
+ */
 export function useSaleNotices(
   model: UserModel | undefined,
   sales: readonly StoreDocument[] | undefined,
-  whole: boolean,
+  bound: number,
 ): void {
   useEffect(() => {
     if (!model || !sales) return;
-    const notice = saleNotice(trackerOf(model).take(sales, whole));
+    const notice = saleNotice(trackerOf(model).take(sales, true, bound));
     if (notice) showToast(notice.title, notice.detail, SALE_NOTICE_MS);
-  }, [model, sales, whole]);
+  }, [model, sales, bound]);
 }

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { dataOf, type StoreDocument } from '../backend';
 import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { totalCommission } from '../models/SaleReading';
-import { isTotalsId, totalsOf, type SellerTotals } from '../models/saleTotals';
-import { chartSince } from '../models/weeklyCommissions';
+import { isTotalsId } from '../models/saleTotals';
+import { summaryWeeks, weeklyCommissions, type WeekCommission } from '../models/weeklyCommissions';
 import { LastData } from '../services/lastData';
 import { SaleServices } from '../services/SaleServices';
 import { useSession } from '../state/Session';
@@ -29,39 +29,45 @@ export function useSeller() {
 
 const keyOf = (...parts: unknown[]) => JSON.stringify(parts);
 
+/** How many of the newest sales the sale notices watch. */
+export const NOTICE_WINDOW = 20;
+
 /**
- * The seller's sales due in the chart's weeks, live. The sale notices ride on this query and
- * count from the server's answers: what the device kept or its cache gave is no delivery.
+ * The sale notices, from the seller's newest sales, live. They count from the server's answers:
+ * what the device's cache gave is no delivery.
  */
-export function useRecentSales(): LiveResult {
-  const { model, phone, unread } = useSeller();
-  const since = chartSince(new Date(), RETAILER_TIME_ZONE);
+function useNewSaleNotices(): void {
+  const { model, phone } = useSeller();
   const result = useLiveQuery(
-    phone === undefined ? null : SaleServices.salesSince(phone, since),
-    keyOf(phone ?? null, since.getTime()),
-    { keep: phone === undefined ? undefined : `recent.${phone}` },
+    phone === undefined
+      ? null
+      : SaleServices.newestFirst(SaleServices.salesOf(phone), { limit: NOTICE_WINDOW }),
+    keyOf(phone),
   );
   useSaleNotices(
     phone === undefined ? undefined : model,
     result.confirmed ? result.docs : undefined,
-    true,
+    NOTICE_WINDOW,
   );
-  return unread ? NOT_YET : result;
 }
 
 /** What "accueil" shows: nothing yet, the empty view, or a total (undefined: not known yet). */
 export type SellerTotal =
-  { kind: 'waiting' } | { kind: 'none' } | { kind: 'total'; total?: string };
+  | { kind: 'waiting' }
+  | { kind: 'none' }
+  | { kind: 'total'; total?: string; weeks?: readonly WeekCommission[] };
 
 const WAITING: SellerTotal = { kind: 'waiting' };
 const NONE: SellerTotal = { kind: 'none' };
 
+type Summary = { total: number; ventes: number; semaines: unknown };
+
 /** A stored summary that can be shown; a malformed one counts as none. */
-function readSummary(doc: StoreDocument): SellerTotals | undefined {
+function readSummary(doc: StoreDocument): Summary | undefined {
   const data = dataOf(doc);
-  const { total, ventes } = data ?? {};
+  const { total, ventes, semaines } = data ?? {};
   return Number.isInteger(total) && Number.isInteger(ventes) && (ventes as number) >= 0
-    ? totalsOf(data)
+    ? { total: total as number, ventes: ventes as number, semaines }
     : undefined;
 }
 
@@ -69,28 +75,32 @@ function readSummary(doc: StoreDocument): SellerTotals | undefined {
  * The summary as the live read has it: not answered yet, absent (no document, a malformed one,
  * or one that cannot be read), or the summary.
  */
-function summaryOf(read: LiveResult): SellerTotals | 'waiting' | 'absent' {
+function summaryOf(read: LiveResult): Summary | 'waiting' | 'absent' {
   if (read.failed) return 'absent';
   if (read.docs === undefined) return 'waiting';
   if (read.docs.length === 0) return read.whole ? 'absent' : 'waiting';
   return readSummary(read.docs[0]) ?? 'absent';
 }
 
-/** The total of a list of sales, shown only once the list is known whole. */
+/** The total and the weeks of a list of sales, shown only once the list is known whole. */
 function totalOfSales(sales: LiveResult): SellerTotal {
   if (sales.docs === undefined || sales.failed || (sales.docs.length === 0 && !sales.whole))
     return WAITING;
   if (sales.docs.length === 0) return NONE;
-  return { kind: 'total', total: sales.whole ? totalCommission(sales.docs) : undefined };
+  if (!sales.whole) return { kind: 'total' };
+  const weeks = weeklyCommissions(sales.docs, new Date(), RETAILER_TIME_ZONE);
+  return { kind: 'total', total: totalCommission(sales.docs), weeks };
 }
 
 /**
- * The seller's total commission, live, from the summary of their number. Without one (a store
- * written before summaries, or a number that cannot name a document), one sale of the number
- * decides: none gives the empty view, some the total of every sale, read as before.
+ * The seller's total commission and weekly sums, live, from the summary of their number. Without
+ * one (a store written before summaries, or a number that cannot name a document), one sale of
+ * the number decides: none gives the empty view, some the sums of every sale, read as before.
+ * The sale notices come with it.
  */
 export function useSellerTotal(): SellerTotal {
   const { phone, unread } = useSeller();
+  useNewSaleNotices();
   const named = phone !== undefined && isTotalsId(phone) ? phone : undefined;
   // A summary the store refuses is not asked for again while the screen shows: an open read
   // that failed would keep the offline band up.
@@ -125,8 +135,11 @@ export function useSellerTotal(): SellerTotal {
   if (unread) return WAITING;
   if (phone === undefined) return NONE;
   if (summary === 'waiting') return WAITING;
-  if (summary !== 'absent')
-    return summary.ventes === 0 ? NONE : { kind: 'total', total: BigInt(summary.total).toString() };
+  if (summary !== 'absent') {
+    if (summary.ventes === 0) return NONE;
+    const weeks = summaryWeeks(summary.semaines, new Date(), RETAILER_TIME_ZONE);
+    return { kind: 'total', total: BigInt(summary.total).toString(), weeks };
+  }
   if (probe.docs === undefined || probe.failed) return WAITING;
   if (!some) return probe.whole ? NONE : WAITING;
   return totalOfSales(sales);
@@ -134,11 +147,11 @@ export function useSellerTotal(): SellerTotal {
 
 /**
  * The seller's sales, newest "duedate" first, a page at a time, live; with a product name, only
- * that product's. The sale notices follow the chart's query here too.
+ * that product's. The sale notices come here too.
  */
 export function useSellerSalesPages(productName = ''): PagedResult {
   const { phone, unread } = useSeller();
-  useRecentSales();
+  useNewSaleNotices();
   // The unnarrowed first page is kept on the device; a search's results are not.
   const result = usePagedLiveQuery(
     phone === undefined ? null : SaleServices.salesOf(phone, productName),

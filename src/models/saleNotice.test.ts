@@ -1,4 +1,5 @@
 import type { StoreDocument } from '../backend';
+import { MemoryTimestamp } from '../../test/support/memoryBackend';
 import { NewSales, saleNotice } from './saleNotice';
 
 const sale = (
@@ -71,6 +72,21 @@ test.each([
     ),
   );
   expect(got).toEqual(expected);
+});
+
+test('within a bound, an older sale that slides in when one goes is not new; a newer one is', () => {
+  const dated = (id: string, day: number): StoreDocument => ({
+    ...sale(id),
+    data: { commission: '1500', duedate: new MemoryTimestamp(Date.UTC(2024, 11, day)) },
+  });
+  const tracker = new NewSales();
+  expect(tracker.take([dated('c', 3), dated('b', 2)], true, 2)).toEqual([]);
+  expect(ids(tracker.take([dated('c', 3), dated('a', 1)], true, 2))).toEqual([]);
+  expect(ids(tracker.take([dated('d', 4), dated('c', 3)], true, 2))).toEqual(['d']);
+  // A first delivery short of its bound holds every sale: any other one is new.
+  const short = new NewSales();
+  short.take([dated('c', 3)], true, 2);
+  expect(ids(short.take([dated('c', 3), dated('a', 1)], true, 2))).toEqual(['a']);
 });
 
 test('a sale whose fields change is not new', () => {

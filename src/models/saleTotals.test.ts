@@ -1,4 +1,5 @@
-import { commissionShare, followSale, isTotalsId, NO_TOTALS, rebuildTotals } from './saleTotals';
+import { commissionShare, isTotalsId, NO_TOTALS } from './saleTotals';
+import { followSale, rebuildTotals } from './saleTotalsCount';
 
 describe('sale totals', () => {
   it.each([

@@ -49,12 +49,6 @@ export function isTotalsId(num: unknown): num is string {
   );
 }
 
-/** What one sale document adds to the summary of `num`. */
-export function saleShare(sale: Doc | undefined, num: string): { total: number; ventes: number } {
-  if (!sale || sale.num_freelance !== num) return { total: 0, ventes: 0 };
-  return { total: commissionShare(sale.commission), ventes: 1 };
-}
-
 /** The stored summary as a record; an absent or malformed one counts as none. */
 export function totalsOf(data: Doc | undefined): SellerTotals {
   if (!data) return NO_TOTALS;
@@ -65,47 +59,4 @@ export function totalsOf(data: Doc | undefined): SellerTotals {
     ventes: typeof ventes === 'number' && Number.isFinite(ventes) ? ventes : 0,
     derniere_vente: typeof data.derniere_vente === 'string' ? data.derniere_vente : '',
   };
-}
-
-/**
- * The summaries that sale `saleId` going from `before` to `after` (undefined: absent) changes,
- * each as it is after the change; `current` gives a number's summary before it. A number that
- * cannot be an id has none.
- */
-export function followSale(
-  saleId: string,
-  before: Doc | undefined,
-  after: Doc | undefined,
-  current: (num: string) => SellerTotals,
-): Map<string, SellerTotals> {
-  const changed = new Map<string, SellerTotals>();
-  for (const num of new Set([before?.num_freelance, after?.num_freelance])) {
-    if (!isTotalsId(num)) continue;
-    const was = saleShare(before, num);
-    const is = saleShare(after, num);
-    if (was.total === is.total && was.ventes === is.ventes) continue;
-    const totals = current(num);
-    changed.set(num, {
-      total: totals.total + is.total - was.total,
-      ventes: totals.ventes + is.ventes - was.ventes,
-      derniere_vente: saleId,
-    });
-  }
-  return changed;
-}
-
-/** Every number's summary from the whole of "paiement" (profiles are skipped: no number key). */
-export function rebuildTotals(docs: Iterable<Doc>): Map<string, SellerTotals> {
-  const all = new Map<string, SellerTotals>();
-  for (const doc of docs) {
-    const num = doc.num_freelance;
-    if (!isTotalsId(num)) continue;
-    const totals = all.get(num) ?? NO_TOTALS;
-    all.set(num, {
-      total: totals.total + commissionShare(doc.commission),
-      ventes: totals.ventes + 1,
-      derniere_vente: '',
-    });
-  }
-  return all;
 }

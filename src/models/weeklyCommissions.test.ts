@@ -1,6 +1,6 @@
 import type { StoreDocument } from '../backend';
 import { MemoryTimestamp } from '../../test/support/memoryBackend';
-import { weeklyCommissions } from './weeklyCommissions';
+import { summaryWeeks, weeklyCommissions } from './weeklyCommissions';
 
 const ABIDJAN = 'Africa/Abidjan'; // UTC+0
 const PARIS = 'Europe/Paris'; // UTC+1 in winter
@@ -115,4 +115,32 @@ test('an unknown time zone counts in Abidjan time', () => {
   expect(lastWeeks([sale('s', '1500', '2024-12-16T00:00:00Z')], 'Nowhere/Atlantis')).toEqual([
     0, 0, 1500,
   ]);
+});
+
+test.each([
+  ['the weeks kept, by Monday', { '2024-12-16': 1500, '2024-12-09': 700 }, [0, 700, 1500]],
+  ['a week out of the chart is not shown', { '2024-09-23': 9000, '2024-12-02': 5 }, [5, 0, 0]],
+  [
+    'keys that are no Monday, amounts that are no number: left out, the rest shown',
+    {
+      '2024-12-17': 100,
+      '2024-13-09': 200,
+      '16/12/2024': 300,
+      x: 400,
+      '2024-12-09': '700',
+      '2024-12-02': null,
+      '2024-12-16': 1500,
+    },
+    [0, 0, 1500],
+  ],
+  ['no map', 'semaines', [0, 0, 0]],
+  ['a list', [1500, 700], [0, 0, 0]],
+  ['nothing', undefined, [0, 0, 0]],
+])("a summary's weeks: %s", (_case, semaines, amounts) => {
+  const weeks = summaryWeeks(semaines, NOW, ABIDJAN);
+  expect(weeks).toHaveLength(12);
+  expect(weeks.slice(-3).map((week) => week.amount)).toEqual(amounts);
+  expect(weeks.map(({ label, current }) => [label, current])).toEqual(
+    weeklyCommissions([], NOW, ABIDJAN).map(({ label, current }) => [label, current]),
+  );
 });

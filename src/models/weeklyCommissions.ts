@@ -40,13 +40,26 @@ function labelOf(monday: number): string {
   return `${day.getUTCDate()} ${fr.sales.shortMonths[day.getUTCMonth()]}`;
 }
 
-/**
- * An instant no later than the start of the chart's first week in any zone (a day before its
- * Monday in UTC): the sales due since then are all the chart needs. Changes once a week.
- */
-export function chartSince(now: Date, timeZone: string, weeks = CHART_WEEKS): Date {
-  const firstMonday = mondayOf(dayNumber(now, timeZone)) - 7 * (weeks - 1);
-  return new Date((firstMonday - 1) * DAY_MS);
+type AddWeek = (monday: number, amount: number) => void;
+
+/** The last `weeks` weeks up to the one holding `now`, with the amounts `fill` adds to them. */
+function chartWeeks(
+  now: Date,
+  timeZone: string,
+  weeks: number,
+  fill: (add: AddWeek) => void,
+): WeekCommission[] {
+  const currentMonday = mondayOf(dayNumber(now, timeZone));
+  const firstMonday = currentMonday - 7 * (weeks - 1);
+  const amounts = new Array<number>(weeks).fill(0);
+  fill((monday, amount) => {
+    const index = (monday - firstMonday) / 7;
+    if (Number.isInteger(index) && index >= 0 && index < weeks) amounts[index] += amount;
+  });
+  return amounts.map((amount, index) => {
+    const monday = firstMonday + 7 * index;
+    return { monday, label: labelOf(monday), amount, current: monday === currentMonday };
+  });
 }
 
 /**
@@ -60,19 +73,31 @@ export function weeklyCommissions(
   timeZone: string,
   weeks = CHART_WEEKS,
 ): WeekCommission[] {
-  const currentMonday = mondayOf(dayNumber(now, timeZone));
-  const firstMonday = currentMonday - 7 * (weeks - 1);
-  const amounts = new Array<number>(weeks).fill(0);
-  for (const sale of sales) {
-    const data = dataOf(sale);
-    const amount = wholeCommission(data?.commission);
-    const due = timestampToDate(data?.duedate);
-    if (amount === undefined || !due || Number.isNaN(due.getTime())) continue;
-    const index = (mondayOf(dayNumber(due, timeZone)) - firstMonday) / 7;
-    if (index >= 0 && index < weeks) amounts[index] += Number(amount);
-  }
-  return amounts.map((amount, index) => {
-    const monday = firstMonday + 7 * index;
-    return { monday, label: labelOf(monday), amount, current: monday === currentMonday };
+  return chartWeeks(now, timeZone, weeks, (add) => {
+    for (const sale of sales) {
+      const data = dataOf(sale);
+      const amount = wholeCommission(data?.commission);
+      const due = timestampToDate(data?.duedate);
+      if (amount !== undefined && due && !Number.isNaN(due.getTime()))
+        add(mondayOf(dayNumber(due, timeZone)), Number(amount));
+    }
+  });
+}
+
+/**
+ * The same weeks from a summary's `semaines`, amounts keyed by the Monday ("2024-12-16"). What is
+ * not a Monday's date or not a finite number is left out; a week absent is 0.
+ */
+export function summaryWeeks(
+  semaines: unknown,
+  now: Date,
+  timeZone: string,
+  weeks = CHART_WEEKS,
+): WeekCommission[] {
+  return chartWeeks(now, timeZone, weeks, (add) => {
+    if (!semaines || typeof semaines !== 'object') return;
+    for (const [key, amount] of Object.entries(semaines))
+      if (/^\d{4}-\d\d-\d\d$/.test(key) && typeof amount === 'number' && Number.isFinite(amount))
+        add(Date.parse(key) / DAY_MS, amount);
   });
 }

@@ -73,7 +73,7 @@ describe('"accueil"', () => {
     expect(text('commission-total')).toBe('123456789012 FCFA');
     expect(text('commission-code')).toBe('AYA7');
     expect(watchedDocuments()).toEqual([`totaux/${PHONE}`, `versements/${PHONE}`]);
-    // Only the chart's weeks are asked for, no query of every sale.
+    // Only the newest sales are asked for (the notices), no query of every sale.
     expect(watchedQueries('paiement')).toEqual([SELLER_QUERY]);
 
     putTotals(123456787512, 3999);
@@ -96,7 +96,7 @@ describe('"accueil"', () => {
     await show(<SalesTotalTab />, { ...PROFILE, numero });
     if (shown === 'total') expect(text('commission-total')).toBe('1500 FCFA');
     else expect(screen.getByTestId('data-empty')).toBeTruthy();
-    // The chart's weeks, one sale of the number, then every sale when there is one.
+    // The newest sales, one sale of the number, then every sale when there is one.
     expect(watchedQueries('paiement')).toHaveLength(queries);
     expect(watchedDocuments()).toEqual(
       // What was paid is read beside a total only.
@@ -151,6 +151,29 @@ describe('"accueil"', () => {
     await settle();
     expect(screen.getByTestId('data-empty')).toBeTruthy();
     expect(text('commission-total')).toBe('0 FCFA');
+  });
+
+  test("the weekly chart follows the summary's weeks live, what is valid of them", async () => {
+    jest.setSystemTime(new Date('2024-12-19T15:00:00Z'));
+    const semaines = { '2024-12-16': 1500, '2024-12-09': 700, '2024-12-10': 99, x: 'mille' };
+    putDocument('totaux', PHONE, { total: 2200, ventes: 2, semaines });
+    await show(<SalesTotalTab />, PROFILE);
+    const bar = (name: string) => screen.getByRole('button', { name });
+    expect(text('commission-total')).toBe('2200 FCFA');
+    expect(text('weekly-commissions-selected')).toBe('Semaine du 16 déc. : 1500 FCFA');
+    expect(bar('Semaine du 9 déc. : 700 FCFA')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Semaine du / })).toHaveLength(12);
+    // One document and the newest sales for the notices: no sale of the chart's weeks is read.
+    expect(watchedDocuments()).toEqual([`totaux/${PHONE}`]);
+    expect(watchedQueries('paiement')).toEqual([SELLER_QUERY]);
+
+    await act(async () =>
+      putDocument('totaux', PHONE, { total: 4700, ventes: 3, semaines: { '2024-12-16': 4000 } }),
+    );
+    await settle();
+    expect(text('weekly-commissions-selected')).toBe('Semaine du 16 déc. : 4000 FCFA');
+    expect(bar('Semaine du 9 déc. : 0 FCFA')).toBeTruthy();
+    expect(text('commission-total')).toBe('4700 FCFA');
   });
 
   test('the weekly chart follows the live sales; a tap on a bar shows its amount', async () => {

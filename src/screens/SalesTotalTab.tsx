@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRecentSales, useSellerTotal } from '../hooks/useSellerSales';
+import { useSellerTotal } from '../hooks/useSellerSales';
 import { palette } from '../theme';
 import { DashboardHeader } from '../views/DashboardHeader';
 import { ProfileNotice } from '../views/ProfileNotice';
@@ -11,9 +11,6 @@ import { SalesSummary } from '../views/SalesSummary';
 /** "accueil": the total commission of the seller's sales, live, or the empty view. */
 export function SalesTotalTab() {
   const total = useSellerTotal();
-  const recent = useRecentSales();
-  // The weekly sums only from the whole list of the chart's weeks.
-  const weeks = recent.whole && !recent.failed ? recent.docs : undefined;
 
   // "0 FCFA" and the empty view only once known: no answer yet is no empty list.
   const body =
@@ -22,7 +19,7 @@ export function SalesTotalTab() {
     ) : total.kind === 'none' ? (
       <NoSalesSummary />
     ) : (
-      <SalesSummary total={total.total} recent={weeks} />
+      <SalesSummary total={total.total} weeks={total.weeks} />
     );
 
   return (

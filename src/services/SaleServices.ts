@@ -9,7 +9,7 @@ import {
   type Query,
   type StoreDocument,
 } from '../backend';
-import { pageByField, whereAtLeast } from '../backend/liveReads';
+import { pageByField } from '../backend/liveReads';
 import { PAIEMENT, TOTAUX } from './collections';
 
 const cursorOf = (sale: StoreDocument | undefined) =>
@@ -31,11 +31,6 @@ export const SaleServices = {
   /** One sale of the number, if any: whether the number has sales at all. */
   anySaleOf(phone: string): Query {
     return pageById(SaleServices.salesOf(phone), { limit: 1 });
-  },
-
-  /** The number's sales due at or after `since`. */
-  salesSince(phone: string, since: Date): Query {
-    return whereAtLeast(SaleServices.salesOf(phone), 'duedate', since);
   },
 
   /** A stretch of a sales query, newest "duedate" first (sales without one are left out). */

@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { StoreDocument } from '../backend';
+import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { fr } from '../i18n/fr';
+import { summaryWeeks } from '../models/weeklyCommissions';
 import { CommissionCard, TopProducts } from './CommissionCard';
 import { WeeklyCommissions } from './WeeklyCommissions';
-
-const NO_SALES: readonly StoreDocument[] = [];
 
 /** "accueil" without any sale: the strip, a zero total and an encouragement. */
 export function NoSalesSummary() {
@@ -13,7 +12,7 @@ export function NoSalesSummary() {
     <ScrollView testID="data-empty" style={styles.page}>
       <TopProducts />
       <CommissionCard total={fr.sales.zero} encourage />
-      <WeeklyCommissions sales={NO_SALES} />
+      <WeeklyCommissions weeks={summaryWeeks({}, new Date(), RETAILER_TIME_ZONE)} />
     </ScrollView>
   );
 }

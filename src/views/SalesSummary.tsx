@@ -1,20 +1,20 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { StoreDocument } from '../backend';
+import type { WeekCommission } from '../models/weeklyCommissions';
 import { CommissionCard, TopProducts } from './CommissionCard';
 import { Payments } from './paymentsPiece';
 import { WeeklyCommissions } from './WeeklyCommissions';
 
 /**
  * "accueil" with sales: the strip, the total commission (undefined: not known yet) and the weekly
- * chart of the recent sales (undefined: not all of them known yet).
+ * chart (undefined: not known yet).
  */
 export function SalesSummary({
   total,
-  recent,
+  weeks,
 }: {
   total: string | undefined;
-  recent: readonly StoreDocument[] | undefined;
+  weeks: readonly WeekCommission[] | undefined;
 }) {
   return (
     <ScrollView testID="task-list-summary" style={styles.page}>
@@ -22,7 +22,7 @@ export function SalesSummary({
         <TopProducts />
         <CommissionCard total={total} />
         {total === undefined ? null : <Payments total={total} />}
-        <WeeklyCommissions sales={recent} />
+        <WeeklyCommissions weeks={weeks} />
       </View>
     </ScrollView>
   );

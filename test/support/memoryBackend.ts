@@ -81,7 +81,8 @@ const state = {
       | 'deleteAccount'
       | 'sendPasswordReset'
       | 'commitOnline'
-      | 'readWhereIn',
+      | 'readWhereIn'
+      | 'readByIds',
       Error
     >
   >,
@@ -593,6 +594,15 @@ export const readWhereIn: typeof StaffStore.readWhereIn = async (c, field, value
   return docs.filter((d) =>
     values.some((v) => (field === null ? d.id === v : d.data && sameValue(d.data[field], v))),
   );
+};
+
+export const readByIds: typeof StaffStore.readByIds = async (c, ids, atOnce) => {
+  state.calls.push({ op: 'readByIds', args: [c, ids, atOnce] });
+  await later();
+  takeFailure('readByIds');
+  if (!(atOnce >= 1)) throw new Error('no read in flight');
+  const docs = evaluate({ collection: asQuery(c).collection, filters: [] }).docs;
+  return docs.filter((d) => ids.includes(d.id));
 };
 
 // --- controls for tests ---

@@ -320,6 +320,8 @@ export function describeStoreCases(title: string, getEnv: () => StoreCaseEnv): v
       expect(ids(await env.api.readWhereIn(c, null, ['p2', 'p3', 'p1']))).toEqual(['p1', 'p2']);
       expect(ids(await env.api.readWhereIn(c, 'name', ['B', 'A2', 'Z']))).toEqual(['p1', 'p2']);
       expect(await env.api.readWhereIn(c, 'name', [])).toEqual([]);
+      expect(ids(await env.api.readByIds(c, ['p2', 'p3', 'p1', 'p2'], 2))).toEqual(['p1', 'p2']);
+      expect(await env.api.readByIds(c, [], 4)).toEqual([]);
     });
 
     test('two transactions creating one new document: one writes, the other runs again and finds it', async () => {
