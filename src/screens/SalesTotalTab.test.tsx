@@ -163,8 +163,8 @@ describe('"accueil"', () => {
     expect(text('weekly-commissions-selected')).toBe('Semaine du 16 déc. : 1500 FCFA');
     expect(bar('Semaine du 9 déc. : 700 FCFA')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Semaine du / })).toHaveLength(12);
-    // One document and the newest sales for the notices: no sale of the chart's weeks is read.
-    expect(watchedDocuments()).toEqual([`totaux/${PHONE}`]);
+    // The summary, the payments and the newest sales for the notices: no sale of the weeks is read.
+    expect(watchedDocuments()).toEqual([`totaux/${PHONE}`, `versements/${PHONE}`]);
     expect(watchedQueries('paiement')).toEqual([SELLER_QUERY]);
 
     await act(async () =>
