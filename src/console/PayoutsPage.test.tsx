@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { collection, dataOf, defaultStore, runQuery } from '../backend';
 import { paidOf } from '../models/payments';
@@ -18,7 +18,7 @@ import {
   putDocument,
   setCallable,
 } from '../../test/support/memoryBackend';
-import { renderScreen, resetMemoryBackend, settle } from '../../test/support/render';
+import { renderScreen, resetMemoryBackend, settle, until } from '../../test/support/render';
 import { saveTextFile } from './saveFile';
 import { StaffConsole } from './StaffConsole';
 
@@ -79,18 +79,6 @@ function serveLikeTheFunction() {
     putDocument('paiements_lots', SATURDAY, { etat: 'pret', version, total: plan.total, plan });
     return { samedi: SATURDAY, total: plan.total, version };
   });
-}
-
-async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i > 150) throw error;
-    }
-  }
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
