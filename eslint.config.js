@@ -2,6 +2,56 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers of src/, each with the folders it may import. Data flows one way, backend →
+// services → state → hooks → screens; only the services reach the backend, models import
+// nothing of the app, and the root wires everything.
+const LAYERS = {
+  config: [],
+  models: ['config'],
+  i18n: ['config'],
+  'theme.ts': [],
+  platform: ['config', 'i18n', 'models', 'theme.ts'],
+  backend: ['config', 'models', 'platform'],
+  services: ['backend', 'config', 'i18n', 'models', 'platform'],
+  state: ['services', 'config', 'i18n', 'models', 'platform'],
+  hooks: ['state', 'services', 'config', 'i18n', 'models', 'platform'],
+  navigation: ['config', 'i18n', 'models', 'platform'],
+  views: ['hooks', 'navigation', 'config', 'i18n', 'models', 'platform', 'theme.ts'],
+  screens: [
+    'views',
+    'hooks',
+    'state',
+    'services',
+    'navigation',
+    'config',
+    'i18n',
+    'models',
+    'platform',
+    'theme.ts',
+  ],
+  console: [
+    'views',
+    'hooks',
+    'state',
+    'services',
+    'navigation',
+    'config',
+    'i18n',
+    'models',
+    'platform',
+    'theme.ts',
+  ],
+};
+const layerZones = Object.entries(LAYERS).flatMap(([layer, allowed]) =>
+  [...Object.keys(LAYERS), 'root']
+    .filter((other) => other !== layer && !allowed.includes(other))
+    .map((other) => ({
+      target: `./src/${layer}`,
+      from: `./src/${other}`,
+      message: `src/${layer} may import only ${allowed.map((name) => `src/${name}`).join(', ') || 'itself'}.`,
+    })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,6 +71,30 @@ module.exports = defineConfig([
     rules: {
       // The state holders are mutable objects that notify on change: screens set their texts.
       'react-hooks/immutability': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['warn', { zones: layerZones }] },
+  },
+  {
+    // The functions share the app's pure modules only.
+    files: ['functions/src/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './functions/src',
+              from: './src',
+              except: ['./models'],
+              message: 'functions/ may import only src/models.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
