@@ -8,6 +8,7 @@ import { collection, defaultStore, documentOf, type StoreDocument } from '../bac
 import { commitOnline, readByIds, readWhereIn } from '../backend/staffStore';
 import facts from '../config/facts.json';
 import { debugLog, errorText } from '../platform/debugLog';
+import { withinTime } from '../platform/withinTime';
 import { frConsole } from '../i18n/frConsole';
 import {
   contentIdFromHash,
@@ -197,14 +198,6 @@ export async function prepareImport(
     }
   }
   return { kind: 'ready', rows, existing, warnings };
-}
-
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the store did not answer in time')), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 const isRefusal = (error: unknown) =>

@@ -4,6 +4,7 @@
 import { collection, defaultStore, documentOf, writeDocument } from '../backend';
 import { newProfileDocument, type NewProfile } from '../models/profileDocument';
 import { debugLog, errorText } from '../platform/debugLog';
+import { withinTime } from '../platform/withinTime';
 import { PAIEMENT } from '../services/collections';
 import { PendingProfiles } from '../services/PendingProfiles';
 
@@ -12,14 +13,6 @@ export { PendingProfiles };
 const WRITE_TIMEOUT_MS = 10_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 /** Writes a new, not yet activated seller's profile under the account's uid. */
 function createProfile(uid: string, profile: NewProfile): Promise<void> {
@@ -38,7 +31,7 @@ export async function writeProfile(
 ): Promise<boolean> {
   for (let attempt = 0; ; attempt++) {
     try {
-      await withTimeout(createProfile(uid, profile), WRITE_TIMEOUT_MS);
+      await withinTime(createProfile(uid, profile), WRITE_TIMEOUT_MS);
       await PendingProfiles.remove(uid);
       return true;
     } catch (error) {
