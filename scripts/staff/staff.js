@@ -365,16 +365,12 @@ async function set(admin, cmd, zone, out) {
     }
     if (cmd.what === 'sale') {
       const number = String(merged.num_freelance);
-      const profiles = await call(
+      const found = await call(
         'looking for the seller of the number',
         tx.get(ref.parent.where('numero', '==', number).select(...HOLDER_KEYS)),
       );
-      if (
-        unheldNumbers(
-          [number],
-          profiles.docs.map((d) => d.data()),
-        ).length
-      )
+      const holders = found.docs.map((d) => d.data());
+      if (unheldNumbers([number], holders).length)
         throw new Refusal(
           `Refused, nothing written: no activated seller holds the number ${number}, so nobody would see sale ${cmd.id}. ` +
             'Check the number; for a seller waiting for activation, activate them first.',
