@@ -41,6 +41,8 @@ test('a new seller deletes their account; the sales stay, and the address signs 
   const phone = `01${String(stamp).slice(-8)}`;
   const sale = `e2e-depart-${stamp}`;
   const oldUid = await signUp(page, email, phone, 'Mariam');
+  // A sale is written only for an activated seller's number.
+  staff('activate', email);
   staff(
     'sale',
     'set',

@@ -58,7 +58,7 @@ const stateAnswer = (id: string, data: DocumentData): Answer => ({
   body: { id, status: data.statut, sales: data.statut === 'paid' ? data.ventes : [] },
 });
 
-/** The activated seller holding `code`: their number. */
+/** The number of the activated seller holding `code`: a sale goes to no one else. */
 async function sellerOf(code: string): Promise<string> {
   const db = getFirestore();
   const found = await db.collection(SALES).where('codeMarketing', '==', code).limit(5).get();

@@ -12,6 +12,7 @@ const { parse } = require('csv-parse/sync');
 const { Failure, Refusal, StoreTimeout } = require('./admin');
 const { describeProblem, isProfile, real, valueMessage } = require('./checks');
 const { BATCH } = require('./totals');
+const { HOLDER_KEYS, unheldNumbers } = require('../../src/models/staffWrites.ts');
 
 /** Documents read in one call. */
 const READS_AT_ONCE = 300;
@@ -159,7 +160,7 @@ async function importFile(admin, { what, file, zone, out }) {
    * @param {import('firebase-admin/firestore').Transaction} tx
    */
   async function check(tx) {
-    /** @type {string[]} */
+    /** @type {{ line: number, text: string }[]} */
     const reasons = [];
     // With each sale, the id an import without ids would have given it.
     const stride = what === 'sale' ? 2 : 1;
@@ -177,34 +178,37 @@ async function importFile(admin, { what, file, zone, out }) {
         stored.set(row.id, own.data());
         const earlier = snaps[stride * i + 1];
         if (own.exists && isProfile(own.data() ?? {}))
-          reasons.push(`line ${row.line}: the id ${row.id} names a seller's profile`);
+          reasons.push({ line: row.line, text: `the id ${row.id} names a seller's profile` });
         else if (earlier.exists && earlier.id !== row.id && !isProfile(earlier.data() ?? {}))
-          reasons.push(
-            `line ${row.line}: this sale is stored already as ${earlier.id} (imported without an id): ` +
+          reasons.push({
+            line: row.line,
+            text:
+              `this sale is stored already as ${earlier.id} (imported without an id): ` +
               'give the row that id, or remove that sale first',
-          );
+          });
       });
     }
-    if (reasons.length) throw refusal(reasons);
-
     if (what === 'sale') {
       const numbers = [...new Set(rows.map((r) => /** @type {string} */ (r.data.num_freelance)))];
-      const held = new Set();
+      /** @type {Record<string, unknown>[]} */
+      const profiles = [];
       for (const part of chunks(numbers, 30)) {
         const q = await call(
           'looking for the profiles of the numbers',
-          tx.get(collection.where('numero', 'in', part).select('numero')),
+          tx.get(collection.where('numero', 'in', part).select(...HOLDER_KEYS)),
         );
-        for (const d of q.docs) held.add(d.get('numero'));
+        profiles.push(...q.docs.map((d) => d.data()));
       }
-      const orphans = numbers.filter((n) => !held.has(n));
-      if (orphans.length) {
-        const shown = orphans.slice(0, 10).join(', ') + (orphans.length > 10 ? ', …' : '');
-        out(
-          `Warning: no seller's profile holds ${orphans.length > 1 ? 'these numbers' : 'the number'} ${shown}; nobody sees those sales until one does.`,
-        );
+      const unheld = new Set(unheldNumbers(numbers, profiles));
+      for (const row of rows) {
+        const number = /** @type {string} */ (row.data.num_freelance);
+        if (unheld.has(number))
+          reasons.push({ line: row.line, text: `no activated seller holds the number ${number}` });
       }
     }
+    // In the file's order, a line's reasons together.
+    reasons.sort((a, b) => a.line - b.line);
+    if (reasons.length) throw refusal(reasons.map((r) => `line ${r.line}: ${r.text}`));
   }
 
   // 500 rows a commit; the sellers' summaries follow the sales by themselves (the functions).

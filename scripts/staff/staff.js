@@ -28,7 +28,12 @@ const { parsePayouts, runPayouts } = require('./payouts');
 const { backfillCodes, codeForActivation, grantStaff, revokeStaff } = require('./staffAccounts');
 const { rebuildAll } = require('./totals');
 const { COUNTED_KEY } = require('../../src/models/saleTotals.ts');
-const { profileChangeProblems } = require('../../src/models/staffWrites.ts');
+const {
+  HOLDER_KEYS,
+  isActivated,
+  profileChangeProblems,
+  unheldNumbers,
+} = require('../../src/models/staffWrites.ts');
 const { COLLECTIONS } = require('../shared/facts');
 
 const USAGE = `Usage: npm run staff -- [--project ID] <command>
@@ -63,7 +68,7 @@ Product keys: name picture brand price commission sale colors sizes link id desc
   picture, link    http(s) address
   others           text; "id" defaults to the document id for a new product
 Sale keys: num_freelance nom_produit nom_client commission currentvalue duedate nom_auteur prenoms_auteur nom_freelance
-  num_freelance    the seller's "numero" (needed)
+  num_freelance    the seller's "numero" (needed), held by an activated seller
   commission       whole number, stored as text: commission=1500 (needed)
   duedate          2024-05-01, 2024-05-01T14:30 (the retailer's time), 2024-05-01T14:30:00Z, or now
                    (the default for a new sale)
@@ -75,6 +80,9 @@ CSV files: a header row of the keys above and "id", one document a row, lists co
   sale's own reference, the same at each import, so that a row corrected and imported again
   replaces its sale instead of counting twice. An import stopped half-way (the store gone) says how
   many rows it wrote: the same import again finishes it, writing nothing twice.
+Sales: a sale is written (set, import) only for a number that an activated seller holds, as the
+  profile's "numero" letter for letter, or nobody would see it: otherwise nothing is written. Activate
+  the seller first. Removing a sale is always allowed. The console and the shop's orders do the same.
 Totals: a sale written changes the totals ("totaux") of the numbers it names, in the same
   transaction. totals rebuild is for a store written before the totals, or sales changed by hand in
   the Firebase console.
@@ -239,9 +247,6 @@ function parsePairs(what, pairs, zone) {
   return data;
 }
 
-/** Activated as the app and the rules read it: "active" true, or no "active" at all. @param {Record<string, unknown>} p */
-const isActivated = (p) => !('active' in p) || p.active === true;
-
 /** @param {import('firebase-admin/firestore').QueryDocumentSnapshot} d */
 const who = (d) => {
   const email = d.get('email');
@@ -358,6 +363,19 @@ async function set(admin, cmd, zone, out) {
         `Refused, nothing written: the app could not show ${cmd.what} ${cmd.id} correctly:\n  ${problems.join('\n  ')}`,
       );
     }
+    if (cmd.what === 'sale') {
+      const number = String(merged.num_freelance);
+      const found = await call(
+        'looking for the seller of the number',
+        tx.get(ref.parent.where('numero', '==', number).select(...HOLDER_KEYS)),
+      );
+      const holders = found.docs.map((d) => d.data());
+      if (unheldNumbers([number], holders).length)
+        throw new Refusal(
+          `Refused, nothing written: no activated seller holds the number ${number}, so nobody would see sale ${cmd.id}. ` +
+            'Check the number; for a seller waiting for activation, activate them first.',
+        );
+    }
     // update() replaces each given key whole, so a real number keeps its type.
     if (existing) tx.update(ref, changes);
     else tx.create(ref, changes);
@@ -368,20 +386,6 @@ async function set(admin, cmd, zone, out) {
   );
   if (changes.duedate instanceof Date)
     out(`duedate stored as ${showInstant(changes.duedate, zone)}.`);
-  if (cmd.what === 'sale' && typeof changes.num_freelance === 'string') {
-    const holders = await call(
-      'looking for the profile of the number',
-      db
-        .collection(COLLECTIONS.paiement)
-        .where('numero', '==', changes.num_freelance)
-        .limit(1)
-        .get(),
-    );
-    if (holders.empty)
-      out(
-        `Warning: no seller's profile holds the number ${changes.num_freelance}; nobody sees this sale until one does.`,
-      );
-  }
 }
 
 /**

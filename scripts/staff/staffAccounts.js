@@ -6,8 +6,8 @@
  */
 const crypto = require('node:crypto');
 
+const { drawCode } = require('../../src/models/codeDraw.ts');
 const {
-  drawCode,
   isActivated,
   isCodeFreeFor,
   isMarketingCode,

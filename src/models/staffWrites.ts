@@ -1,11 +1,14 @@
 // What the staff may store: products, sales, and the activation keys of a seller's profile,
 // checked so that the app can show every one of them. The staff tool and the console check
 // with these functions; firestore.rules says the same in its own language. The file imports only
-// the app's reading of commissions and the seller totals' ids, and uses only erasable TypeScript,
-// so that the staff tool (Node) loads it as it is.
+// the app's reading of commissions, the seller totals' ids and the code draw, and uses only
+// erasable TypeScript, so that the staff tool (Node) loads it as it is.
 
 import { wholeCommission } from './commission.ts';
 import { isTotalsId } from './saleTotals.ts';
+
+// The console draws its codes through this module.
+export { drawCode } from './codeDraw.ts';
 
 export const TEXT_MAX = 200;
 export const DESCRIPTION_MAX = 2000;
@@ -203,6 +206,19 @@ export const isProfile = (doc: Doc) => has(doc, 'uid') || has(doc, 'type_compte'
 /** Activated as the app reads it: "active" true, or no "active" at all. */
 export const isActivated = (doc: Doc) => !has(doc, 'active') || doc.active === true;
 
+/** The keys of a profile that `unheldNumbers` reads. */
+export const HOLDER_KEYS = ['numero', 'active', 'uid', 'type_compte'] as const;
+
+/**
+ * The numbers among `numbers` that no activated seller holds, given the documents whose "numero"
+ * is one of them. A sale is written only for a number an activated seller holds (docs/staff-tool.md):
+ * the number as stored, letter for letter, since the app finds a seller's sales by equality.
+ */
+export function unheldNumbers(numbers: readonly string[], profiles: readonly Doc[]): string[] {
+  const held = new Set(profiles.filter((p) => isProfile(p) && isActivated(p)).map((p) => p.numero));
+  return [...new Set(numbers)].filter((n) => !held.has(n));
+}
+
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   const da = dateOf(a);
@@ -271,11 +287,4 @@ export function isCodeFreeFor(
 ): boolean {
   if (reservedFor !== undefined && reservedFor !== uid) return false;
   return !holders.some((h) => h.id !== uid && isActivated(h.data));
-}
-
-/** A code of `length` characters drawn from `alphabet` with `random` (0 ≤ random() < 1). */
-export function drawCode(alphabet: string, length: number, random: () => number): string {
-  let code = '';
-  for (let i = 0; i < length; i++) code += alphabet.charAt(Math.floor(random() * alphabet.length));
-  return code;
 }

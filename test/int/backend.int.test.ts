@@ -98,9 +98,9 @@ it('starts from the demo again with --fresh', async () => {
 
 it('starts from the last whole export when a stop was cut short', async () => {
   await withBackend(false, async (b) => {
-    expect(await staff(b, 'sale', 'set', 'vente-last', 'num_freelance=0701', 'commission=1')).toBe(
-      0,
-    );
+    expect(
+      await staff(b, 'sale', 'set', 'vente-last', 'num_freelance=0701020304', 'commission=1'),
+    ).toBe(0);
   });
   // What a kill in the middle of the next stop leaves: a partial export, a pointer not renamed.
   const partial = join(dataDir, 'export-2099-01-01-cut-partial');
@@ -127,7 +127,7 @@ it.each<['firestore' | 'auth', string]>([
   try {
     await restAccounts(b.authHost, PROJECT_ID).create(uid, email, 'after-secret');
     expect(
-      await staff(b, 'sale', 'set', `vente-${dead}`, 'num_freelance=0701', 'commission=2'),
+      await staff(b, 'sale', 'set', `vente-${dead}`, 'num_freelance=0701020304', 'commission=2'),
     ).toBe(0);
     process.kill(-b.emulatorPids[dead]!, 'SIGKILL');
     expect(await b.died).toMatch(new RegExp(`The ${dead} emulator stopped by itself`));

@@ -77,6 +77,16 @@ function profile(uid: string, email: string, numero: string, extra: Record<strin
   };
 }
 
+/** Another seller, activated, who holds `numero`. */
+const holder = (numero: string, extra: Record<string, unknown> = {}) => {
+  const uid = `staffHolder${numero}`.padEnd(28, '0');
+  return store.set(
+    'paiement',
+    uid,
+    profile(uid, `${numero}@staff.test`, numero, { codeMarketing: 'HLD1', ...extra }),
+  );
+};
+
 const PRODUCT = {
   id: 'robe-courte',
   name: 'Robe courte',
@@ -283,19 +293,67 @@ describe('checked writes', () => {
     expect(code).toBe(2);
   });
 
-  it('adds a sale dated now, and warns when no profile holds its number', async () => {
+  it('adds a sale dated now', async () => {
     const before = Date.now();
     const { code, text } = await staff([
       'sale',
       'set',
       'vente-0200',
-      'num_freelance=0999999999',
+      `num_freelance=${SELLER.numero}`,
       'commission=2000',
     ]);
-    expect(code).toBe(0);
-    expect(text).toMatch(/Warning: no seller's profile holds the number 0999999999/);
+    expect({ code, text }).toEqual({ code: 0, text: expect.stringContaining('Added sale') });
     const due = (await store.get('paiement', 'vente-0200'))?.duedate as { timestampValue: string };
     expect(Date.parse(due.timestampValue)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string[]]>([
+    [
+      'a new sale for a number nobody holds',
+      undefined,
+      ['vente-0201', 'num_freelance=0999999999', 'commission=1'],
+    ],
+    [
+      'a new sale for a seller waiting for activation',
+      { active: false },
+      ['vente-0201', 'num_freelance=0999999999', 'commission=1'],
+    ],
+    [
+      'a sale moved to a number nobody holds',
+      undefined,
+      ['vente-0001', 'num_freelance=0999999999'],
+    ],
+    [
+      'a change of a sale whose seller was deactivated',
+      { active: false },
+      ['vente-0999', 'nom_client=Zoé'],
+    ],
+    [
+      'a sale for a number held with a blank after it',
+      { numero: '0999999999 ' },
+      ['vente-0201', 'num_freelance=0999999999', 'commission=1'],
+    ],
+  ])('refuses %s, writing nothing', async (_case, theirs, argv) => {
+    if (theirs) await holder('0999999999', theirs);
+    await store.set('paiement', 'vente-0999', { ...SALE, num_freelance: '0999999999' });
+    const before = await store.dump(ALL);
+    const { code, text } = await staff(['sale', 'set', ...argv]);
+    expect({ code, text }).toEqual({
+      code: 2,
+      text: expect.stringContaining('no activated seller holds the number 0999999999'),
+    });
+    expect(await store.dump(ALL)).toEqual(before);
+  });
+
+  it('writes the sale once the seller holding its number is activated', async () => {
+    await holder('0999999999', { active: false });
+    const argv = ['sale', 'set', 'vente-0202', 'num_freelance=0999999999', 'commission=1'];
+    expect((await staff(argv)).code).toBe(2);
+    await holder('0999999999');
+    expect((await staff(argv)).code).toBe(0);
+    expect((await store.get('paiement', 'vente-0202'))?.num_freelance).toEqual({
+      stringValue: '0999999999',
+    });
   });
 
   it('exits 2 from the command line on bad arguments, with the usage', () => {
@@ -468,6 +526,29 @@ describe('import', () => {
     expect(await store.dump(ALL)).toEqual(before);
   });
 
+  it('refuses a file with sales for numbers no activated seller holds, naming their lines', async () => {
+    await holder('0505050505', { active: false });
+    const csv = file(
+      'unheld.csv',
+      [
+        SALES_HEADER,
+        `v-1,${SELLER.numero},Robe courte,Awa,1500,15000,2024-05-01T10:00,Bamba`,
+        `v-2,0999999999,Robe longue,Fatou,2000,22500,2024-05-02T10:00,Bamba`,
+        `v-3,0505050505,Sac,Aïcha,900,9000,2024-05-03,Bamba`,
+        `v-4,0999999999,Sac,Yao,900,9000,2024-05-04,Bamba`,
+      ].join('\n'),
+    );
+    const before = await store.dump(ALL);
+    const { code, text } = await staff(['sale', 'import', csv]);
+    expect(code).toBe(2);
+    expect(text.split('\n').filter((l) => /^ +line /.test(l))).toEqual([
+      '  line 3: no activated seller holds the number 0999999999',
+      '  line 4: no activated seller holds the number 0505050505',
+      '  line 5: no activated seller holds the number 0999999999',
+    ]);
+    expect(await store.dump(ALL)).toEqual(before);
+  });
+
   it('refuses a file saved in Latin-1, naming its first line that is not UTF-8', async () => {
     const rows = [
       SALES_HEADER,
@@ -506,6 +587,7 @@ describe('import', () => {
   });
 
   it('writes every row of a good file, and a second import adds nothing', async () => {
+    await holder('0999999999');
     const csv = file(
       'good.csv',
       [
@@ -517,9 +599,8 @@ describe('import', () => {
     );
     const first = await staff(['sale', 'import', csv]);
     expect(first.code).toBe(0);
-    expect(first.text).toMatch(/no seller's profile holds the number 0999999999/);
     const after = await store.dump(['paiement']);
-    expect(after).toHaveLength(2 + 3);
+    expect(after).toHaveLength(3 + 3);
     const bag = after.find((d) => d.fields.nom_produit?.stringValue === 'Sac à main, cuir');
     expect(bag?.fields).toEqual({
       num_freelance: { stringValue: SELLER.numero },
@@ -554,6 +635,7 @@ describe('import', () => {
     const rows = (...lines: string[]) => file('totals.csv', [SALES_HEADER, ...lines].join('\n'));
     const sale = (id: string, num: string, commission: string) =>
       `${id},${num},Robe,Awa,${commission},15000,2024-05-01,Bamba`;
+    await holder('0999999999');
     const first = rows(
       sale('t-1', SELLER.numero, '1500'),
       sale('t-2', SELLER.numero, '3500'),
@@ -564,7 +646,7 @@ describe('import', () => {
     const { code, text } = await staff(['sale', 'import', fixed]);
     expect(code).toBe(0);
     expect(text).not.toContain('Total of');
-    expect(await store.count('paiement')).toBe(2 + 3);
+    expect(await store.count('paiement')).toBe(3 + 3);
     expect((await store.get('paiement', 't-3'))?.num_freelance).toEqual({
       stringValue: SELLER.numero,
     });
@@ -678,6 +760,7 @@ describe("the sellers' totals", () => {
   const OTHER = '0505050505';
 
   it('writes the sales only when a sale is set, changed, moved to another number or removed', async () => {
+    await holder(OTHER);
     for (const argv of [
       ['sale', 'set', 'vente-0300', `num_freelance=${SELLER.numero}`, 'commission=2000'],
       ['sale', 'set', 'vente-0300', 'commission=2500'],
@@ -803,6 +886,12 @@ describe('an import whose store goes away', () => {
     async (_case, death) => {
       port = await freePort();
       const first = await startStore();
+      // The seller whom the sales name, in this store of the test's own.
+      await restStore(`127.0.0.1:${port}`, PROJECT_ID).set(
+        'paiement',
+        SELLER.uid,
+        profile(SELLER.uid, SELLER.email, SELLER.numero),
+      );
       const rows = Array.from(
         { length: 20_000 },
         (_, i) => `d-${i},${SELLER.numero},Robe courte,Client ${i},${100 + i},15000,2024-03-01`,

@@ -25,6 +25,7 @@ import {
   productProblems,
   profileChangeProblems,
   saleProblems,
+  unheldNumbers,
 } from '../../src/models/staffWrites';
 import { SALES_PER_BATCH } from '../../src/console/saleWrites';
 import { sellerProfile as profile } from '../support/profiles';
@@ -347,6 +348,35 @@ describe('one table of staff writes, for the shared checks and for the rules', (
     expect(RULES).toContain(`n.matches('[^/]+')`);
     expect(RULES).toContain(`n.toUtf8().size() <= ${idMax}`);
   });
+});
+
+// The rules read other documents by their path only, and cannot query: a profile's path is its
+// uid, which a sale does not carry, so no rule can find who holds a sale's number. They let the
+// staff write such a sale; the console and the staff tool refuse it before writing (the shared
+// check below), and no seller reads it.
+describe('a sale for a number that no activated seller holds', () => {
+  it.each<[string, Doc | undefined, boolean]>([
+    ['nobody holds', undefined, false],
+    ['a seller waiting for activation holds', { active: false }, false],
+    ['a deactivated seller holds', { active: false, codeMarketing: 'DEA1' }, false],
+    ['an activated seller holds', { active: true }, true],
+  ])(
+    'is let through by the rules when %s it; the holder reads it: %s',
+    async (_case, theirs, seen) => {
+      const [uid, num, id] = [fresh('holder-'), fresh('0788'), fresh('orphan-')];
+      const holder = theirs && profile(uid, { ...theirs, numero: num });
+      if (holder) await put(`paiement/${uid}`, holder);
+      expect(unheldNumbers([num], holder ? [holder] : [])).toEqual(seen ? [] : [num]);
+
+      const sale = { ...SALE, num_freelance: num };
+      await assertSucceeds((await saleBatch(as(STAFF), id, sale)).commit());
+      const reads: Promise<unknown>[] = [
+        as(uid).collection('paiement').where('num_freelance', '==', num).get(),
+        as(uid).doc(`paiement/${id}`).get(),
+      ];
+      await Promise.all(reads.map((r) => (seen ? assertSucceeds(r) : assertFails(r))));
+    },
+  );
 });
 
 describe('what staff read', () => {
