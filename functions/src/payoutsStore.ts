@@ -18,6 +18,7 @@ import {
   type SellerFacts,
 } from '../../src/models/payouts.ts';
 import { paidOf, PAYMENTS } from '../../src/models/payments.ts';
+import { isActivated } from '../../src/models/staffWrites.ts';
 
 const SALES = 'paiement';
 const TOTALS = 'totaux';
@@ -68,7 +69,7 @@ function sellersOf(docs: readonly DocumentData[]): Map<string, SellerFacts> {
     const numero = typeof p.numero === 'string' ? p.numero.trim() : '';
     if (!numero) continue;
     const known = out.get(numero);
-    if (known && (known.active === undefined || known.active === true)) continue;
+    if (known && isActivated(known)) continue;
     out.set(numero, { nom: sellerName(p), mobile: p.numMobileMonney, active: p.active });
   }
   return out;

@@ -2,6 +2,7 @@
 // tests: who is paid how much, who is set apart and why, and the operator's file. Imports only the
 // retailer's weeks, so that Node loads it as it is.
 import { dayKey, dayNumber } from './retailerWeeks.ts';
+import { isActivated } from './staffWrites.ts';
 
 export const BATCHES = 'paiements_lots';
 export const BATCH_PARTS = 'parts';
@@ -54,8 +55,6 @@ export function mobileNumber(raw: unknown): { mobile: string } | { raison: SetAp
   return /^\+?\d{8,15}$/.test(compact) ? { mobile: compact } : { raison: 'numero_invalide' };
 }
 
-/** Activated as the app reads it: "active" true, or no "active" at all. */
-export const isActivated = (active: unknown) => active === undefined || active === true;
 
 /** A finite number, else 0: a malformed stored amount counts as none. */
 const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -95,7 +94,7 @@ export function planPayouts(
         ? 'solde_negatif'
         : !seller
           ? 'sans_profil'
-          : !isActivated(seller.active)
+          : !isActivated(seller)
             ? 'desactive'
             : 'raison' in checked
               ? checked.raison

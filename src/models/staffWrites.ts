@@ -204,7 +204,8 @@ export function saleProblems(doc: Doc): Problem[] {
 export const isProfile = (doc: Doc) => has(doc, 'uid') || has(doc, 'type_compte');
 
 /** Activated as the app reads it: "active" true, or no "active" at all. */
-export const isActivated = (doc: Doc) => !has(doc, 'active') || doc.active === true;
+export const isActivated = (doc: { readonly active?: unknown }) =>
+  doc.active === undefined || doc.active === true;
 
 /** The keys of a profile that `unheldNumbers` reads. */
 export const HOLDER_KEYS = ['numero', 'active', 'uid', 'type_compte'] as const;
