@@ -7,6 +7,7 @@ import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
 import { Field } from './Field';
 import { useKit } from './kit';
+import { liveDocuments } from './liveDocuments';
 import { productName } from './ProductItem';
 import { productsNamed } from './products';
 import { useRetailerZone } from './retailerZone';
@@ -35,7 +36,7 @@ function ProductPicker({
 }) {
   const { keyPress, readProductDocument } = useKit();
   const [typed, setTyped] = useState('');
-  const found = useLiveQueries(typed ? [productsNamed(typed)] : [], `sale-product:${typed}`);
+  const found = useLiveQueries(typed ? [liveDocuments(productsNamed(typed))] : []);
   return (
     <View>
       <Field
@@ -46,9 +47,9 @@ function ProductPicker({
         value={typed}
         onChange={setTyped}
       />
-      {typed && found.docs?.length ? (
+      {typed && found.records?.length ? (
         <View role="list" aria-label={t.productsFound} style={styles.products}>
-          {found.docs.slice(0, PRODUCTS_SHOWN).map((doc) => {
+          {found.records.slice(0, PRODUCTS_SHOWN).map((doc) => {
             const texts = readProductDocument(doc);
             const pick = () => {
               onPick(doc);

@@ -11,11 +11,11 @@ import {
 
 import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
-import { readProductDocument } from '../models/productReading';
 import { totalCommission } from '../models/SaleReading';
 import { weeklyCommissions } from '../models/weeklyCommissions';
 import { arrowKeys, keyPress, useDialogFocus, useEscape } from '../platform/keys';
-import { SaleServices } from '../services/SaleServices';
+import { productRecordOf } from '../services/ProductServices';
+import { saleRecordOf, salesQuery } from '../services/SaleServices';
 import { useText } from '../state/useText';
 import { BoundTextField } from '../views/BoundTextField';
 import { PaperFrame } from '../views/PaperFrame';
@@ -47,10 +47,11 @@ export const consoleKit = {
   arrowKeys,
   keyPress,
   ProductPicture,
-  readProductDocument,
+  readProductDocument: productRecordOf,
   totalCommission,
   weeklyCommissions,
-  SaleServices,
+  saleRecordOf,
+  salesQuery,
   RETAILER_TIME_ZONE,
 };
 
