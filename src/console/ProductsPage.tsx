@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreDocument } from '../backend';
-import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { productProblems } from '../models/staffWrites';
 import { TextHolder } from '../state/TextHolder';
@@ -12,7 +11,7 @@ import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
 import { useKit } from './kit';
-import { liveDocuments } from './liveDocuments';
+import { useStoredReads } from './liveDocuments';
 import { PageBar } from './PageBar';
 import { problemText } from './problems';
 import { ProductForm } from './ProductForm';
@@ -28,6 +27,7 @@ const t = frConsole.products;
  */
 export function ProductsPage({ onSignOut }: { onSignOut: () => void }) {
   const { BoundTextField, Button, QuerySpinner, usePagedLiveQuery } = useKit();
+  const { liveDocuments, useLiveQueries } = useStoredReads();
   const navigation = useNavigation();
   useEffect(() => navigation.setOptions({ title: t.pageTitle }), [navigation]);
 

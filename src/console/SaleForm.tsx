@@ -2,12 +2,11 @@ import { useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { StoreDocument } from '../backend';
-import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
 import { Field } from './Field';
 import { useKit } from './kit';
-import { liveDocuments } from './liveDocuments';
+import { useStoredReads } from './liveDocuments';
 import { productName } from './ProductItem';
 import { productsNamed } from './products';
 import { useRetailerZone } from './retailerZone';
@@ -35,6 +34,7 @@ function ProductPicker({
   inputRef: RefObject<TextInput | null>;
 }) {
   const { keyPress, readProductDocument } = useKit();
+  const { liveDocuments, useLiveQueries } = useStoredReads();
   const [typed, setTyped] = useState('');
   const found = useLiveQueries(typed ? [liveDocuments(productsNamed(typed))] : []);
   return (

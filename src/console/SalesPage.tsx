@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { timestampToDate, type StoreDocument } from '../backend';
-import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { wallTexts } from '../models/retailerTime';
 import { isActivated } from '../models/staffWrites';
@@ -13,7 +12,7 @@ import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
 import { useKit } from './kit';
-import { liveDocuments } from './liveDocuments';
+import { useStoredReads } from './liveDocuments';
 import { PageBar } from './PageBar';
 import { RefusedOrders } from './RefusedOrders';
 import { useRetailerZone } from './retailerZone';
@@ -34,6 +33,7 @@ const saleText = (doc: StoreDocument, key: string) => {
 /** Pick a seller by the start of a name, or by number, e-mail or code. */
 function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
   const { BoundTextField, Button, Surface } = useKit();
+  const { liveDocuments, useLiveQueries } = useStoredReads();
   const [field] = useState(() => new TextHolder());
   const typed = useText(field).trim();
   const found = useLiveQueries(typed ? searchQueries(typed).map(liveDocuments) : []);
@@ -87,6 +87,7 @@ export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
     totalCommission,
     weeklyCommissions,
   } = useKit();
+  const { liveDocuments, useLiveQueries } = useStoredReads();
   const zone = useRetailerZone();
   const navigation = useNavigation();
   useEffect(() => navigation.setOptions({ title: t.pageTitle }), [navigation]);

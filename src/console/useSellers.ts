@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StoreDocument } from '../backend';
-import { useLiveQueries } from '../hooks/useLiveQueries';
 import { isActivated, isMarketingCode } from '../models/staffWrites';
 import { useKit } from './kit';
-import { liveDocuments } from './liveDocuments';
+import { useStoredReads } from './liveDocuments';
 import {
   activeProfiles,
   codeHolder,
@@ -41,6 +40,7 @@ const reservationKey = (d: StoreDocument) => {
  */
 export function useSellers(search: string): SellersList {
   const { usePagedLiveQuery } = useKit();
+  const { liveDocuments, useLiveQueries } = useStoredReads();
   const inactive = usePagedLiveQuery(liveDocuments(inactiveProfiles()));
   const text = search.trim();
   const active = usePagedLiveQuery(text ? null : liveDocuments(activeProfiles()));

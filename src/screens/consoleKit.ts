@@ -10,10 +10,12 @@ import {
 } from 'react-native-paper';
 
 import { RETAILER_TIME_ZONE } from '../config/retailer';
+import { useLiveQueries } from '../hooks/useLiveQueries';
 import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { totalCommission } from '../models/SaleReading';
 import { weeklyCommissions } from '../models/weeklyCommissions';
 import { arrowKeys, keyPress, useDialogFocus, useEscape } from '../platform/keys';
+import { liveQuery } from '../services/liveRead';
 import { productRecordOf } from '../services/ProductServices';
 import { saleRecordOf, salesQuery } from '../services/SaleServices';
 import { useText } from '../state/useText';
@@ -36,6 +38,8 @@ export const consoleKit = {
   Snackbar,
   Surface,
   usePagedLiveQuery,
+  useLiveQueries,
+  liveQuery,
   useDialogFocus,
   useEscape,
   useText,
