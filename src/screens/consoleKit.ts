@@ -16,7 +16,7 @@ import { totalCommission } from '../models/SaleReading';
 import { weeklyCommissions } from '../models/weeklyCommissions';
 import { arrowKeys, keyPress, useDialogFocus, useEscape } from '../platform/keys';
 import { liveQuery } from '../services/liveRead';
-import { productRecordOf } from '../services/ProductServices';
+import { productRecordOf } from '../services/productReads';
 import { saleRecordOf, salesQuery } from '../services/SaleServices';
 import { useText } from '../state/useText';
 import { BoundTextField } from '../views/BoundTextField';
