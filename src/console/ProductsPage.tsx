@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreDocument } from '../backend';
-import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { productProblems } from '../models/staffWrites';
 import { TextHolder } from '../state/TextHolder';
@@ -12,6 +11,7 @@ import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
 import { useKit } from './kit';
+import { useStoredReads } from './liveDocuments';
 import { PageBar } from './PageBar';
 import { problemText } from './problems';
 import { ProductForm } from './ProductForm';
@@ -27,13 +27,14 @@ const t = frConsole.products;
  */
 export function ProductsPage({ onSignOut }: { onSignOut: () => void }) {
   const { BoundTextField, Button, QuerySpinner, usePagedLiveQuery } = useKit();
+  const { liveDocuments, useLiveQueries } = useStoredReads();
   const navigation = useNavigation();
   useEffect(() => navigation.setOptions({ title: t.pageTitle }), [navigation]);
 
   const [searchField] = useState(() => new TextHolder());
   const search = useText(searchField);
-  const all = usePagedLiveQuery(search ? null : catalogue(), 'console-products');
-  const found = useLiveQueries(search ? [productsNamed(search)] : [], `console-named:${search}`);
+  const all = usePagedLiveQuery(search ? null : liveDocuments(catalogue()));
+  const found = useLiveQueries(search ? [liveDocuments(productsNamed(search))] : []);
   const list = search ? found : all;
 
   const [editing, setEditing] = useState<{ product: StoreDocument | undefined } | undefined>();
@@ -66,7 +67,7 @@ export function ProductsPage({ onSignOut }: { onSignOut: () => void }) {
     show(done.ok ? t.removed + productName(doc) : t.failed + done.reason);
   };
 
-  const docs = list.docs;
+  const docs = list.records;
   return (
     <View testID="products-page" style={styles.page}>
       <PageBar title={t.title} onSignOut={onSignOut} />

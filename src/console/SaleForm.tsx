@@ -2,11 +2,11 @@ import { useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { StoreDocument } from '../backend';
-import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
 import { Field } from './Field';
 import { useKit } from './kit';
+import { useStoredReads } from './liveDocuments';
 import { productName } from './ProductItem';
 import { productsNamed } from './products';
 import { useRetailerZone } from './retailerZone';
@@ -34,8 +34,9 @@ function ProductPicker({
   inputRef: RefObject<TextInput | null>;
 }) {
   const { keyPress, readProductDocument } = useKit();
+  const { liveDocuments, useLiveQueries } = useStoredReads();
   const [typed, setTyped] = useState('');
-  const found = useLiveQueries(typed ? [productsNamed(typed)] : [], `sale-product:${typed}`);
+  const found = useLiveQueries(typed ? [liveDocuments(productsNamed(typed))] : []);
   return (
     <View>
       <Field
@@ -46,9 +47,9 @@ function ProductPicker({
         value={typed}
         onChange={setTyped}
       />
-      {typed && found.docs?.length ? (
+      {typed && found.records?.length ? (
         <View role="list" aria-label={t.productsFound} style={styles.products}>
-          {found.docs.slice(0, PRODUCTS_SHOWN).map((doc) => {
+          {found.records.slice(0, PRODUCTS_SHOWN).map((doc) => {
             const texts = readProductDocument(doc);
             const pick = () => {
               onPick(doc);

@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { timestampToDate, type StoreDocument } from '../backend';
-import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { wallTexts } from '../models/retailerTime';
 import { isActivated } from '../models/staffWrites';
@@ -13,6 +12,7 @@ import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
 import { useKit } from './kit';
+import { useStoredReads } from './liveDocuments';
 import { PageBar } from './PageBar';
 import { RefusedOrders } from './RefusedOrders';
 import { useRetailerZone } from './retailerZone';
@@ -33,10 +33,11 @@ const saleText = (doc: StoreDocument, key: string) => {
 /** Pick a seller by the start of a name, or by number, e-mail or code. */
 function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
   const { BoundTextField, Button, Surface } = useKit();
+  const { liveDocuments, useLiveQueries } = useStoredReads();
   const [field] = useState(() => new TextHolder());
   const typed = useText(field).trim();
-  const found = useLiveQueries(typed ? searchQueries(typed) : [], `sale-seller:${typed}`);
-  const rows = (found.docs ?? [])
+  const found = useLiveQueries(typed ? searchQueries(typed).map(liveDocuments) : []);
+  const rows = (found.records ?? [])
     .map((d) => sellerRow(d, false))
     .filter((r): r is SellerRow => r !== undefined);
   return (
@@ -48,7 +49,7 @@ function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
         icon="search"
       />
       {!typed ? <Text style={styles.note}>{t.pickHint}</Text> : null}
-      {typed && found.docs && rows.length === 0 ? (
+      {typed && found.records && rows.length === 0 ? (
         <Text testID="sales-seller-none" style={styles.note}>
           {t.noSeller}
         </Text>
@@ -77,8 +78,16 @@ function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
  * it and the current week's sum; recording, changing and removing sales, and files imported.
  */
 export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
-  const { Button, Surface, SaleServices, QuerySpinner, totalCommission, weeklyCommissions } =
-    useKit();
+  const {
+    Button,
+    Surface,
+    saleRecordOf,
+    salesQuery,
+    QuerySpinner,
+    totalCommission,
+    weeklyCommissions,
+  } = useKit();
+  const { liveDocuments, useLiveQueries } = useStoredReads();
   const zone = useRetailerZone();
   const navigation = useNavigation();
   useEffect(() => navigation.setOptions({ title: t.pageTitle }), [navigation]);
@@ -86,13 +95,14 @@ export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
   const [seller, setSeller] = useState<SellerRow | undefined>();
   const number = seller?.numero;
   // The very query of the seller's "accueil": the same sales, the same total.
-  const sales = useLiveQueries(
-    number ? [SaleServices.salesOf(number)] : [],
-    `console-sales:${number ?? ''}`,
+  const sales = useLiveQueries(number ? [liveDocuments(salesQuery(number))] : []);
+  const docs = useMemo(
+    () => (sales.records ? newestFirst(sales.records) : undefined),
+    [sales.records],
   );
-  const docs = useMemo(() => (sales.docs ? newestFirst(sales.docs) : undefined), [sales.docs]);
-  const total = docs ? totalCommission(docs) : '';
-  const week = docs ? (weeklyCommissions(docs, new Date(), zone, 1)[0]?.amount ?? 0) : 0;
+  const records = useMemo(() => docs?.map(saleRecordOf), [docs, saleRecordOf]);
+  const total = records ? totalCommission(records) : '';
+  const week = records ? (weeklyCommissions(records, new Date(), zone, 1)[0]?.amount ?? 0) : 0;
 
   const [editing, setEditing] = useState<{ sale: StoreDocument | undefined } | undefined>();
   const [removing, setRemoving] = useState<StoreDocument | undefined>();

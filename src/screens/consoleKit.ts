@@ -10,12 +10,14 @@ import {
 } from 'react-native-paper';
 
 import { RETAILER_TIME_ZONE } from '../config/retailer';
+import { useLiveQueries } from '../hooks/useLiveQueries';
 import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
-import { readProductDocument } from '../models/productReading';
 import { totalCommission } from '../models/SaleReading';
 import { weeklyCommissions } from '../models/weeklyCommissions';
 import { arrowKeys, keyPress, useDialogFocus, useEscape } from '../platform/keys';
-import { SaleServices } from '../services/SaleServices';
+import { liveQuery } from '../services/liveRead';
+import { productRecordOf } from '../services/productReads';
+import { saleRecordOf, salesQuery } from '../services/SaleServices';
 import { useText } from '../state/useText';
 import { BoundTextField } from '../views/BoundTextField';
 import { PaperFrame } from '../views/PaperFrame';
@@ -36,6 +38,8 @@ export const consoleKit = {
   Snackbar,
   Surface,
   usePagedLiveQuery,
+  useLiveQueries,
+  liveQuery,
   useDialogFocus,
   useEscape,
   useText,
@@ -47,10 +51,11 @@ export const consoleKit = {
   arrowKeys,
   keyPress,
   ProductPicture,
-  readProductDocument,
+  readProductDocument: productRecordOf,
   totalCommission,
   weeklyCommissions,
-  SaleServices,
+  saleRecordOf,
+  salesQuery,
   RETAILER_TIME_ZONE,
 };
 

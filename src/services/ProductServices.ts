@@ -1,10 +1,10 @@
 import {
   collection,
+  dataOf,
   defaultStore,
   documentsOf,
   orderByNameBetween,
   runQuery,
-  type Query,
   type QueryResult,
 } from '../backend';
 import { debugLog } from '../platform/debugLog';
@@ -19,7 +19,7 @@ function readableRecords(result: QueryResult): ProductModel[] {
   const records: ProductModel[] = [];
   for (const document of documentsOf(result)) {
     try {
-      records.push(ProductModel.fromSnapshot(document));
+      records.push(ProductModel.fromData(dataOf(document)));
     } catch (error) {
       debugLog(
         `product "${document.id}" skipped:`,
@@ -30,15 +30,10 @@ function readableRecords(result: QueryResult): ProductModel[] {
   return records;
 }
 
-const catalogue = () => collection(defaultStore(), PRODUCTS);
+export const catalogue = () => collection(defaultStore(), PRODUCTS);
 
-/** The catalogue's queries: the whole collection, live or read once, and the name search. */
+/** The catalogue read once, whole or by the name search (live: see `productReads`). */
 export const ProductServices = {
-  /** The whole collection, for the views that follow it live, page by page. */
-  catalogueQuery(): Query {
-    return catalogue();
-  },
-
   /** Reads every product at once: as many document reads as the catalogue holds. */
   async getProducts(): Promise<ProductModel[]> {
     return readableRecords(await runQuery(catalogue()));
