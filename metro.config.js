@@ -33,6 +33,8 @@ const inAnimated = (origin) =>
 const inFirestoreLite = (origin) =>
   inFirestore(origin) && origin.includes(`${path.sep}lite${path.sep}`);
 
+// Each rule's reason and size: docs/tests.md; test/build/resolverRules.test.js fails when one
+// stops meeting the files that request its module.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './components/AnimatedSectionList' && inAnimated(context.originModulePath)) {
     return { type: 'sourceFile', filePath: NO_SECTION_LIST };
