@@ -22,21 +22,6 @@ const COLOR = require.resolve('color');
 const NO_REGEX = path.join(__dirname, 'src/platform/noRegex.js');
 const inFirestore = (origin) =>
   origin.includes(`${path.sep}@firebase${path.sep}firestore${path.sep}`);
-const inFunctions = (origin) =>
-  origin.includes(`${path.sep}@firebase${path.sep}functions${path.sep}`);
-
-// In a browser Firebase's core packages come with Auth's piece only: the store's SDKs and the
-// functions' SDK (the console's calls), loaded after it, take them from there
-// (src/backend/sharedCore), so that the bundler does not move them into the first screen's
-// scripts as modules shared by several pieces.
-const FIREBASE_CORE = new Set([
-  '@firebase/app',
-  '@firebase/util',
-  '@firebase/component',
-  '@firebase/logger',
-]);
-const sharedCore = (name) =>
-  path.join(__dirname, 'src/backend/sharedCore', `${name.slice('@firebase/'.length)}.js`);
 
 // Two stand-ins for code the first screen would otherwise bring (their files say why).
 const NO_SECTION_LIST = path.join(__dirname, 'src/platform/noSectionList.js');
@@ -48,6 +33,8 @@ const inAnimated = (origin) =>
 const inFirestoreLite = (origin) =>
   inFirestore(origin) && origin.includes(`${path.sep}lite${path.sep}`);
 
+// Each rule's reason and size: docs/tests.md; test/build/resolverRules.test.js fails when one
+// stops meeting the files that request its module.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './components/AnimatedSectionList' && inAnimated(context.originModulePath)) {
     return { type: 'sourceFile', filePath: NO_SECTION_LIST };
@@ -58,13 +45,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     inFirestoreLite(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: LITE_INTEGER };
-  }
-  if (
-    platform === 'web' &&
-    FIREBASE_CORE.has(moduleName) &&
-    (inFirestore(context.originModulePath) || inFunctions(context.originModulePath))
-  ) {
-    return { type: 'sourceFile', filePath: sharedCore(moduleName) };
   }
   if (PAPER_ICON_MODULES.has(moduleName) && inPaper(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_ICON };

@@ -1,16 +1,12 @@
-// The staff's calls of the Cloud Functions: only the console loads this (and the SDK's functions
-// module with it), on first use.
+// The staff's calls of the Cloud Functions: only the console loads this, and the SDK's functions
+// module on first use.
+import { firebaseApp } from './app';
 import { backendConfig } from './config';
 
 let ready: Promise<(name: string, data: unknown) => Promise<unknown>> | undefined;
 
 async function load() {
-  // The app through Auth's piece, as the store's SDKs take it: a static import would make the
-  // console share it with Auth's piece, and the bundler would move it into the first screen.
-  const [{ firebaseApp }, sdk] = await Promise.all([
-    import('./authSdk'),
-    import('firebase/functions'),
-  ]);
+  const sdk = await import('firebase/functions');
   const functions = sdk.getFunctions(firebaseApp());
   const local = backendConfig().emulators;
   if (local) sdk.connectFunctionsEmulator(functions, local.host, local.functionsPort);

@@ -70,3 +70,113 @@ describeStoreCases('backend against the emulators', () => ({
   real: (value) => new RealNumber(value),
   fresh: (name) => `${name}-${run}-${Math.random().toString(36).slice(2, 8)}`,
 }));
+
+// The SDKs turn reals and whole numbers alike into JS numbers: the backend reads a real's kind
+// from a snapshot's wire form, and writes a whole number as a real through a batch's or a
+// transaction's pending writes, all private fields of the SDK. These cases fail when an upgrade
+// moves them.
+describe("the SDK's private fields the backend reads and writes", () => {
+  const name = `products-${run}-private`;
+  const c = api.collection(api.defaultStore(), name);
+  const ref = (id: string) => api.documentOf(c, id);
+  const reals = (doc: backend.StoreDocument | undefined) => [...(doc?.realKeys ?? [])].sort();
+
+  beforeAll(async () => {
+    for (const id of ['a', 'b'])
+      await rest('PATCH', `${documents}/${name}/${id}`, {
+        fields: { name: typed(id), price: typed(new RealNumber(15000)), stock: typed(15000) },
+      });
+  });
+
+  /** The first result the server confirms, of a live read started with `watch`. */
+  const confirmed = (
+    watch: (
+      onResult: (r: backend.QueryResult) => void,
+      onError: (e: Error) => void,
+    ) => backend.Unsubscribe,
+  ) =>
+    new Promise<backend.QueryResult>((resolve, reject) => {
+      const stop = watch((result) => {
+        if (result.fromCache) return;
+        stop();
+        resolve(result);
+      }, reject);
+    });
+
+  test('a live query and a live document tell "15000.0" from 15000', async () => {
+    const query = await confirmed((next, fail) => api.watchQuery(c, next, fail));
+    expect(query.docs.map((d) => [d.id, d.data?.price, reals(d)])).toEqual([
+      ['a', 15000, ['price']],
+      ['b', 15000, ['price']],
+    ]);
+    const one = await confirmed((next, fail) => api.watchDocument(ref('a'), next, fail));
+    expect(reals(one.docs[0])).toEqual(['price']);
+  });
+
+  test('the one-shot queries and reads by ids tell "15000.0" from 15000', async () => {
+    const found = [
+      ...(await api.runQuery(c)).docs,
+      ...(await api.readWhereIn(c, null, ['a'])),
+      ...(await api.readByIds(c, ['b'], 1)),
+      await api.transactOnline((tx) => tx.read(ref('a'))),
+    ];
+    expect(found.map((d) => [d.id, reals(d)])).toEqual([
+      ['a', ['price']],
+      ['b', ['price']],
+      ['a', ['price']],
+      ['b', ['price']],
+      ['a', ['price']],
+    ]);
+  });
+
+  test('a batch and a transaction store a whole number as a real when asked', async () => {
+    await api.commitOnline([
+      { ref: ref('batch'), kind: 'set', data: { price: 2000 }, realKeys: ['price'] },
+    ]);
+    await api.transactOnline(async (tx) => {
+      await tx.read(ref('tx'));
+      tx.write({
+        ref: ref('tx'),
+        kind: 'set',
+        data: { price: 3000, stock: 3 },
+        realKeys: ['price'],
+      });
+    });
+    await api.transactOnline(async (tx) => {
+      await tx.read(ref('tx'));
+      tx.write({ ref: ref('tx'), kind: 'update', data: { stock: 4 }, realKeys: ['stock'] });
+    });
+    const read = await Promise.all(['batch', 'tx'].map((id) => api.readDocument(ref(id))));
+    expect(read.map((d) => [d.data, reals(d)])).toEqual([
+      [{ price: 2000 }, ['price']],
+      [{ price: 3000, stock: 4 }, ['price', 'stock']],
+    ]);
+  });
+
+  test('a live result converts only the documents that changed', async () => {
+    const results: backend.QueryResult[] = [];
+    const stop = api.watchQuery(
+      api.whereEqual(c, 'stock', 15000),
+      (r) => results.push(r),
+      (e) => {
+        throw e;
+      },
+    );
+    try {
+      const until = async (check: () => boolean) => {
+        while (!check()) await new Promise((r) => setTimeout(r, 20));
+      };
+      await until(() => results.at(-1)?.fromCache === false);
+      const before = results.at(-1)!.docs;
+      await rest('PATCH', `${documents}/${name}/b?updateMask.fieldPaths=name`, {
+        fields: { name: typed('b2') },
+      });
+      await until(() => results.at(-1)?.docs[1]?.data?.name === 'b2');
+      const after = results.at(-1)!.docs;
+      expect(after[0]).toBe(before[0]);
+      expect(after[1]).not.toBe(before[1]);
+    } finally {
+      stop();
+    }
+  });
+});

@@ -36,8 +36,8 @@ export function deferStoreUntil(ready: Promise<unknown>): void {
   gate = ready.catch(() => undefined);
 }
 
-// Firebase's app comes with Auth's piece, which brings the core packages that the store's SDKs
-// take from it in a browser (./sharedCore): it loads first.
+// Auth's piece loads first: a store SDK that starts before Auth is registered with the app
+// starts as nobody.
 async function withApp<S>(load: () => Promise<S>): Promise<[S, FirebaseApp]> {
   const app = (await import('./authSdk')).firebaseApp();
   return [await load(), app];
