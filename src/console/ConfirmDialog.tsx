@@ -1,8 +1,9 @@
+import { useDialogFocus, useEscape } from '../platform/keys';
+import { Dialog, Portal } from 'react-native-paper';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
-import { useKit } from './kit';
 
 /** A question with its action and "Annuler"; Escape, a tap outside or "Annuler" cancels. */
 export function ConfirmDialog({
@@ -18,7 +19,6 @@ export function ConfirmDialog({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
-  const { Dialog, Portal, useDialogFocus, useEscape } = useKit();
   const visible = question !== undefined;
   const dialog = useRef<View>(null);
   const yes = useRef<View>(null);

@@ -1,3 +1,5 @@
+import { useDialogFocus, useEscape } from '../platform/keys';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +9,6 @@ import type { FileRow } from '../models/staffFiles';
 import type { StaffKind } from '../models/staffValues';
 import { palette } from '../theme';
 import { ImportStopped, prepareImport, progressText, stoppedText, writeImport } from './fileImport';
-import { useKit } from './kit';
 import { pickTextFile } from './pickFile';
 import { useRetailerZone } from './retailerZone';
 
@@ -41,7 +42,6 @@ export function ImportDialog({
   onClose: () => void;
   pick?: typeof pickTextFile;
 }) {
-  const { Button, Dialog, Portal, useDialogFocus, useEscape } = useKit();
   const zone = useRetailerZone();
   const [step, setStep] = useState<Step>({ kind: 'idle' });
   const writing = step.kind === 'writing' || step.kind === 'reading';

@@ -1,3 +1,4 @@
+import { Button } from 'react-native-paper';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +16,6 @@ import {
 } from '../models/payouts';
 import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
-import { useKit } from './kit';
 import { PageBar } from './PageBar';
 import { useRetailerZone } from './retailerZone';
 import { saveTextFile } from './saveFile';
@@ -58,7 +58,6 @@ const errorText = (err: unknown) => (err instanceof Error ? err.message : String
 
 /** "Paiements": prepares the coming Saturday's batch, gives its file, records it as paid. */
 export function PayoutsPage({ onSignOut }: { onSignOut: () => void }) {
-  const { Button } = useKit();
   const zone = useRetailerZone();
   const [samedi, setSamedi] = useState(() => payoutSaturday(new Date(), zone));
   const [batch, setBatch] = useState<Batch | null>();

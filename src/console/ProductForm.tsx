@@ -1,3 +1,6 @@
+import { keyPress, useDialogFocus, useEscape } from '../platform/keys';
+import { ProductPicture } from '../views/ProductPicture';
+import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 import { useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -6,7 +9,6 @@ import { frConsole } from '../i18n/frConsole';
 import { isWebAddress } from '../models/staffWrites';
 import { palette } from '../theme';
 import { Field } from './Field';
-import { useKit } from './kit';
 import {
   TEXT_FIELDS,
   draftOf,
@@ -35,7 +37,6 @@ function Choice({
   onChange: (value: boolean | undefined) => void;
   optional?: boolean;
 }) {
-  const { RadioButton, keyPress } = useKit();
   const choices: [string, string, boolean | undefined][] = [
     ['yes', t.yes, true],
     ['no', t.no, false],
@@ -79,7 +80,6 @@ function ProductFormOpen({
   onDone: (name: string) => void;
   onCancel: () => void;
 }) {
-  const { Button, Dialog, Portal, ProductPicture, useDialogFocus, useEscape } = useKit();
   const [draft, setDraft] = useState<ProductDraft>(() =>
     product ? draftOf(product) : emptyDraft(),
   );

@@ -1,10 +1,13 @@
+import { readProductDocument } from '../models/productReading';
+import { keyPress } from '../platform/keys';
+import { ProductPicture } from '../views/ProductPicture';
+import { Button, Surface } from 'react-native-paper';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreDocument } from '../backend';
 import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
-import { useKit } from './kit';
 
 const t = frConsole.products;
 
@@ -29,7 +32,6 @@ export const ProductItem = memo(function ProductItem({
   onEdit: (doc: StoreDocument) => void;
   onRemove: (doc: StoreDocument) => void;
 }) {
-  const { Button, ProductPicture, Surface, keyPress, readProductDocument } = useKit();
   const texts = readProductDocument(doc);
   const name = productName(doc);
   const brand = doc.data?.brand;

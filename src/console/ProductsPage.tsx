@@ -1,3 +1,7 @@
+import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
+import { BoundTextField } from '../views/BoundTextField';
+import { QuerySpinner } from '../views/QuerySpinner';
+import { Button } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +15,6 @@ import { useText } from '../state/useText';
 import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
-import { useKit } from './kit';
 import { PageBar } from './PageBar';
 import { problemText } from './problems';
 import { ProductForm } from './ProductForm';
@@ -26,7 +29,6 @@ const t = frConsole.products;
  * begins with the search; adding, changing, "NON DISPONIBLE" and removing, and files imported.
  */
 export function ProductsPage({ onSignOut }: { onSignOut: () => void }) {
-  const { BoundTextField, Button, QuerySpinner, usePagedLiveQuery } = useKit();
   const navigation = useNavigation();
   useEffect(() => navigation.setOptions({ title: t.pageTitle }), [navigation]);
 

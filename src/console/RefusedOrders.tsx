@@ -1,3 +1,4 @@
+import { Surface } from 'react-native-paper';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -5,14 +6,12 @@ import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { wallTexts } from '../models/retailerTime';
 import { palette } from '../theme';
-import { useKit } from './kit';
 import { refusedOrdersQuery, refusedRow } from './refusedOrders';
 
 const t = frConsole.refusedOrders;
 
 /** The shop's refused orders, newest first, for the staff to credit by hand. */
 export function RefusedOrders({ zone }: { zone: string }) {
-  const { Surface } = useKit();
   const queries = useMemo(() => [refusedOrdersQuery()], []);
   const found = useLiveQueries(queries, 'refused-orders');
   const rows = useMemo(() => found.docs?.map(refusedRow), [found.docs]);

@@ -1,3 +1,6 @@
+import { readProductDocument } from '../models/productReading';
+import { keyPress, useDialogFocus, useEscape } from '../platform/keys';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -6,7 +9,6 @@ import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
 import { Field } from './Field';
-import { useKit } from './kit';
 import { productName } from './ProductItem';
 import { productsNamed } from './products';
 import { useRetailerZone } from './retailerZone';
@@ -33,7 +35,6 @@ function ProductPicker({
   onCancel: () => void;
   inputRef: RefObject<TextInput | null>;
 }) {
-  const { keyPress, readProductDocument } = useKit();
   const [typed, setTyped] = useState('');
   const found = useLiveQueries(typed ? [productsNamed(typed)] : [], `sale-product:${typed}`);
   return (
@@ -90,7 +91,6 @@ function SaleFormOpen({
   onDone: (commission: string) => void;
   onCancel: () => void;
 }) {
-  const { Button, Dialog, Portal, useDialogFocus, useEscape } = useKit();
   const zone = useRetailerZone();
   const [draft, setDraft] = useState<SaleDraft>(() =>
     sale ? saleDraftOf(sale, zone) : newSaleDraft(seller.number, seller.name, zone, new Date()),

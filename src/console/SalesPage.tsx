@@ -1,3 +1,9 @@
+import { totalCommission } from '../models/SaleReading';
+import { weeklyCommissions } from '../models/weeklyCommissions';
+import { SaleServices } from '../services/SaleServices';
+import { BoundTextField } from '../views/BoundTextField';
+import { QuerySpinner } from '../views/QuerySpinner';
+import { Button, Surface } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +18,6 @@ import { useText } from '../state/useText';
 import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
-import { useKit } from './kit';
 import { PageBar } from './PageBar';
 import { RefusedOrders } from './RefusedOrders';
 import { useRetailerZone } from './retailerZone';
@@ -32,7 +37,6 @@ const saleText = (doc: StoreDocument, key: string) => {
 
 /** Pick a seller by the start of a name, or by number, e-mail or code. */
 function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
-  const { BoundTextField, Button, Surface } = useKit();
   const [field] = useState(() => new TextHolder());
   const typed = useText(field).trim();
   const found = useLiveQueries(typed ? searchQueries(typed) : [], `sale-seller:${typed}`);
@@ -77,8 +81,6 @@ function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
  * it and the current week's sum; recording, changing and removing sales, and files imported.
  */
 export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
-  const { Button, Surface, SaleServices, QuerySpinner, totalCommission, weeklyCommissions } =
-    useKit();
   const zone = useRetailerZone();
   const navigation = useNavigation();
   useEffect(() => navigation.setOptions({ title: t.pageTitle }), [navigation]);
@@ -224,7 +226,6 @@ function SaleItem({
   onEdit: () => void;
   onRemove: () => void;
 }) {
-  const { Button, Surface } = useKit();
   const due = timestampToDate(doc.data?.duedate);
   const when = due && !Number.isNaN(due.getTime()) ? wallTexts(zone, due) : undefined;
   const product = saleText(doc, 'nom_produit');

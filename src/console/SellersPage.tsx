@@ -1,3 +1,7 @@
+import { useText } from '../state/useText';
+import { BoundTextField } from '../views/BoundTextField';
+import { QuerySpinner } from '../views/QuerySpinner';
+import { Button, Snackbar } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +10,6 @@ import { frConsole } from '../i18n/frConsole';
 import { TextHolder } from '../state/TextHolder';
 import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
-import { useKit } from './kit';
 import { SellerCard, nameOf } from './SellerCard';
 import { asTyped } from './typedText';
 import { setActive, type SellerRow, type SellerState } from './sellers';
@@ -34,7 +37,6 @@ function useSettled(text: string): string {
 
 /** "Vendeurs": every seller, waiting ones first, with the search and the activation buttons. */
 export function SellersPage({ onSignOut }: { onSignOut: () => void }) {
-  const { BoundTextField, Button, Snackbar, QuerySpinner, useText } = useKit();
   const [searchField] = useState(() => new TextHolder());
   const typed = useText(searchField);
   const search = useSettled(typed);

@@ -1,3 +1,5 @@
+import { BoundTextField } from '../views/BoundTextField';
+import { Button } from 'react-native-paper';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,11 +8,9 @@ import { debugLog, errorText } from '../platform/debugLog';
 import { frConsole } from '../i18n/frConsole';
 import { TextHolder } from '../state/TextHolder';
 import { palette } from '../theme';
-import { useKit } from './kit';
 
 /** "Espace équipe": e-mail and password; the account then shows the console, or is refused. */
 export function StaffSignIn() {
-  const { BoundTextField, Button } = useKit();
   const [email] = useState(() => new TextHolder());
   const [password] = useState(() => new TextHolder());
   const [busy, setBusy] = useState(false);

@@ -1,9 +1,9 @@
+import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StoreDocument } from '../backend';
 import { useLiveQueries } from '../hooks/useLiveQueries';
 import { isActivated, isMarketingCode } from '../models/staffWrites';
-import { useKit } from './kit';
 import {
   activeProfiles,
   codeHolder,
@@ -39,7 +39,6 @@ const reservationKey = (d: StoreDocument) => {
  * the activated a page at a time in document order; or the profiles that a search finds.
  */
 export function useSellers(search: string): SellersList {
-  const { usePagedLiveQuery } = useKit();
   const inactive = usePagedLiveQuery(inactiveProfiles(), 'console-inactive');
   const text = search.trim();
   const active = usePagedLiveQuery(text ? null : activeProfiles(), 'console-active');

@@ -1,10 +1,8 @@
+import { Snackbar } from 'react-native-paper';
 import { useCallback, useState } from 'react';
-
-import { useKit } from './kit';
 
 /** A page's snack bar: `show` puts a message up, a newer one replaces it. */
 export function useToast(testID: string) {
-  const { Snackbar } = useKit();
   const [message, setMessage] = useState<{ text: string; id: number } | undefined>();
   const show = useCallback(
     (text: string) => setMessage((m) => ({ text, id: (m?.id ?? 0) + 1 })),

@@ -11,4 +11,3 @@ export { OfflineNotice } from '../views/OfflineNotice';
 export { PaperFrame } from '../views/PaperFrame';
 export { ToastHost } from '../platform/ToastHost';
 export { showToast } from '../platform/toast';
-export { consoleKit } from './consoleKit';
