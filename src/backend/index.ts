@@ -8,6 +8,7 @@ export {
   orderByFieldBetween,
   orderByNameBetween,
   pageById,
+  readKey,
   whereEqual,
   type IdPage,
 } from './queries';

@@ -43,6 +43,9 @@ export interface DocumentDescription {
 export const describeQuery = (q: Query) => q as unknown as QueryDescription;
 export const describeDocument = (ref: DocumentRef) => ref as unknown as DocumentDescription;
 
+/** A text that names what a reference or query reads: equal descriptions give equal texts. */
+export const readKey = (read: Query | DocumentRef): string => JSON.stringify(read);
+
 export function withFilter(q: Query, filter: Filter): Query {
   const d = describeQuery(q);
   return { ...d, filters: [...d.filters, filter] } as unknown as Query;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { totalCommission } from '../models/SaleReading';
+import { saleRecordOf } from '../services/SaleServices';
 import {
   calls,
   emitAccount,
@@ -264,13 +265,10 @@ describe('"Ventes"', () => {
     expect(
       screen.queryAllByTestId(/^sale-[a-z-]+-commission$/).map((e) => e.props.children),
     ).toEqual(['1500 FCFA', '500 F FCFA', '2500 FCFA']);
-    const docs = ['s-old', 's-new', 's-odd'].map((id) => ({
-      id,
-      exists: true,
-      data: getStored('paiement', id),
-      realKeys: new Set<string>(),
-    }));
-    expect(screen.getByTestId('sales-total')).toHaveTextContent(`${totalCommission(docs)} FCFA`);
+    const sales = ['s-old', 's-new', 's-odd'].map((id) =>
+      saleRecordOf({ id, exists: true, data: getStored('paiement', id), realKeys: new Set() }),
+    );
+    expect(screen.getByTestId('sales-total')).toHaveTextContent(`${totalCommission(sales)} FCFA`);
     expect(screen.getByTestId('sales-total')).toHaveTextContent('4000 FCFA');
     expect(screen.getByTestId('sales-week')).toHaveTextContent('1500 FCFA');
     expect(screen.queryByTestId('sale-other')).toBeNull();

@@ -1,4 +1,4 @@
-import { readProductDocument } from '../models/productReading';
+import { productRecordOf as readProductDocument } from '../services/ProductServices';
 import { keyPress } from '../platform/keys';
 import { ProductPicture } from '../views/ProductPicture';
 import { Button, Surface } from 'react-native-paper';

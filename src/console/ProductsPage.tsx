@@ -15,6 +15,7 @@ import { useText } from '../state/useText';
 import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
+import { liveDocuments } from './liveDocuments';
 import { PageBar } from './PageBar';
 import { problemText } from './problems';
 import { ProductForm } from './ProductForm';
@@ -34,8 +35,8 @@ export function ProductsPage({ onSignOut }: { onSignOut: () => void }) {
 
   const [searchField] = useState(() => new TextHolder());
   const search = useText(searchField);
-  const all = usePagedLiveQuery(search ? null : catalogue(), 'console-products');
-  const found = useLiveQueries(search ? [productsNamed(search)] : [], `console-named:${search}`);
+  const all = usePagedLiveQuery(search ? null : liveDocuments(catalogue()));
+  const found = useLiveQueries(search ? [liveDocuments(productsNamed(search))] : []);
   const list = search ? found : all;
 
   const [editing, setEditing] = useState<{ product: StoreDocument | undefined } | undefined>();
@@ -68,7 +69,7 @@ export function ProductsPage({ onSignOut }: { onSignOut: () => void }) {
     show(done.ok ? t.removed + productName(doc) : t.failed + done.reason);
   };
 
-  const docs = list.docs;
+  const docs = list.records;
   return (
     <View testID="products-page" style={styles.page}>
       <PageBar title={t.title} onSignOut={onSignOut} />

@@ -6,15 +6,16 @@ import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { wallTexts } from '../models/retailerTime';
 import { palette } from '../theme';
+import { liveDocuments } from './liveDocuments';
 import { refusedOrdersQuery, refusedRow } from './refusedOrders';
 
 const t = frConsole.refusedOrders;
 
 /** The shop's refused orders, newest first, for the staff to credit by hand. */
 export function RefusedOrders({ zone }: { zone: string }) {
-  const queries = useMemo(() => [refusedOrdersQuery()], []);
-  const found = useLiveQueries(queries, 'refused-orders');
-  const rows = useMemo(() => found.docs?.map(refusedRow), [found.docs]);
+  const queries = useMemo(() => [liveDocuments(refusedOrdersQuery())], []);
+  const found = useLiveQueries(queries);
+  const rows = useMemo(() => found.records?.map(refusedRow), [found.records]);
   return (
     <View testID="refused-orders" style={styles.section}>
       <Text role="heading" aria-level={2} style={styles.title}>

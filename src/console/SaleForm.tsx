@@ -1,4 +1,4 @@
-import { readProductDocument } from '../models/productReading';
+import { productRecordOf as readProductDocument } from '../services/ProductServices';
 import { keyPress, useDialogFocus, useEscape } from '../platform/keys';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useRef, useState, type ComponentProps, type RefObject } from 'react';
@@ -9,6 +9,7 @@ import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
 import { Field } from './Field';
+import { liveDocuments } from './liveDocuments';
 import { productName } from './ProductItem';
 import { productsNamed } from './products';
 import { useRetailerZone } from './retailerZone';
@@ -36,7 +37,7 @@ function ProductPicker({
   inputRef: RefObject<TextInput | null>;
 }) {
   const [typed, setTyped] = useState('');
-  const found = useLiveQueries(typed ? [productsNamed(typed)] : [], `sale-product:${typed}`);
+  const found = useLiveQueries(typed ? [liveDocuments(productsNamed(typed))] : []);
   return (
     <View>
       <Field
@@ -47,9 +48,9 @@ function ProductPicker({
         value={typed}
         onChange={setTyped}
       />
-      {typed && found.docs?.length ? (
+      {typed && found.records?.length ? (
         <View role="list" aria-label={t.productsFound} style={styles.products}>
-          {found.docs.slice(0, PRODUCTS_SHOWN).map((doc) => {
+          {found.records.slice(0, PRODUCTS_SHOWN).map((doc) => {
             const texts = readProductDocument(doc);
             const pick = () => {
               onPick(doc);

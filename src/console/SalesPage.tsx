@@ -1,6 +1,6 @@
 import { totalCommission } from '../models/SaleReading';
 import { weeklyCommissions } from '../models/weeklyCommissions';
-import { SaleServices } from '../services/SaleServices';
+import { saleRecordOf, salesQuery } from '../services/SaleServices';
 import { BoundTextField } from '../views/BoundTextField';
 import { QuerySpinner } from '../views/QuerySpinner';
 import { Button, Surface } from 'react-native-paper';
@@ -18,6 +18,7 @@ import { useText } from '../state/useText';
 import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
+import { liveDocuments } from './liveDocuments';
 import { PageBar } from './PageBar';
 import { RefusedOrders } from './RefusedOrders';
 import { useRetailerZone } from './retailerZone';
@@ -39,8 +40,8 @@ const saleText = (doc: StoreDocument, key: string) => {
 function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
   const [field] = useState(() => new TextHolder());
   const typed = useText(field).trim();
-  const found = useLiveQueries(typed ? searchQueries(typed) : [], `sale-seller:${typed}`);
-  const rows = (found.docs ?? [])
+  const found = useLiveQueries(typed ? searchQueries(typed).map(liveDocuments) : []);
+  const rows = (found.records ?? [])
     .map((d) => sellerRow(d, false))
     .filter((r): r is SellerRow => r !== undefined);
   return (
@@ -52,7 +53,7 @@ function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
         icon="search"
       />
       {!typed ? <Text style={styles.note}>{t.pickHint}</Text> : null}
-      {typed && found.docs && rows.length === 0 ? (
+      {typed && found.records && rows.length === 0 ? (
         <Text testID="sales-seller-none" style={styles.note}>
           {t.noSeller}
         </Text>
@@ -88,13 +89,14 @@ export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
   const [seller, setSeller] = useState<SellerRow | undefined>();
   const number = seller?.numero;
   // The very query of the seller's "accueil": the same sales, the same total.
-  const sales = useLiveQueries(
-    number ? [SaleServices.salesOf(number)] : [],
-    `console-sales:${number ?? ''}`,
+  const sales = useLiveQueries(number ? [liveDocuments(salesQuery(number))] : []);
+  const docs = useMemo(
+    () => (sales.records ? newestFirst(sales.records) : undefined),
+    [sales.records],
   );
-  const docs = useMemo(() => (sales.docs ? newestFirst(sales.docs) : undefined), [sales.docs]);
-  const total = docs ? totalCommission(docs) : '';
-  const week = docs ? (weeklyCommissions(docs, new Date(), zone, 1)[0]?.amount ?? 0) : 0;
+  const records = useMemo(() => docs?.map(saleRecordOf), [docs]);
+  const total = records ? totalCommission(records) : '';
+  const week = records ? (weeklyCommissions(records, new Date(), zone, 1)[0]?.amount ?? 0) : 0;
 
   const [editing, setEditing] = useState<{ sale: StoreDocument | undefined } | undefined>();
   const [removing, setRemoving] = useState<StoreDocument | undefined>();

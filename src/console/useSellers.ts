@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { StoreDocument } from '../backend';
 import { useLiveQueries } from '../hooks/useLiveQueries';
 import { isActivated, isMarketingCode } from '../models/staffWrites';
+import { liveDocuments } from './liveDocuments';
 import {
   activeProfiles,
   codeHolder,
@@ -39,15 +40,15 @@ const reservationKey = (d: StoreDocument) => {
  * the activated a page at a time in document order; or the profiles that a search finds.
  */
 export function useSellers(search: string): SellersList {
-  const inactive = usePagedLiveQuery(inactiveProfiles(), 'console-inactive');
+  const inactive = usePagedLiveQuery(liveDocuments(inactiveProfiles()));
   const text = search.trim();
-  const active = usePagedLiveQuery(text ? null : activeProfiles(), 'console-active');
-  const found = useLiveQueries(text ? searchQueries(text) : [], `console-search:${text}`);
+  const active = usePagedLiveQuery(text ? null : liveDocuments(activeProfiles()));
+  const found = useLiveQueries(text ? searchQueries(text).map(liveDocuments) : []);
 
   const { more: inactiveMore, loadMore: inactiveNext } = inactive;
   useEffect(() => {
     if (inactiveMore) inactiveNext();
-  }, [inactiveMore, inactive.docs, inactiveNext]);
+  }, [inactiveMore, inactive.records, inactiveNext]);
 
   // Whether each inactive seller's code is reserved for them: read each time they come into
   // the inactive list, as they may have been activated meanwhile.
@@ -55,7 +56,7 @@ export function useSellers(search: string): SellersList {
   const present = useRef(new Set<string>());
   useEffect(() => {
     const now = new Set<string>();
-    for (const d of [...(inactive.docs ?? []), ...(found.docs ?? [])]) {
+    for (const d of [...(inactive.records ?? []), ...(found.records ?? [])]) {
       const key = reservationKey(d);
       if (!key || isActivated(d.data ?? {}) || now.has(key)) continue;
       now.add(key);
@@ -66,7 +67,7 @@ export function useSellers(search: string): SellersList {
       );
     }
     present.current = now;
-  }, [inactive.docs, found.docs]);
+  }, [inactive.records, found.records]);
   const remember = useCallback(
     (id: string, code: string) => setReserved((m) => new Map(m).set(`${id}:${code}`, true)),
     [],
@@ -82,13 +83,13 @@ export function useSellers(search: string): SellersList {
         .filter(settled)
         .map((d) => sellerRow(d, reserved.get(reservationKey(d) ?? '') === true))
         .filter((r): r is SellerRow => r !== undefined);
-    const inactiveRows = rowsOf(inactive.docs ?? []);
+    const inactiveRows = rowsOf(inactive.records ?? []);
     const waiting = inactiveRows.filter((r) => r.state === 'waiting').length;
     const docs = text
-      ? found.docs
-      : inactive.docs && active.docs && [...inactive.docs, ...active.docs];
+      ? found.records
+      : inactive.records && active.records && [...inactive.records, ...active.records];
     // The first rows wait for the first inactive sellers' reservations, so that none jumps.
-    const ready = docs !== undefined && (inactive.docs ?? []).slice(0, 30).every(settled);
+    const ready = docs !== undefined && (inactive.records ?? []).slice(0, 30).every(settled);
     const rows = ready ? rowsOf(docs) : [];
     return {
       sections: ready

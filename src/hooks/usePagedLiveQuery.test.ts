@@ -1,27 +1,34 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { collection, defaultStore } from '../backend';
+import { collection, defaultStore, whereEqual, type StoreDocument } from '../backend';
 import * as memory from '../../test/support/memoryBackend';
 import { settle } from '../../test/support/settle';
+import { liveQuery } from '../services/liveRead';
 import { usePagedLiveQuery } from './usePagedLiveQuery';
 
 const NAME = 'products';
-const query = () => collection(defaultStore(), NAME);
+const idOf = (doc: StoreDocument) => ({ id: doc.id, name: doc.data?.name });
+// Two reads of the same documents under two keys.
+const reads = {
+  all: () => liveQuery(collection(defaultStore(), NAME), idOf),
+  kinds: () => liveQuery(whereEqual(collection(defaultStore(), NAME), 'kind', 'p'), idOf),
+};
 
 function put(...ids: string[]) {
-  for (const id of ids) memory.putDocument(NAME, id, { name: `P ${id}` });
+  for (const id of ids) memory.putDocument(NAME, id, { name: `P ${id}`, kind: 'p' });
 }
 
 /** The hook over the catalogue, three documents a page. */
-async function follow(key = 'all') {
+async function follow(read: keyof typeof reads = 'all') {
   const hook = await renderHook(
-    ({ queryKey }: { queryKey: string }) => usePagedLiveQuery(query(), queryKey, { pageSize: 3 }),
-    { initialProps: { queryKey: key } },
+    ({ which }: { which: keyof typeof reads }) =>
+      usePagedLiveQuery(reads[which](), { pageSize: 3 }),
+    { initialProps: { which: read } },
   );
   await settle();
   return {
     ...hook,
-    ids: () => hook.result.current.docs?.map((d) => d.id),
+    ids: () => hook.result.current.records?.map((d) => d.id),
     more: async () => {
       await act(async () => hook.result.current.loadMore());
       await settle();
@@ -63,7 +70,7 @@ test('every page follows its stretch live: additions, changes and deletions show
   memory.putDocument(NAME, 'c1', { name: 'P c1 bis' });
   await settle();
   expect(list.ids()).toEqual(['a0', 'a1', 'a2', 'b1', 'b15', 'b2', 'c1']);
-  expect(list.result.current.docs?.find((d) => d.id === 'c1')?.data?.name).toBe('P c1 bis');
+  expect(list.result.current.records?.find((d) => d.id === 'c1')?.name).toBe('P c1 bis');
 
   memory.removeDocument(NAME, 'a1');
   await settle();
@@ -90,15 +97,15 @@ test('a page emptied by deletions leaves the pages around it, and nothing falls 
   expect(list.ids()).toEqual(['a1', 'a2', 'a3', 'b4', 'c1', 'c2']);
 });
 
-test('a new key starts again from the first page, showing the previous documents meanwhile', async () => {
+test('a read of a new key starts again from the first page, showing the previous records meanwhile', async () => {
   // On fake time the new key's first answer waits for settle(), however busy the machine.
   jest.useFakeTimers();
   put('a1', 'a2', 'b1', 'b2');
-  const list = await follow('first');
+  const list = await follow('all');
   await list.more();
   expect(list.ids()).toEqual(['a1', 'a2', 'b1', 'b2']);
 
-  await list.rerender({ queryKey: 'second' });
+  await list.rerender({ which: 'kinds' });
   expect(list.ids()).toEqual(['a1', 'a2', 'b1', 'b2']);
   await settle();
   expect(list.ids()).toEqual(['a1', 'a2', 'b1']);

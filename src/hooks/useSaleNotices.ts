@@ -1,11 +1,27 @@
 import { useEffect } from 'react';
 
-import type { StoreDocument } from '../backend';
-import { NewSales, saleNotice } from '../models/saleNotice';
+import { fr } from '../i18n/fr';
+import type { SaleRecord } from '../models/SaleReading';
+import { NewSales, newSalesSum } from '../models/saleNotice';
 import type { UserModel } from '../models/UserModel';
 import { showToast } from '../platform/toast';
 
 export const SALE_NOTICE_MS = 4000;
+
+export interface SaleNotice {
+  title: string;
+  /** The product's name for one sale; empty for several. */
+  detail: string;
+}
+
+/** "Nouvelle vente : +1500 FCFA" and the product; several: "3 nouvelles ventes : +4500 FCFA". */
+export function saleNotice(fresh: readonly SaleRecord[]): SaleNotice | undefined {
+  const sum = newSalesSum(fresh);
+  if (sum === undefined) return undefined;
+  return sum.product !== undefined
+    ? { title: `${fr.sales.newSale}${sum.amount}${fr.sales.currency}`, detail: sum.product }
+    : { title: `${sum.count}${fr.sales.newSales}${sum.amount}${fr.sales.currency}`, detail: '' };
+}
 
 // One per signed-in profile: both dashboards, and a shell beneath another, share what was seen.
 const trackers = new WeakMap<UserModel, NewSales>();
@@ -25,7 +41,7 @@ function trackerOf(model: UserModel): NewSales {
  */
 export function useSaleNotices(
   model: UserModel | undefined,
-  sales: readonly StoreDocument[] | undefined,
+  sales: readonly SaleRecord[] | undefined,
   bound: number,
 ): void {
   useEffect(() => {

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { dataOf, type StoreDocument } from '../backend';
 import { RETAILER_TIME_ZONE } from '../config/retailer';
-import { totalCommission } from '../models/SaleReading';
+import { totalCommission, type SaleRecord } from '../models/SaleReading';
 import { isTotalsId } from '../models/saleTotals';
 import { summaryWeeks, weeklyCommissions, type WeekCommission } from '../models/weeklyCommissions';
 import { LastData } from '../services/lastData';
-import { SaleServices } from '../services/SaleServices';
+import { SaleServices, type SummaryRecord } from '../services/SaleServices';
 import { useSession } from '../state/Session';
 import { NOT_YET, useLiveDocument, useLiveQuery, type LiveResult } from './useLiveQuery';
 import { usePagedLiveQuery, type PagedResult } from './usePagedLiveQuery';
@@ -27,8 +26,6 @@ export function useSeller() {
   return { model, phone: allowed ? model.phone : undefined, unread };
 }
 
-const keyOf = (...parts: unknown[]) => JSON.stringify(parts);
-
 /** How many of the newest sales the sale notices watch. */
 export const NOTICE_WINDOW = 20;
 
@@ -39,14 +36,11 @@ export const NOTICE_WINDOW = 20;
 function useNewSaleNotices(): void {
   const { model, phone } = useSeller();
   const result = useLiveQuery(
-    phone === undefined
-      ? null
-      : SaleServices.newestFirst(SaleServices.salesOf(phone), { limit: NOTICE_WINDOW }),
-    keyOf(phone),
+    phone === undefined ? null : SaleServices.newestSalesOf(phone, NOTICE_WINDOW),
   );
   useSaleNotices(
     phone === undefined ? undefined : model,
-    result.confirmed ? result.docs : undefined,
+    result.confirmed ? result.records : undefined,
     NOTICE_WINDOW,
   );
 }
@@ -60,36 +54,28 @@ export type SellerTotal =
 const WAITING: SellerTotal = { kind: 'waiting' };
 const NONE: SellerTotal = { kind: 'none' };
 
-type Summary = { total: number; ventes: number; semaines: unknown };
-
-/** A stored summary that can be shown; a malformed one counts as none. */
-function readSummary(doc: StoreDocument): Summary | undefined {
-  const data = dataOf(doc);
-  const { total, ventes, semaines } = data ?? {};
-  return Number.isInteger(total) && Number.isInteger(ventes) && (ventes as number) >= 0
-    ? { total: total as number, ventes: ventes as number, semaines }
-    : undefined;
-}
+type Summary = NonNullable<SummaryRecord['summary']>;
 
 /**
  * The summary as the live read has it: not answered yet, absent (no document, a malformed one,
  * or one that cannot be read), or the summary.
  */
-function summaryOf(read: LiveResult): Summary | 'waiting' | 'absent' {
+function summaryOf(read: LiveResult<SummaryRecord>): Summary | 'waiting' | 'absent' {
   if (read.failed) return 'absent';
-  if (read.docs === undefined) return 'waiting';
-  if (read.docs.length === 0) return read.whole ? 'absent' : 'waiting';
-  return readSummary(read.docs[0]) ?? 'absent';
+  if (read.records === undefined) return 'waiting';
+  if (read.records.length === 0) return read.whole ? 'absent' : 'waiting';
+  return read.records[0].summary ?? 'absent';
 }
 
 /** The total and the weeks of a list of sales, shown only once the list is known whole. */
-function totalOfSales(sales: LiveResult): SellerTotal {
-  if (sales.docs === undefined || sales.failed || (sales.docs.length === 0 && !sales.whole))
+function totalOfSales(sales: LiveResult<SaleRecord>): SellerTotal {
+  const { records } = sales;
+  if (records === undefined || sales.failed || (records.length === 0 && !sales.whole))
     return WAITING;
-  if (sales.docs.length === 0) return NONE;
+  if (records.length === 0) return NONE;
   if (!sales.whole) return { kind: 'total' };
-  const weeks = weeklyCommissions(sales.docs, new Date(), RETAILER_TIME_ZONE);
-  return { kind: 'total', total: totalCommission(sales.docs), weeks };
+  const weeks = weeklyCommissions(records, new Date(), RETAILER_TIME_ZONE);
+  return { kind: 'total', total: totalCommission(records), weeks };
 }
 
 /**
@@ -106,11 +92,9 @@ export function useSellerTotal(): SellerTotal {
   // that failed would keep the offline band up.
   const [refused, setRefused] = useState<string>();
   const asking = named !== refused ? named : undefined;
-  const read = useLiveDocument(
-    asking === undefined ? null : SaleServices.totalsOf(asking),
-    keyOf(asking),
-    { keep: asking === undefined ? undefined : `totals.${asking}` },
-  );
+  const read = useLiveDocument(asking === undefined ? null : SaleServices.totalsOf(asking), {
+    keep: asking === undefined ? undefined : `totals.${asking}`,
+  });
   if (asking !== undefined && read.failed) setRefused(asking);
   const unreadable = named !== undefined && named === refused ? named : undefined;
   useEffect(() => {
@@ -119,18 +103,14 @@ export function useSellerTotal(): SellerTotal {
   }, [unreadable]);
   const summary = summaryOf(read);
   const probing = summary === 'absent' ? phone : undefined;
-  const probe = useLiveQuery(
-    probing === undefined ? null : SaleServices.anySaleOf(probing),
-    keyOf(probing),
-    { keep: probing === undefined ? undefined : `anySale.${probing}` },
-  );
-  const some = probe.docs !== undefined && probe.docs.length > 0 && !probe.failed;
+  const probe = useLiveQuery(probing === undefined ? null : SaleServices.anySaleOf(probing), {
+    keep: probing === undefined ? undefined : `anySale.${probing}`,
+  });
+  const some = probe.records !== undefined && probe.records.length > 0 && !probe.failed;
   const reading = some ? probing : undefined;
-  const sales = useLiveQuery(
-    reading === undefined ? null : SaleServices.salesOf(reading),
-    keyOf(reading),
-    { keep: reading === undefined ? undefined : `sales.${reading}` },
-  );
+  const sales = useLiveQuery(reading === undefined ? null : SaleServices.salesOf(reading), {
+    keep: reading === undefined ? undefined : `sales.${reading}`,
+  });
 
   if (unread) return WAITING;
   if (phone === undefined) return NONE;
@@ -140,7 +120,7 @@ export function useSellerTotal(): SellerTotal {
     const weeks = summaryWeeks(summary.semaines, new Date(), RETAILER_TIME_ZONE);
     return { kind: 'total', total: BigInt(summary.total).toString(), weeks };
   }
-  if (probe.docs === undefined || probe.failed) return WAITING;
+  if (probe.records === undefined || probe.failed) return WAITING;
   if (!some) return probe.whole ? NONE : WAITING;
   return totalOfSales(sales);
 }
@@ -149,17 +129,13 @@ export function useSellerTotal(): SellerTotal {
  * The seller's sales, newest "duedate" first, a page at a time, live; with a product name, only
  * that product's. The sale notices come here too.
  */
-export function useSellerSalesPages(productName = ''): PagedResult {
+export function useSellerSalesPages(productName = ''): PagedResult<SaleRecord> {
   const { phone, unread } = useSeller();
   useNewSaleNotices();
   // The unnarrowed first page is kept on the device; a search's results are not.
   const result = usePagedLiveQuery(
     phone === undefined ? null : SaleServices.salesOf(phone, productName),
-    keyOf(phone ?? null, productName),
-    {
-      keep: phone !== undefined && productName === '' ? `newest.${phone}` : undefined,
-      pageOf: SaleServices.newestFirst,
-    },
+    { keep: phone !== undefined && productName === '' ? `newest.${phone}` : undefined },
   );
   return unread ? { ...result, ...NOT_YET, more: false } : result;
 }

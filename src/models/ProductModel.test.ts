@@ -1,7 +1,7 @@
 import type { StoreDocument } from '../backend';
 import { Real } from '../../test/support/memoryBackend';
 import { ProductModel } from './ProductModel';
-import { readProductDocument, textForm } from './productReading';
+import { readProduct, textForm } from './productReading';
 
 /** A product document as the store hands it over; Real(x) marks a real number. */
 function doc(data: Record<string, unknown>): StoreDocument {
@@ -11,6 +11,8 @@ function doc(data: Record<string, unknown>): StoreDocument {
   );
   return { id: 'd', exists: true, data: plain, realKeys };
 }
+
+const readProductDocument = (d: StoreDocument) => readProduct(d.id, d.data, d.realKeys);
 
 const complete = {
   id: 'p1',
@@ -28,9 +30,9 @@ const complete = {
   category: 'robes',
 };
 
-describe('ProductModel.fromSnapshot', () => {
+describe('ProductModel.fromData', () => {
   test('keeps the nine shown fields', () => {
-    expect({ ...ProductModel.fromSnapshot(doc(complete)) }).toEqual({
+    expect({ ...ProductModel.fromData(doc(complete).data) }).toEqual({
       name: 'Robe courte',
       picture: complete.picture,
       brand: 'Orvel',
@@ -49,7 +51,7 @@ describe('ProductModel.fromSnapshot', () => {
     [new Real(99.5), 99],
     [new Real(-0.5), -1],
   ])('price %p gives %p', (price, expected) => {
-    expect(ProductModel.fromSnapshot(doc({ price })).price).toBe(expected);
+    expect(ProductModel.fromData(doc({ price }).data).price).toBe(expected);
   });
 
   test.each([
@@ -64,7 +66,7 @@ describe('ProductModel.fromSnapshot', () => {
     ['category as a list', { price: 1, category: ['a'] }],
     ['description as a number', { price: 1, description: 2 }],
   ])('%s is a type error', (_case, data) => {
-    expect(() => ProductModel.fromSnapshot(doc(data))).toThrow(TypeError);
+    expect(() => ProductModel.fromData(doc(data).data)).toThrow(TypeError);
   });
 });
 
@@ -95,6 +97,7 @@ describe('direct reading', () => {
 
   test('absent keys: no name, "null" texts, no lists', () => {
     expect(readProductDocument(doc({}))).toEqual({
+      id: 'd',
       name: undefined,
       picture: 'null',
       price: 'null',

@@ -1,4 +1,3 @@
-import { dataOf, type StoreDocument } from '../backend';
 import { optionalField, type Kind } from './fields';
 
 const typed = <T>(data: Record<string, unknown>, key: string, kind: Kind) =>
@@ -18,9 +17,12 @@ export class ProductModel {
     readonly link: string | undefined,
   ) {}
 
-  /** Throws a TypeError when a key holds another type, or "price" is not a number. */
-  static fromSnapshot(document: StoreDocument): ProductModel {
-    const data = dataOf(document) ?? {};
+  /**
+   * Reads a product's stored values; throws a TypeError when a key holds another type, or
+   * "price" is not a number.
+   */
+  static fromData(values: unknown): ProductModel {
+    const data = values && typeof values === 'object' ? (values as Record<string, unknown>) : {};
     typed(data, 'id', 'string');
     const brand = typed<string>(data, 'brand', 'string');
     const sale = typed<boolean>(data, 'sale', 'boolean');

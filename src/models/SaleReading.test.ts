@@ -1,17 +1,12 @@
-import type { StoreDocument } from '../backend';
-import { MemoryTimestamp } from '../../test/support/memoryBackend';
-import { formatDueDate, readSaleDocument, totalCommission, wholeCommission } from './SaleReading';
+import { formatDueDate } from '../views/SaleCardList';
+import { readSale, totalCommission, wholeCommission, type SaleRecord } from './SaleReading';
 
 const sale = (
   id: string,
   data: Record<string, unknown>,
   realKeys: string[] = [],
-): StoreDocument => ({
-  id,
-  exists: true,
-  data,
-  realKeys: new Set(realKeys),
-});
+  due?: Date,
+): SaleRecord => readSale(id, data, new Set(realKeys), due);
 
 const withCommissions = (...commissions: unknown[]) =>
   commissions.map((commission, i) => sale(`s${i}`, { commission }));
@@ -34,13 +29,10 @@ test.each([
   expect(totalCommission(withCommissions(...commissions))).toBe(total);
 });
 
-test('a commission that is not a whole number is left out of the total and logged', () => {
-  totalCommission([sale('vente-x', { commission: '12,5' }), sale('vente-y', { commission: '7' })]);
-  expect(console.log).toHaveBeenCalledWith(
-    'sale "vente-x": commission is not a whole number:',
-    '"12,5"',
-  );
-  expect(console.log).toHaveBeenCalledTimes(1);
+test('a commission that is not a whole number counts for nothing, and the record says so', () => {
+  const records = [sale('vente-x', { commission: '12,5' }), sale('vente-y', { commission: '7' })];
+  expect(records.map((r) => r.amount)).toEqual([undefined, BigInt(7)]);
+  expect(totalCommission(records)).toBe('7');
 });
 
 test.each([
@@ -65,9 +57,11 @@ test.each([
   expect(formatDueDate(date)).toBe(text);
 });
 
-test('every line of a sale, read from its document', () => {
-  const texts = readSaleDocument(
-    sale('v1', {
+test('every line of a sale, read from its stored values', () => {
+  const due = new Date(2024, 3, 2, 10, 15);
+  const texts = sale(
+    'v1',
+    {
       commission: '1500',
       nom_client: 'Adjoua Koffi',
       nom_produit: 'Robe courte',
@@ -75,11 +69,14 @@ test('every line of a sale, read from its document', () => {
       num_freelance: '0701020304',
       nom_auteur: 'Bamba',
       prenoms_auteur: 'Mariam',
-      duedate: new MemoryTimestamp(new Date(2024, 3, 2, 10, 15).getTime()),
       nom_freelance: 'Kouassi Aya',
-    }),
+    },
+    [],
+    due,
   );
   expect(texts).toEqual({
+    id: 'v1',
+    amount: BigInt(1500),
     commission: '1500',
     client: 'Adjoua Koffi',
     product: 'Robe courte',
@@ -87,18 +84,19 @@ test('every line of a sale, read from its document', () => {
     sellerNumber: '0701020304',
     authorName: 'Bamba',
     authorFirstNames: 'Mariam',
-    due: '02-04-2024 – 10:15',
+    due,
   });
+  expect(formatDueDate(texts.due)).toBe('02-04-2024 – 10:15');
 });
 
 test('missing or odd values read as empty texts, a real keeps its ".0", nothing fails', () => {
   expect(
-    readSaleDocument(
-      sale('v2', { currentvalue: 15000, duedate: '2024-04-02', nom_client: { a: 1 } }, [
-        'currentvalue',
-      ]),
-    ),
+    sale('v2', { currentvalue: 15000, duedate: '2024-04-02', nom_client: { a: 1 } }, [
+      'currentvalue',
+    ]),
   ).toEqual({
+    id: 'v2',
+    amount: undefined,
     commission: '',
     client: '',
     product: '',
@@ -106,11 +104,11 @@ test('missing or odd values read as empty texts, a real keeps its ".0", nothing 
     sellerNumber: '',
     authorName: '',
     authorFirstNames: '',
-    due: '',
+    due: undefined,
   });
-  expect(
-    readSaleDocument({ id: 'gone', exists: false, data: undefined, realKeys: new Set() }).due,
-  ).toBe('');
+  expect(readSale('gone', undefined, new Set(), undefined).due).toBeUndefined();
+  expect(readSale('bad', {}, new Set(), new Date(Number.NaN)).due).toBeUndefined();
+  expect(formatDueDate(undefined)).toBe('');
 });
 
 describe('sale keys of other kinds', () => {
@@ -121,6 +119,6 @@ describe('sale keys of other kinds', () => {
     [['1500'], ''],
     [{ v: 1 }, ''],
   ])('a commission stored as %p shows %p', (commission, text) => {
-    expect(readSaleDocument(sale('s', { commission })).commission).toBe(text);
+    expect(sale('s', { commission }).commission).toBe(text);
   });
 });

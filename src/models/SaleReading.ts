@@ -1,8 +1,3 @@
-import { format } from 'date-fns/format';
-
-import { dataOf, timestampToDate, type StoreDocument } from '../backend';
-import { debugLog } from '../platform/debugLog';
-import { fr } from '../i18n/fr';
 import { wholeCommission } from './commission';
 import { numberText } from './fields';
 
@@ -17,8 +12,15 @@ export interface SaleTexts {
   sellerNumber: string;
   authorName: string;
   authorFirstNames: string;
-  /** The due date as "dd-MM-yyyy – kk:mm" in local time; empty without a date. */
-  due: string;
+}
+
+/** One sale, as the app shows and counts it. */
+export interface SaleRecord extends SaleTexts {
+  readonly id: string;
+  /** The commission as it counts in a total; undefined when it is not a whole number. */
+  readonly amount: bigint | undefined;
+  /** When the sale fell due; undefined without a date. */
+  readonly due: Date | undefined;
 }
 
 // Whole and real numbers as the store keeps them: a real without fraction keeps its ".0".
@@ -29,19 +31,20 @@ function textOf(value: unknown, real: boolean): string {
   return '';
 }
 
-const shown = (value: unknown): string =>
-  typeof value === 'string' ? JSON.stringify(value) : String(value);
-
-export function formatDueDate(date: Date): string {
-  return Number.isNaN(date.getTime()) ? '' : format(date, fr.sales.datePattern);
-}
-
-/** Reads a sale document key by key; a key of an unexpected kind reads as empty, never fails. */
-export function readSaleDocument(document: StoreDocument): SaleTexts {
-  const data = dataOf(document) ?? {};
-  const text = (key: string) => textOf(data[key], document.realKeys.has(key));
-  const date = timestampToDate(data.duedate);
+/**
+ * Reads a sale's stored values key by key (`realKeys`: the keys holding a real number, `due`: its
+ * "duedate" as a date); a key of an unexpected kind reads as empty, never fails.
+ */
+export function readSale(
+  id: string,
+  data: unknown,
+  realKeys: ReadonlySet<string>,
+  due: Date | undefined,
+): SaleRecord {
+  const values = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const text = (key: string) => textOf(values[key], realKeys.has(key));
   return {
+    id,
     commission: text('commission'),
     client: text('nom_client'),
     product: text('nom_produit'),
@@ -49,22 +52,15 @@ export function readSaleDocument(document: StoreDocument): SaleTexts {
     sellerNumber: text('num_freelance'),
     authorName: text('nom_auteur'),
     authorFirstNames: text('prenoms_auteur'),
-    due: date ? formatDueDate(date) : '',
+    amount: wholeCommission(values.commission),
+    due: due && !Number.isNaN(due.getTime()) ? due : undefined,
   };
 }
 
-/** The sum of the whole-number commissions, in plain digits; the others are left out and logged. */
-export function totalCommission(sales: readonly StoreDocument[]): string {
+/** The sum of the whole-number commissions, in plain digits; the others are left out. */
+export function totalCommission(sales: readonly SaleRecord[]): string {
   // BigInt keeps every digit however many sales or however large a figure.
   let total = BigInt(0);
-  for (const sale of sales) {
-    const value = dataOf(sale)?.commission;
-    const amount = wholeCommission(value);
-    if (amount === undefined) {
-      debugLog(`sale "${sale.id}": commission is not a whole number:`, shown(value));
-    } else {
-      total += amount;
-    }
-  }
+  for (const sale of sales) if (sale.amount !== undefined) total += sale.amount;
   return total.toString();
 }

@@ -1,7 +1,6 @@
-import { dataOf, type StoreDocument } from '../backend';
 import { numberText } from './fields';
 
-/** What a list view shows of a product document, read straight from a live query. */
+/** What a list view shows of a product, every value a text but its lists and availability. */
 export interface ProductTexts {
   name: string | undefined;
   picture: string;
@@ -34,12 +33,25 @@ function list(data: Record<string, unknown>, key: string): readonly unknown[] | 
   return Array.isArray(value) ? value : undefined;
 }
 
-/** Never fails: whatever a document holds, the item shows what can be read of it. */
-export function readProductDocument(document: StoreDocument): ProductTexts {
-  const data = dataOf(document) ?? {};
-  const text = (key: string) => textForm(data[key], document.realKeys.has(key));
+/** One product of the catalogue, as the lists show it. */
+export interface ProductRecord extends ProductTexts {
+  readonly id: string;
+}
+
+/**
+ * Reads a product's stored values (`realKeys`: the keys holding a real number). Never fails:
+ * whatever a document holds, the item shows what can be read of it.
+ */
+export function readProduct(
+  id: string,
+  values: unknown,
+  realKeys: ReadonlySet<string>,
+): ProductRecord {
+  const data = values && typeof values === 'object' ? (values as Record<string, unknown>) : {};
+  const text = (key: string) => textForm(data[key], realKeys.has(key));
   const name = data.name;
   return {
+    id,
     name: name === undefined || name === null ? undefined : text('name'),
     commission: text('commission'),
     price: text('price'),

@@ -1,18 +1,10 @@
-import type { StoreDocument } from '../backend';
-import { MemoryTimestamp } from '../../test/support/memoryBackend';
-import { NewSales, saleNotice } from './saleNotice';
+import { saleNotice } from '../hooks/useSaleNotices';
+import { NewSales } from './saleNotice';
+import { readSale, type SaleRecord } from './SaleReading';
 
-const sale = (
-  id: string,
-  commission: unknown = '1500',
-  product = 'Robe courte',
-): StoreDocument => ({
-  id,
-  exists: true,
-  data: { commission, nom_produit: product },
-  realKeys: new Set(),
-});
-const ids = (sales: StoreDocument[]) => sales.map((s) => s.id);
+const sale = (id: string, commission: unknown = '1500', product = 'Robe courte', due?: Date) =>
+  readSale(id, { commission, nom_produit: product }, new Set(), due);
+const ids = (sales: SaleRecord[]) => sales.map((s) => s.id);
 
 test.each([
   // [case, deliveries as [sale ids, whole query?], new ids after each]
@@ -75,10 +67,8 @@ test.each([
 });
 
 test('within a bound, an older sale that slides in when one goes is not new; a newer one is', () => {
-  const dated = (id: string, day: number): StoreDocument => ({
-    ...sale(id),
-    data: { commission: '1500', duedate: new MemoryTimestamp(Date.UTC(2024, 11, day)) },
-  });
+  const dated = (id: string, day: number) =>
+    sale(id, '1500', 'Robe courte', new Date(Date.UTC(2024, 11, day)));
   const tracker = new NewSales();
   expect(tracker.take([dated('c', 3), dated('b', 2)], true, 2)).toEqual([]);
   expect(ids(tracker.take([dated('c', 3), dated('a', 1)], true, 2))).toEqual([]);

@@ -1,8 +1,6 @@
-import { dataOf, timestampToDate, type StoreDocument } from '../backend';
-import { fr } from '../i18n/fr';
-import { readSaleDocument, wholeCommission } from './SaleReading';
+import type { SaleRecord } from './SaleReading';
 
-const dueOf = (sale: StoreDocument) => timestampToDate(dataOf(sale)?.duedate)?.getTime() ?? NaN;
+const dueOf = (sale: SaleRecord) => sale.due?.getTime() ?? NaN;
 
 /** Tells the sales that came after the first full delivery from those already there. */
 export class NewSales {
@@ -16,7 +14,7 @@ export class NewSales {
    * once that is set. A sale that changes or goes is never new again. With `bound`, the query
    * holds the newest `bound` sales at most: an older sale that slides in when one goes is not new.
    */
-  take(sales: readonly StoreDocument[], whole: boolean, bound = Infinity): StoreDocument[] {
+  take(sales: readonly SaleRecord[], whole: boolean, bound = Infinity): SaleRecord[] {
     if (this.seen === undefined) {
       if (whole) this.seen = new Set(sales.map((sale) => sale.id));
       if (whole && sales.length >= bound) this.floor = Math.min(...sales.map(dueOf));
@@ -28,28 +26,22 @@ export class NewSales {
   }
 }
 
-export interface SaleNotice {
-  title: string;
-  /** The product's name for one sale; empty for several. */
-  detail: string;
-}
+/** What the new sales come to: one sale's commission and product, or how many and their sum. */
+export type NewSalesSum =
+  | { count: 1; amount: string; product: string }
+  | { count: number; amount: string; product?: undefined };
 
-/** "Nouvelle vente : +1500 FCFA" and the product; several: "3 nouvelles ventes : +4500 FCFA". */
-export function saleNotice(fresh: readonly StoreDocument[]): SaleNotice | undefined {
+/**
+ * One sale: its whole commission, or else the text its card's headline shows. Several: their
+ * count and the sum of their whole commissions.
+ */
+export function newSalesSum(fresh: readonly SaleRecord[]): NewSalesSum | undefined {
   if (fresh.length === 0) return undefined;
   if (fresh.length === 1) {
-    const texts = readSaleDocument(fresh[0]);
-    const amount = wholeCommission(dataOf(fresh[0])?.commission);
-    // A commission that is not a whole number shows as its card's headline does.
-    return {
-      title: `${fr.sales.newSale}${amount ?? texts.commission}${fr.sales.currency}`,
-      detail: texts.product,
-    };
+    const [sale] = fresh;
+    return { count: 1, amount: String(sale.amount ?? sale.commission), product: sale.product };
   }
   let total = BigInt(0);
-  for (const sale of fresh) total += wholeCommission(dataOf(sale)?.commission) ?? BigInt(0);
-  return {
-    title: `${fresh.length}${fr.sales.newSales}${total}${fr.sales.currency}`,
-    detail: '',
-  };
+  for (const sale of fresh) total += sale.amount ?? BigInt(0);
+  return { count: fresh.length, amount: total.toString() };
 }

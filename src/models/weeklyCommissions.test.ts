@@ -1,5 +1,4 @@
-import type { StoreDocument } from '../backend';
-import { MemoryTimestamp } from '../../test/support/memoryBackend';
+import { readSale, type SaleRecord } from './SaleReading';
 import { summaryWeeks, weeklyCommissions } from './weeklyCommissions';
 
 const ABIDJAN = 'Africa/Abidjan'; // UTC+0
@@ -9,18 +8,16 @@ const TOKYO = 'Asia/Tokyo'; // UTC+9
 // Thursday 19 December 2024, 15:00 UTC: the current week starts on Monday 16 December.
 const NOW = new Date('2024-12-19T15:00:00Z');
 
-const sale = (id: string, commission: unknown, due?: string): StoreDocument => ({
-  id,
-  exists: true,
-  data:
-    due === undefined
-      ? { commission }
-      : { commission, duedate: new MemoryTimestamp(Date.parse(due)) },
-  realKeys: new Set(),
-});
+const sale = (id: string, commission: unknown, due?: string): SaleRecord =>
+  readSale(
+    id,
+    { commission },
+    new Set(),
+    due === undefined ? undefined : new Date(Date.parse(due)),
+  );
 
 /** The amounts of the last weeks, newest last. */
-const lastWeeks = (sales: StoreDocument[], zone = ABIDJAN, count = 3) =>
+const lastWeeks = (sales: SaleRecord[], zone = ABIDJAN, count = 3) =>
   weeklyCommissions(sales, NOW, zone)
     .slice(-count)
     .map((week) => week.amount);

@@ -1,8 +1,7 @@
-import { dataOf, timestampToDate, type StoreDocument } from '../backend';
 import { debugLog } from '../platform/debugLog';
 import { fr } from '../i18n/fr';
-import { wholeCommission } from './commission';
 import { dayNumber as dayOf, mondayOf } from './retailerWeeks';
+import type { SaleRecord } from './SaleReading';
 
 export const CHART_WEEKS = 12;
 const DAY_MS = 86_400_000;
@@ -68,16 +67,13 @@ function chartWeeks(
  * whole number) and sales without a due date are left out here too.
  */
 export function weeklyCommissions(
-  sales: readonly StoreDocument[],
+  sales: readonly SaleRecord[],
   now: Date,
   timeZone: string,
   weeks = CHART_WEEKS,
 ): WeekCommission[] {
   return chartWeeks(now, timeZone, weeks, (add) => {
-    for (const sale of sales) {
-      const data = dataOf(sale);
-      const amount = wholeCommission(data?.commission);
-      const due = timestampToDate(data?.duedate);
+    for (const { amount, due } of sales) {
       if (amount !== undefined && due && !Number.isNaN(due.getTime()))
         add(mondayOf(dayNumber(due, timeZone)), Number(amount));
     }

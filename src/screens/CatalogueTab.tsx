@@ -3,33 +3,31 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { StoreDocument } from '../backend';
 import { debugLog, errorText } from '../platform/debugLog';
 import { pushScreen, useScreenContext } from '../navigation/actions';
-import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
+import { useCatalogue } from '../hooks/useCatalogue';
 import { fr } from '../i18n/fr';
-import { readProductDocument } from '../models/productReading';
+import type { ProductRecord } from '../models/productReading';
 import { productTextsParams } from '../navigation/routes';
-import { ProductServices } from '../services/ProductServices';
 import { useCatalogueSearch } from '../state/CatalogueSearch';
 import { palette } from '../theme';
 import { ITEM_HEIGHT, ProductListItem } from '../views/ProductListItem';
 
 export const LIST_HEIGHT = 400;
 
-// A change of one product draws its row alone: the other rows get the same document objects.
+// A change of one product draws its row alone: the other rows get the same record objects.
 const CatalogueRow = memo(function CatalogueRow({
-  document,
+  product,
   onOpen,
 }: {
-  document: StoreDocument;
-  onOpen: (document: StoreDocument) => void;
+  product: ProductRecord;
+  onOpen: (product: ProductRecord) => void;
 }) {
   return (
     <ProductListItem
-      testID={`product-item-${document.id}`}
-      texts={readProductDocument(document)}
-      onPress={() => onOpen(document)}
+      testID={`product-item-${product.id}`}
+      texts={product}
+      onPress={() => onOpen(product)}
     />
   );
 });
@@ -41,9 +39,7 @@ export function CatalogueTab() {
   const [text, setText] = useState('');
   // One key: a rebuild (a notification of the holder, say) keeps the open query. The catalogue
   // comes a page at a time, the next one as the list nears its end.
-  const { docs, loadMore } = usePagedLiveQuery(ProductServices.catalogueQuery(), 'products', {
-    keep: 'products',
-  });
+  const { records: products, loadMore } = useCatalogue();
 
   const searchPressed = async () => {
     try {
@@ -56,16 +52,12 @@ export function CatalogueTab() {
   };
 
   const openProduct = useCallback(
-    (document: StoreDocument) =>
-      pushScreen(
-        context,
-        'CatalogueItemDetails',
-        productTextsParams(readProductDocument(document)),
-      ),
+    (product: ProductRecord) =>
+      pushScreen(context, 'CatalogueItemDetails', productTextsParams(product)),
     [context],
   );
   const renderRow = useCallback(
-    ({ item }: { item: StoreDocument }) => <CatalogueRow document={item} onOpen={openProduct} />,
+    ({ item }: { item: ProductRecord }) => <CatalogueRow product={item} onOpen={openProduct} />,
     [openProduct],
   );
 
@@ -110,7 +102,7 @@ export function CatalogueTab() {
         {fr.catalogue.topProducts}
       </Text>
       <View testID="home-list-box" style={styles.listBox}>
-        {docs === undefined ? (
+        {products === undefined ? (
           <View style={styles.waiting}>
             <ActivityIndicator
               testID="home-list-waiting"
@@ -121,7 +113,7 @@ export function CatalogueTab() {
         ) : (
           <FlatList
             testID="home-list"
-            data={docs}
+            data={products}
             keyExtractor={idOf}
             renderItem={renderRow}
             getItemLayout={rowLayout}
@@ -139,7 +131,7 @@ export function CatalogueTab() {
   );
 }
 
-const idOf = (document: StoreDocument) => document.id;
+const idOf = (product: ProductRecord) => product.id;
 
 const rowLayout = (_data: unknown, index: number) => ({
   length: ITEM_HEIGHT,

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { navigationRef } from '../navigation/actions';
 import { ProductModel } from '../models/ProductModel';
-import { readProductDocument } from '../models/productReading';
+import { readProduct } from '../models/productReading';
 import { productRecordParams, productTextsParams, type RouteParams } from '../navigation/routes';
 import { saveToGallery } from '../platform/gallery';
 import { shareText } from '../platform/share';
@@ -52,9 +52,10 @@ const ROBE = {
 type Variant = 'SearchResultDetails' | 'CatalogueItemDetails';
 
 function paramsFor(variant: Variant, data: Record<string, unknown>) {
+  const { id, data: values, realKeys } = document(data);
   return variant === 'SearchResultDetails'
-    ? productRecordParams(ProductModel.fromSnapshot(document(data)))
-    : productTextsParams(readProductDocument(document(data)));
+    ? productRecordParams(ProductModel.fromData(values))
+    : productTextsParams(readProduct(id, values, realKeys));
 }
 
 /** Opens a details screen above an empty root, for a seller with this profile (or none). */

@@ -42,7 +42,7 @@ export function SalesListTab() {
   const [searchField] = useState(() => new TextHolder());
   const searchText = useText(searchField);
   const [searching, setSearching] = useState(false);
-  const { docs, failed, whole, loadMore } = useSellerSalesPages(searchText);
+  const { records, failed, whole, loadMore } = useSellerSalesPages(searchText);
 
   const searchPressed = () => {
     if (searching) searchField.text = '';
@@ -81,10 +81,10 @@ export function SalesListTab() {
       </DashboardHeader>
       <ProfileNotice />
       <View style={styles.body}>
-        {docs === undefined || failed ? (
+        {records === undefined || failed ? (
           <QuerySpinner testID="my-task2-waiting" />
         ) : (
-          <SaleCardList sales={docs} whole={whole} onEndReached={loadMore} />
+          <SaleCardList sales={records} whole={whole} onEndReached={loadMore} />
         )}
       </View>
     </View>

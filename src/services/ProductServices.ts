@@ -1,15 +1,18 @@
 import {
   collection,
+  dataOf,
   defaultStore,
   documentsOf,
   orderByNameBetween,
   runQuery,
-  type Query,
   type QueryResult,
+  type StoreDocument,
 } from '../backend';
 import { debugLog } from '../platform/debugLog';
 import { ProductModel } from '../models/ProductModel';
+import { readProduct, type ProductRecord } from '../models/productReading';
 import { PRODUCTS } from './collections';
+import { liveQuery, type PagedRead } from './liveRead';
 
 // The last character of the private-use area: start + it bounds every name beginning with start.
 const PREFIX_END = '\uf8ff';
@@ -19,7 +22,7 @@ function readableRecords(result: QueryResult): ProductModel[] {
   const records: ProductModel[] = [];
   for (const document of documentsOf(result)) {
     try {
-      records.push(ProductModel.fromSnapshot(document));
+      records.push(ProductModel.fromData(dataOf(document)));
     } catch (error) {
       debugLog(
         `product "${document.id}" skipped:`,
@@ -30,13 +33,17 @@ function readableRecords(result: QueryResult): ProductModel[] {
   return records;
 }
 
+/** A product document as the lists show it. */
+export const productRecordOf = (doc: StoreDocument): ProductRecord =>
+  readProduct(doc.id, dataOf(doc), doc.realKeys);
+
 const catalogue = () => collection(defaultStore(), PRODUCTS);
 
-/** The catalogue's queries: the whole collection, live or read once, and the name search. */
+/** The catalogue's reads: the whole collection, live or read once, and the name search. */
 export const ProductServices = {
   /** The whole collection, for the views that follow it live, page by page. */
-  catalogueQuery(): Query {
-    return catalogue();
+  catalogue(): PagedRead<ProductRecord> {
+    return liveQuery(catalogue(), productRecordOf);
   },
 
   /** Reads every product at once: as many document reads as the catalogue holds. */

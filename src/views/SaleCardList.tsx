@@ -1,10 +1,17 @@
+import { format } from 'date-fns/format';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { StoreDocument } from '../backend';
 import { fr } from '../i18n/fr';
-import { readSaleDocument } from '../models/SaleReading';
+import type { SaleRecord } from '../models/SaleReading';
 import { palette } from '../theme';
+
+/** The due date as "dd-MM-yyyy – kk:mm" in local time; empty without a date. */
+export function formatDueDate(date: Date | undefined): string {
+  return date === undefined || Number.isNaN(date.getTime())
+    ? ''
+    : format(date, fr.sales.datePattern);
+}
 
 function Line({ label, value, id }: { label: string; value: string; id: string }) {
   return (
@@ -17,9 +24,8 @@ function Line({ label, value, id }: { label: string; value: string; id: string }
   );
 }
 
-function SaleCard({ sale }: { sale: StoreDocument }) {
-  const texts = readSaleDocument(sale);
-  const id = `sale-card-${sale.id}`;
+function SaleCard({ sale: texts }: { sale: SaleRecord }) {
+  const id = `sale-card-${texts.id}`;
   return (
     <View testID={id} style={styles.card}>
       <Text testID={`${id}-commission`} style={styles.headline}>
@@ -38,7 +44,7 @@ function SaleCard({ sale }: { sale: StoreDocument }) {
         {`${fr.sales.byPrefix}${texts.authorName} ${texts.authorFirstNames}`}
       </Text>
       <Text testID={`${id}-due`} style={styles.due}>
-        {texts.due}
+        {formatDueDate(texts.due)}
       </Text>
     </View>
   );
@@ -50,7 +56,7 @@ export function SaleCardList({
   whole = true,
   onEndReached,
 }: {
-  sales: readonly StoreDocument[];
+  sales: readonly SaleRecord[];
   whole?: boolean;
   onEndReached?: () => void;
 }) {

@@ -1,15 +1,12 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { StoreDocument } from '../backend';
-import { debugLog } from '../platform/debugLog';
 import { pushScreen, useScreenContext } from '../navigation/actions';
-import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
+import { useCatalogue } from '../hooks/useCatalogue';
 import { fr } from '../i18n/fr';
-import { readProductDocument, type ProductTexts } from '../models/productReading';
+import type { ProductRecord } from '../models/productReading';
 import { productTextsParams } from '../navigation/routes';
-import { ProductServices } from '../services/ProductServices';
 import { palette } from '../theme';
 import { lineText, NAME_IN_LIST_MAX } from './lineText';
 import { ProductPicture } from './ProductPicture';
@@ -30,32 +27,7 @@ export function tileInView(index: number, offset: number, width: number): boolea
 const SHADE_HEIGHT = 100;
 const SHADE_STEPS = 25;
 
-interface Tile {
-  id: string;
-  texts: ProductTexts;
-}
-
-// Each document's tile, kept while the document object lives: the live query hands the same
-// object back for a product that did not change, so its tile is not drawn again.
-const tileOfDoc = new WeakMap<StoreDocument, Tile>();
-
-// A document that cannot be read leaves the strip without its tile, not the screen without a strip.
-function tilesOf(docs: readonly StoreDocument[]): Tile[] {
-  const tiles: Tile[] = [];
-  for (const doc of docs) {
-    try {
-      let tile = tileOfDoc.get(doc);
-      if (!tile) {
-        tile = { id: doc.id, texts: readProductDocument(doc) };
-        tileOfDoc.set(doc, tile);
-      }
-      tiles.push(tile);
-    } catch (error) {
-      debugLog(`product "${doc.id}" left out of the strip:`, (error as Error).message);
-    }
-  }
-  return tiles;
-}
+type Tile = ProductRecord;
 
 // Bands of rising opacity: black at 80 % at the bottom edge, nearly clear at the top.
 const SHADE = Array.from({ length: SHADE_STEPS }, (_, i) => 0.02 + (0.78 * (i + 1)) / SHADE_STEPS);
@@ -69,7 +41,7 @@ const ProductTile = memo(function ProductTile({
   onOpen: (tile: Tile) => void;
   inView: boolean;
 }) {
-  const { texts } = tile;
+  const texts = tile;
   return (
     <Pressable
       testID={`top-product-${tile.id}`}
@@ -102,22 +74,15 @@ const ProductTile = memo(function ProductTile({
 /** Every product, live and page by page, from the right-hand edge leftwards; a tap opens it. */
 export function TopProductsStrip() {
   const context = useScreenContext();
-  const { docs, failed, loadMore } = usePagedLiveQuery(
-    ProductServices.catalogueQuery(),
-    'products',
-    {
-      keep: 'products',
-    },
-  );
+  const { records: tiles, failed, loadMore } = useCatalogue();
   // The strip's window, so that a tile scrolled out of it takes no keyboard focus.
   const [view, setView] = useState({ offset: 0, width: 0 });
-  const tiles = useMemo(() => (docs === undefined ? [] : tilesOf(docs)), [docs]);
   const open = useCallback(
-    (tile: Tile) => pushScreen(context, 'CatalogueItemDetails', productTextsParams(tile.texts)),
+    (tile: Tile) => pushScreen(context, 'CatalogueItemDetails', productTextsParams(tile)),
     [context],
   );
 
-  if (docs === undefined || failed) {
+  if (tiles === undefined || failed) {
     return (
       <View testID="top-products-waiting" style={styles.waiting}>
         <ActivityIndicator accessibilityLabel={fr.a11y.loading} color={palette.accent} />

@@ -1,13 +1,11 @@
 import { lazy, Suspense } from 'react';
 
-import { useLiveDocument } from '../hooks/useLiveQuery';
-import { useSeller } from '../hooks/useSellerSales';
-import { isTotalsId } from '../models/saleTotals';
+import { usePaid } from '../hooks/usePaid';
 
 // The payouts come with the chart's piece, after the workspace shows, borrowing the workspace's
 // reads: the first screens load what they loaded before.
 const Piece = lazy(() => import('./WeeklyCommissionsChart').then((m) => ({ default: m.Payments })));
-const kit = { useLiveDocument, useSeller, isTotalsId };
+const kit = { usePaid };
 
 /** With a total, what the next Saturday pays and what was paid; without, the last payment. */
 export const Payments = ({ total }: { total?: string }) => (

@@ -29,6 +29,7 @@ export {
   orderByFieldBetween,
   orderByNameBetween,
   pageById,
+  readKey,
   whereEqual,
 } from '../../src/backend/queries';
 export { pageByField, whereAtLeast } from '../../src/backend/fieldQueries';
