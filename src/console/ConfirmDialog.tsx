@@ -1,8 +1,9 @@
-import { useDialogFocus, useEscape } from '../platform/keys';
-import { Dialog, Portal } from 'react-native-paper';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
 import { frConsole } from '../i18n/frConsole';
+import { useDialogFocus, useEscape } from '../platform/keys';
 import { palette } from '../theme';
 
 /** A question with its action and "Annuler"; Escape, a tap outside or "Annuler" cancels. */

@@ -1,8 +1,8 @@
-import { arrowKeys, keyPress } from '../platform/keys';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { frConsole } from '../i18n/frConsole';
+import { arrowKeys, keyPress } from '../platform/keys';
 import { palette } from '../theme';
 import { PayoutsPage } from './PayoutsPage';
 import { ProductsPage } from './ProductsPage';

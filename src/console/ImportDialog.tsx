@@ -1,14 +1,20 @@
-import { useDialogFocus, useEscape } from '../platform/keys';
-import { Button, Dialog, Portal } from 'react-native-paper';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { debugLog, errorText } from '../platform/debugLog';
 import { frConsole } from '../i18n/frConsole';
 import type { FileRow } from '../models/staffFiles';
 import type { StaffKind } from '../models/staffValues';
+import { debugLog, errorText } from '../platform/debugLog';
+import { useDialogFocus, useEscape } from '../platform/keys';
+import {
+  ImportStopped,
+  prepareImport,
+  progressText,
+  stoppedText,
+  writeImport,
+} from '../services/staff/fileImport';
 import { palette } from '../theme';
-import { ImportStopped, prepareImport, progressText, stoppedText, writeImport } from './fileImport';
 import { pickTextFile } from './pickFile';
 import { useRetailerZone } from './retailerZone';
 

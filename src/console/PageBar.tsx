@@ -1,5 +1,5 @@
-import { Button } from 'react-native-paper';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';

@@ -1,14 +1,10 @@
-import { keyPress, useDialogFocus, useEscape } from '../platform/keys';
-import { ProductPicture } from '../views/ProductPicture';
-import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 import { useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 
-import type { StoreDocument } from '../backend';
 import { frConsole } from '../i18n/frConsole';
 import { isWebAddress } from '../models/staffWrites';
-import { palette } from '../theme';
-import { Field } from './Field';
+import { keyPress, useDialogFocus, useEscape } from '../platform/keys';
 import {
   TEXT_FIELDS,
   draftOf,
@@ -18,7 +14,11 @@ import {
   unknownKeysOf,
   type ProductDraft,
   type TextField,
-} from './products';
+} from '../services/staff/products';
+import type { StaffRecord } from '../services/staff/staffRecord';
+import { palette } from '../theme';
+import { ProductPicture } from '../views/ProductPicture';
+import { Field } from './Field';
 
 const t = frConsole.products;
 const LONG: Partial<Record<TextField, number>> = { description: 2000, picture: 2048, link: 2048 };
@@ -75,7 +75,7 @@ function ProductFormOpen({
   onCancel,
 }: {
   /** The product changed, or undefined for a new one. */
-  product: StoreDocument | undefined;
+  product: StaffRecord | undefined;
   visible: boolean;
   onDone: (name: string) => void;
   onCancel: () => void;

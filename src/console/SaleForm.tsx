@@ -1,18 +1,12 @@
-import { productRecordOf as readProductDocument } from '../services/ProductServices';
-import { keyPress, useDialogFocus, useEscape } from '../platform/keys';
-import { Button, Dialog, Portal } from 'react-native-paper';
 import { useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
-import type { StoreDocument } from '../backend';
 import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
-import { palette } from '../theme';
-import { Field } from './Field';
-import { liveDocuments } from './liveDocuments';
-import { productName } from './ProductItem';
-import { productsNamed } from './products';
-import { useRetailerZone } from './retailerZone';
+import { readProduct } from '../models/productReading';
+import { keyPress, useDialogFocus, useEscape } from '../platform/keys';
+import { productsNamed } from '../services/staff/products';
 import {
   SALE_FIELDS,
   newSaleDraft,
@@ -21,7 +15,12 @@ import {
   saveSale,
   type SaleDraft,
   type SaleField,
-} from './sales';
+} from '../services/staff/sales';
+import type { StaffRecord } from '../services/staff/staffRecord';
+import { palette } from '../theme';
+import { Field } from './Field';
+import { productName } from './ProductItem';
+import { useRetailerZone } from './retailerZone';
 
 const t = frConsole.sales;
 const PRODUCTS_SHOWN = 6;
@@ -32,12 +31,12 @@ function ProductPicker({
   onCancel,
   inputRef,
 }: {
-  onPick: (doc: StoreDocument) => void;
+  onPick: (doc: StaffRecord) => void;
   onCancel: () => void;
   inputRef: RefObject<TextInput | null>;
 }) {
   const [typed, setTyped] = useState('');
-  const found = useLiveQueries(typed ? [liveDocuments(productsNamed(typed))] : []);
+  const found = useLiveQueries(typed ? [productsNamed(typed)] : []);
   return (
     <View>
       <Field
@@ -51,7 +50,7 @@ function ProductPicker({
       {typed && found.records?.length ? (
         <View role="list" aria-label={t.productsFound} style={styles.products}>
           {found.records.slice(0, PRODUCTS_SHOWN).map((doc) => {
-            const texts = readProductDocument(doc);
+            const texts = readProduct(doc.id, doc.data, doc.realKeys);
             const pick = () => {
               onPick(doc);
               setTyped('');
@@ -86,7 +85,7 @@ function SaleFormOpen({
   onCancel,
 }: {
   /** The sale changed, or undefined for a new one. */
-  sale: StoreDocument | undefined;
+  sale: StaffRecord | undefined;
   seller: { number: string; name: string };
   visible: boolean;
   onDone: (commission: string) => void;
@@ -107,13 +106,13 @@ function SaleFormOpen({
 
   const setText = (key: SaleField, text: string) =>
     setDraft((d) => ({ ...d, texts: { ...d.texts, [key]: text } }));
-  const pick = (doc: StoreDocument) => {
-    const commission = doc.data?.commission;
+  const pick = (doc: StaffRecord) => {
+    const commission = doc.data.commission;
     setDraft((d) => ({
       ...d,
       texts: {
         ...d.texts,
-        nom_produit: productName(doc) === doc.data?.name ? String(doc.data?.name) : '',
+        nom_produit: productName(doc) === doc.data.name ? String(doc.data.name) : '',
         commission: typeof commission === 'string' ? commission : d.texts.commission,
       },
     }));

@@ -1,11 +1,11 @@
-import { format } from 'date-fns/format';
-import { Button, Surface } from 'react-native-paper';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { format } from 'date-fns/format';
+import { Button, Surface } from 'react-native-paper';
 
 import { frConsole } from '../i18n/frConsole';
+import type { SellerRow } from '../services/staff/sellers';
 import { palette } from '../theme';
-import type { SellerRow } from './sellers';
 import { asTyped } from './typedText';
 
 const STATE_COLOURS = {

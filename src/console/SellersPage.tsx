@@ -1,18 +1,18 @@
-import { useText } from '../state/useText';
-import { BoundTextField } from '../views/BoundTextField';
-import { QuerySpinner } from '../views/QuerySpinner';
-import { Button, Snackbar } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Button, Snackbar } from 'react-native-paper';
 
 import { frConsole } from '../i18n/frConsole';
+import { setActive, type SellerRow, type SellerState } from '../services/staff/sellers';
 import { TextHolder } from '../state/TextHolder';
+import { useText } from '../state/useText';
 import { palette } from '../theme';
+import { BoundTextField } from '../views/BoundTextField';
+import { QuerySpinner } from '../views/QuerySpinner';
 import { ConfirmDialog } from './ConfirmDialog';
 import { SellerCard, nameOf } from './SellerCard';
 import { asTyped } from './typedText';
-import { setActive, type SellerRow, type SellerState } from './sellers';
 import { useSellers } from './useSellers';
 
 const HEADINGS: Record<SellerState, string> = {

@@ -1,8 +1,8 @@
-import { Button } from 'react-native-paper';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { useFirstScreen } from '../platform/firstScreen';
 import { frConsole } from '../i18n/frConsole';
+import { useFirstScreen } from '../platform/firstScreen';
 import { useLookup } from '../state/holders';
 import { Session } from '../state/Session';
 import { palette } from '../theme';

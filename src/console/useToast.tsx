@@ -1,5 +1,5 @@
-import { Snackbar } from 'react-native-paper';
 import { useCallback, useState } from 'react';
+import { Snackbar } from 'react-native-paper';
 
 /** A page's snack bar: `show` puts a message up, a newer one replaces it. */
 export function useToast(testID: string) {

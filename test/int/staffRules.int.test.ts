@@ -26,7 +26,7 @@ import {
   profileChangeProblems,
   saleProblems,
 } from '../../src/models/staffWrites';
-import { SALES_PER_BATCH } from '../../src/console/saleWrites';
+import { SALES_PER_BATCH } from '../../src/services/staff/saleWrites';
 import { sellerProfile as profile } from '../support/profiles';
 
 // Every refused write would otherwise print the SDK's warning.

@@ -2,12 +2,10 @@
 // read in the browser with the same parser and the same checks, then written in batches. All or
 // nothing: a file with one bad row writes nothing; a lost connection stops between two batches,
 // and the same file imported again finishes the job, since each row has its own document id.
-import { collection, defaultStore, documentOf, type StoreDocument } from '../backend';
-import { commitOnline, readByIds, readWhereIn } from '../backend/staffStore';
-import facts from '../config/facts.json';
-import { debugLog, errorText } from '../platform/debugLog';
-import { withinTime } from '../platform/withinTime';
-import { frConsole } from '../i18n/frConsole';
+import { collection, defaultStore, documentOf, type StoreDocument } from '../../backend';
+import { commitOnline, readByIds, readWhereIn } from '../../backend/staffStore';
+import facts from '../../config/facts.json';
+import { frConsole } from '../../i18n/frConsole';
 import {
   contentIdFromHash,
   contentKeyOf,
@@ -16,9 +14,11 @@ import {
   type FileRefusal,
   type FileRow,
   type RowProblem,
-} from '../models/staffFiles';
-import type { StaffKind } from '../models/staffValues';
-import { isActivated, isProfile } from '../models/staffWrites';
+} from '../../models/staffFiles';
+import type { StaffKind } from '../../models/staffValues';
+import { isActivated, isProfile } from '../../models/staffWrites';
+import { debugLog, errorText } from '../../platform/debugLog';
+import { withinTime } from '../../platform/withinTime';
 import { problemText } from './problems';
 import { writeSales } from './saleWrites';
 import { valueProblemText } from './valueTexts';
