@@ -1,5 +1,5 @@
 import type { ProductRecord } from '../models/productReading';
-import { ProductServices } from '../services/ProductServices';
+import { liveCatalogue } from '../services/productReads';
 import { usePagedLiveQuery, type PagedResult } from './usePagedLiveQuery';
 
 /**
@@ -7,5 +7,5 @@ import { usePagedLiveQuery, type PagedResult } from './usePagedLiveQuery';
  * shows until the store answers.
  */
 export function useCatalogue(): PagedResult<ProductRecord> {
-  return usePagedLiveQuery(ProductServices.catalogue(), { keep: 'products' });
+  return usePagedLiveQuery(liveCatalogue(), { keep: 'products' });
 }

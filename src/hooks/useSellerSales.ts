@@ -3,7 +3,14 @@ import { useEffect, useState } from 'react';
 import { RETAILER_TIME_ZONE } from '../config/retailer';
 import { totalCommission, type SaleRecord } from '../models/SaleReading';
 import { isTotalsId } from '../models/saleTotals';
-import { summaryWeeks, weeklyCommissions, type WeekCommission } from '../models/weeklyCommissions';
+import {
+  FALLBACK_TIME_ZONE,
+  knownTimeZone,
+  summaryWeeks,
+  weeklyCommissions,
+  type WeekCommission,
+} from '../models/weeklyCommissions';
+import { debugLog } from '../platform/debugLog';
 import { LastData } from '../services/lastData';
 import { SaleServices, type SummaryRecord } from '../services/SaleServices';
 import { useSession } from '../state/Session';
@@ -45,6 +52,18 @@ function useNewSaleNotices(): void {
   );
 }
 
+let zoneChecked = false;
+
+/** The retailer's time zone, logged once when it names none (the weeks then follow the fallback). */
+function retailerZone(): string {
+  if (!zoneChecked) {
+    zoneChecked = true;
+    if (!knownTimeZone(RETAILER_TIME_ZONE))
+      debugLog(`unknown time zone "${RETAILER_TIME_ZONE}": the weeks follow ${FALLBACK_TIME_ZONE}`);
+  }
+  return RETAILER_TIME_ZONE;
+}
+
 /** What "accueil" shows: nothing yet, the empty view, or a total (undefined: not known yet). */
 export type SellerTotal =
   | { kind: 'waiting' }
@@ -74,7 +93,7 @@ function totalOfSales(sales: LiveResult<SaleRecord>): SellerTotal {
     return WAITING;
   if (records.length === 0) return NONE;
   if (!sales.whole) return { kind: 'total' };
-  const weeks = weeklyCommissions(records, new Date(), RETAILER_TIME_ZONE);
+  const weeks = weeklyCommissions(records, new Date(), retailerZone());
   return { kind: 'total', total: totalCommission(records), weeks };
 }
 
@@ -117,7 +136,7 @@ export function useSellerTotal(): SellerTotal {
   if (summary === 'waiting') return WAITING;
   if (summary !== 'absent') {
     if (summary.ventes === 0) return NONE;
-    const weeks = summaryWeeks(summary.semaines, new Date(), RETAILER_TIME_ZONE);
+    const weeks = summaryWeeks(summary.semaines, new Date(), retailerZone());
     return { kind: 'total', total: BigInt(summary.total).toString(), weeks };
   }
   if (probe.records === undefined || probe.failed) return WAITING;

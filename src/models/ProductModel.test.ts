@@ -84,6 +84,7 @@ describe('direct reading', () => {
   test('reads texts and lists from a document', () => {
     const read = readProductDocument(doc({ ...complete, price: new Real(99.5), commission: 1500 }));
     expect(read).toEqual({
+      id: 'd',
       name: 'Robe courte',
       picture: complete.picture,
       price: '99.5',

@@ -1,3 +1,4 @@
+import { weekLabel } from '../views/weekLabel';
 import { readSale, type SaleRecord } from './SaleReading';
 import { summaryWeeks, weeklyCommissions } from './weeklyCommissions';
 
@@ -25,7 +26,7 @@ const lastWeeks = (sales: SaleRecord[], zone = ABIDJAN, count = 3) =>
 test('twelve weeks, oldest first, Mondays labelled in French, the current one marked last', () => {
   const weeks = weeklyCommissions([], NOW, ABIDJAN);
   expect(weeks).toHaveLength(12);
-  expect(weeks.map((week) => week.label)).toEqual([
+  expect(weeks.map((week) => weekLabel(week))).toEqual([
     '30 sept.',
     '7 oct.',
     '14 oct.',
@@ -73,8 +74,8 @@ test.each([
   [PARIS, '16 déc.'], // already Monday 00:30 there
 ])('the current week follows the zone: in %s it starts on %s', (zone, monday) => {
   const weeks = weeklyCommissions([], new Date('2024-12-15T23:30:00Z'), zone);
-  expect(weeks.filter((week) => week.current).map((week) => week.label)).toEqual([monday]);
-  expect(weeks[11].label).toBe(monday);
+  expect(weeks.filter((week) => week.current).map((week) => weekLabel(week))).toEqual([monday]);
+  expect(weekLabel(weeks[11])).toBe(monday);
 });
 
 test('a sale in the oldest week counts there; one the week before is not shown', () => {
@@ -137,7 +138,7 @@ test.each([
   const weeks = summaryWeeks(semaines, NOW, ABIDJAN);
   expect(weeks).toHaveLength(12);
   expect(weeks.slice(-3).map((week) => week.amount)).toEqual(amounts);
-  expect(weeks.map(({ label, current }) => [label, current])).toEqual(
-    weeklyCommissions([], NOW, ABIDJAN).map(({ label, current }) => [label, current]),
+  expect(weeks.map(({ day, month, current }) => [day, month, current])).toEqual(
+    weeklyCommissions([], NOW, ABIDJAN).map(({ day, month, current }) => [day, month, current]),
   );
 });

@@ -1,5 +1,3 @@
-import { debugLog } from '../platform/debugLog';
-import { fr } from '../i18n/fr';
 import { dayNumber as dayOf, mondayOf } from './retailerWeeks';
 import type { SaleRecord } from './SaleReading';
 
@@ -11,32 +9,33 @@ const FALLBACK_ZONE = 'Africa/Abidjan';
 export interface WeekCommission {
   /** The Monday the week starts on, as a day count since 1970-01-01 in the retailer's zone. */
   monday: number;
-  /** The Monday's date in French: "16 déc." */
-  label: string;
+  /** The Monday's day of the month (1–31) and month (0–11), for its label. */
+  day: number;
+  month: number;
   /** The sum of the week's whole-number commissions, in FCFA. */
   amount: number;
   current: boolean;
 }
 
-const unknownZones = new Set<string>();
+/** Whether `timeZone` names a zone; the weeks of one that does not follow the fallback zone. */
+export function knownTimeZone(timeZone: string): boolean {
+  try {
+    dayOf(new Date(0), timeZone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const FALLBACK_TIME_ZONE = FALLBACK_ZONE;
 
 /** The day in `timeZone`, or in the fallback zone when it names none. */
 function dayNumber(instant: Date, timeZone: string): number {
   try {
     return dayOf(instant, timeZone);
   } catch {
-    if (!unknownZones.has(timeZone)) {
-      unknownZones.add(timeZone);
-      debugLog(`unknown time zone "${timeZone}": the weeks follow ${FALLBACK_ZONE}`);
-    }
     return dayOf(instant, FALLBACK_ZONE);
   }
-}
-
-// "16 déc.": the month's short French name, without a whole locale's code for twelve words.
-function labelOf(monday: number): string {
-  const day = new Date(monday * DAY_MS);
-  return `${day.getUTCDate()} ${fr.sales.shortMonths[day.getUTCMonth()]}`;
 }
 
 type AddWeek = (monday: number, amount: number) => void;
@@ -57,7 +56,9 @@ function chartWeeks(
   });
   return amounts.map((amount, index) => {
     const monday = firstMonday + 7 * index;
-    return { monday, label: labelOf(monday), amount, current: monday === currentMonday };
+    const date = new Date(monday * DAY_MS);
+    const [day, month] = [date.getUTCDate(), date.getUTCMonth()];
+    return { monday, day, month, amount, current: monday === currentMonday };
   });
 }
 

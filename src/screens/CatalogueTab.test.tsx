@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { StoreDocument } from '../backend';
+import type { ProductRecord } from '../models/productReading';
 import { navigationRef } from '../navigation/actions';
 import * as memory from '../../test/support/memoryBackend';
 import {
@@ -288,10 +288,10 @@ test('changes show in the pages read, and nothing falls between two pages', asyn
   expect(ids).toContain(productId(29));
   expect(ids).toContain(productId(30));
   expect(ids).not.toContain(productId(45));
-  const changed = (screen.getByTestId('home-list').props.data as StoreDocument[]).find(
+  const changed = (screen.getByTestId('home-list').props.data as ProductRecord[]).find(
     (d) => d.id === productId(40),
   );
-  expect(changed?.data?.name).toBe('Changé');
+  expect(changed?.name).toBe('Changé');
 
   // The rest still follows, in order, and every product is reachable.
   await nearTheEnd();

@@ -6,13 +6,10 @@ import {
   orderByNameBetween,
   runQuery,
   type QueryResult,
-  type StoreDocument,
 } from '../backend';
 import { debugLog } from '../platform/debugLog';
 import { ProductModel } from '../models/ProductModel';
-import { readProduct, type ProductRecord } from '../models/productReading';
 import { PRODUCTS } from './collections';
-import { liveQuery, type PagedRead } from './liveRead';
 
 // The last character of the private-use area: start + it bounds every name beginning with start.
 const PREFIX_END = '\uf8ff';
@@ -33,19 +30,10 @@ function readableRecords(result: QueryResult): ProductModel[] {
   return records;
 }
 
-/** A product document as the lists show it. */
-export const productRecordOf = (doc: StoreDocument): ProductRecord =>
-  readProduct(doc.id, dataOf(doc), doc.realKeys);
+export const catalogue = () => collection(defaultStore(), PRODUCTS);
 
-const catalogue = () => collection(defaultStore(), PRODUCTS);
-
-/** The catalogue's reads: the whole collection, live or read once, and the name search. */
+/** The catalogue read once, whole or by the name search (live: see `productReads`). */
 export const ProductServices = {
-  /** The whole collection, for the views that follow it live, page by page. */
-  catalogue(): PagedRead<ProductRecord> {
-    return liveQuery(catalogue(), productRecordOf);
-  },
-
   /** Reads every product at once: as many document reads as the catalogue holds. */
   async getProducts(): Promise<ProductModel[]> {
     return readableRecords(await runQuery(catalogue()));

@@ -4,16 +4,15 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useProductShare } from '../hooks/useProductShare';
 import { debugLog } from '../platform/debugLog';
 import { fr } from '../i18n/fr';
 import { savePictureToGallery } from '../platform/downloadImage';
 import { useEscape } from '../platform/keys';
-import { useSession } from '../state/Session';
 import { palette } from '../theme';
 import { Dropdown } from './Dropdown';
 import { ProductPicture } from './ProductPicture';
 import { Shade } from './Shade';
-import { shareProductLink, shareProductPicture } from '../services/productShare';
 
 const PICTURE_HEIGHT = 400;
 // Below the close tab: a longer name ends with "…".
@@ -39,7 +38,7 @@ export function ProductDetailsBody({
   product: ProductDetailsContent;
   testID: string;
 }) {
-  const { profile } = useSession();
+  const sharer = useProductShare();
   const navigation = useNavigation();
   const screen = useRef<View>(null);
   const [selectedColor, setSelectedColor] = useState(product.colors?.[0] ?? '');
@@ -53,8 +52,8 @@ export function ProductDetailsBody({
   // Escape leaves the screen as the close tab does; an open menu closes first.
   useEscape(useIsFocused(), () => navigation.goBack());
 
-  const share = () => shareProductLink(profile, product.link, screen);
-  const sharePicture = () => shareProductPicture(profile, product.picture, product.link, screen);
+  const share = () => sharer.shareLink(product.link, screen);
+  const sharePicture = () => sharer.sharePicture(product.picture, product.link, screen);
 
   return (
     <View ref={screen} testID={testID} style={styles.screen}>

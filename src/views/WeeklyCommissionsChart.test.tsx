@@ -6,7 +6,8 @@ import { WeeklyCommissionsChart } from './WeeklyCommissionsChart';
 const weeks = (amounts: number[]): WeekCommission[] =>
   amounts.map((amount, i) => ({
     monday: i,
-    label: `semaine ${i}`,
+    day: i + 1,
+    month: 0,
     amount,
     current: i === amounts.length - 1,
   }));

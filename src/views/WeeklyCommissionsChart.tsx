@@ -5,6 +5,7 @@ import { BarChart } from 'react-native-gifted-charts';
 import { fr } from '../i18n/fr';
 import type { WeekCommission } from '../models/weeklyCommissions';
 import { palette } from '../theme';
+import { weekLabel } from './weekLabel';
 
 const CHART_HEIGHT = 150;
 const Y_LABELS_WIDTH = 44;
@@ -14,7 +15,7 @@ const SECTIONS = 4;
 const LABELS_HEIGHT = 30;
 
 const weekText = (week: WeekCommission) =>
-  `${fr.sales.weekOf}${week.label}${fr.sales.weekSeparator}${week.amount}${fr.sales.currency}`;
+  `${fr.sales.weekOf}${weekLabel(week)}${fr.sales.weekSeparator}${week.amount}${fr.sales.currency}`;
 
 // Whole FCFA, grouped by thousands: "1 000", "750". The space does not break.
 const axisLabel = (label: string) => label.replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0');
@@ -99,7 +100,7 @@ export function WeeklyCommissionsChart({ weeks }: { weeks: readonly WeekCommissi
               style={styles.tap}
             >
               <Text style={[styles.weekLabel, week.current && styles.currentLabel]}>
-                {week.label}
+                {weekLabel(week)}
               </Text>
             </Pressable>
           ))}
