@@ -1,8 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
 import { frConsole } from '../i18n/frConsole';
+import { useDialogFocus, useEscape } from '../platform/keys';
 import { palette } from '../theme';
-import { useKit } from './kit';
 
 /** A question with its action and "Annuler"; Escape, a tap outside or "Annuler" cancels. */
 export function ConfirmDialog({
@@ -18,7 +20,6 @@ export function ConfirmDialog({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
-  const { Dialog, Portal, useDialogFocus, useEscape } = useKit();
   const visible = question !== undefined;
   const dialog = useRef<View>(null);
   const yes = useRef<View>(null);

@@ -2,7 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { totalCommission } from '../models/SaleReading';
 import { saleRecordOf } from '../services/SaleServices';
-import { consoleKit } from '../screens/consoleKit';
 import {
   calls,
   emitAccount,
@@ -43,7 +42,7 @@ const SELLER = {
 };
 
 async function open(page: 'products' | 'sales') {
-  await renderScreen(<StaffConsole kit={consoleKit} />);
+  await renderScreen(<StaffConsole />);
   await until(() => expect(screen.getByTestId('console-tab-products')).toBeTruthy());
   await fireEvent.press(screen.getByTestId(`console-tab-${page}`));
   await settle();

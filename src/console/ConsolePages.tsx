@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { frConsole } from '../i18n/frConsole';
+import { arrowKeys, keyPress } from '../platform/keys';
 import { palette } from '../theme';
-import { useKit } from './kit';
 import { PayoutsPage } from './PayoutsPage';
 import { ProductsPage } from './ProductsPage';
 import { SalesPage } from './SalesPage';
@@ -14,7 +14,6 @@ type Page = (typeof PAGES)[number];
 
 /** The console's pages, one shown at a time, with the bar of tabs that leads to the others. */
 export function ConsolePages({ onSignOut }: { onSignOut: () => void }) {
-  const { arrowKeys, keyPress } = useKit();
   const [page, setPage] = useState<Page>('sellers');
   const current = PAGES.indexOf(page);
   return (

@@ -1,13 +1,20 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { debugLog, errorText } from '../platform/debugLog';
 import { frConsole } from '../i18n/frConsole';
 import type { FileRow } from '../models/staffFiles';
 import type { StaffKind } from '../models/staffValues';
+import { debugLog, errorText } from '../platform/debugLog';
+import { useDialogFocus, useEscape } from '../platform/keys';
+import {
+  ImportStopped,
+  prepareImport,
+  progressText,
+  stoppedText,
+  writeImport,
+} from '../services/staff/fileImport';
 import { palette } from '../theme';
-import { ImportStopped, prepareImport, progressText, stoppedText, writeImport } from './fileImport';
-import { useKit } from './kit';
 import { pickTextFile } from './pickFile';
 import { useRetailerZone } from './retailerZone';
 
@@ -41,7 +48,6 @@ export function ImportDialog({
   onClose: () => void;
   pick?: typeof pickTextFile;
 }) {
-  const { Button, Dialog, Portal, useDialogFocus, useEscape } = useKit();
   const zone = useRetailerZone();
   const [step, setStep] = useState<Step>({ kind: 'idle' });
   const writing = step.kind === 'writing' || step.kind === 'reading';

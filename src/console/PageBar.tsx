@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { frConsole } from '../i18n/frConsole';
 import { palette } from '../theme';
-import { useKit } from './kit';
 
 /** A page's band: its title as the heading, and "Se déconnecter". */
 export function PageBar({ title, onSignOut }: { title: string; onSignOut: () => void }) {
-  const { Button } = useKit();
   return (
     <View style={styles.bar}>
       <Text role="heading" aria-level={1} style={styles.title}>

@@ -10,7 +10,6 @@ import {
   planPayouts,
   sellerName,
 } from '../models/payouts';
-import { consoleKit } from '../screens/consoleKit';
 import {
   calls,
   emitAccount,
@@ -95,7 +94,7 @@ beforeEach(async () => {
   putDocument('totaux', '0701000003', { total: 1000, ventes: 1 });
   serveLikeTheFunction();
   emitAccount(STAFF);
-  await renderScreen(<StaffConsole kit={consoleKit} />);
+  await renderScreen(<StaffConsole />);
   await until(() => expect(screen.getByTestId('console-tab-payouts')).toBeTruthy());
   await fireEvent.press(screen.getByTestId('console-tab-payouts'));
   await settle();

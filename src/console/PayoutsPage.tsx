@@ -1,21 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { collection, dataOf, defaultStore, documentOf, readDocument, runQuery } from '../backend';
-import { callFunction } from '../backend/functionsCall';
 import { frConsole } from '../i18n/frConsole';
-import {
-  BATCH_PARTS,
-  BATCHES,
-  entriesOf,
-  payoutSaturday,
-  payoutsCsv,
-  type BatchState,
-  type PayoutEntry,
-} from '../models/payouts';
+import { payoutSaturday, payoutsCsv, type PayoutEntry } from '../models/payouts';
+import { readBatch, runPayouts, type Batch } from '../services/staff/payouts';
 import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
-import { useKit } from './kit';
 import { PageBar } from './PageBar';
 import { useRetailerZone } from './retailerZone';
 import { saveTextFile } from './saveFile';
@@ -23,42 +14,11 @@ import { useToast } from './useToast';
 
 const t = frConsole.payouts;
 
-interface Batch {
-  samedi: string;
-  etat: BatchState;
-  version: number;
-  total: number;
-  lignes: PayoutEntry[];
-  ecartes: PayoutEntry[];
-}
-
-const STATES: readonly BatchState[] = ['pret', 'en_paiement', 'paye', 'annule'];
-
-/** The stored batch of a Saturday, undefined when there is none. */
-async function readBatch(samedi: string): Promise<Batch | undefined> {
-  const store = defaultStore();
-  const doc = await readDocument(documentOf(collection(store, BATCHES), samedi));
-  const data = doc.exists ? dataOf(doc) : undefined;
-  if (!data) return undefined;
-  const parts = await runQuery(collection(store, `${BATCHES}/${samedi}/${BATCH_PARTS}`));
-  const ordered = [...parts.docs].sort((a, b) => Number(a.id) - Number(b.id));
-  const { lignes, ecartes } = entriesOf(ordered.map((d) => dataOf(d) ?? undefined));
-  return {
-    samedi,
-    etat: STATES.includes(data.etat as BatchState) ? (data.etat as BatchState) : 'pret',
-    version: typeof data.version === 'number' ? data.version : 0,
-    total: typeof data.total === 'number' ? data.total : 0,
-    lignes,
-    ecartes,
-  };
-}
-
 const reasonOf = (e: PayoutEntry) => (e.raison ? t.reasons[e.raison] : '') ?? e.raison;
 const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** "Paiements": prepares the coming Saturday's batch, gives its file, records it as paid. */
 export function PayoutsPage({ onSignOut }: { onSignOut: () => void }) {
-  const { Button } = useKit();
   const zone = useRetailerZone();
   const [samedi, setSamedi] = useState(() => payoutSaturday(new Date(), zone));
   const [batch, setBatch] = useState<Batch | null>();
@@ -82,7 +42,7 @@ export function PayoutsPage({ onSignOut }: { onSignOut: () => void }) {
   ) => {
     setBusy(true);
     try {
-      const result = (await callFunction('payouts', data)) as Record<string, unknown>;
+      const result = await runPayouts(data);
       const day = typeof result.samedi === 'string' ? result.samedi : samedi;
       setSamedi(day);
       await reload(day);

@@ -1,12 +1,10 @@
-import { useRef, useState, type ComponentProps, type RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { RadioButton } from 'react-native-paper';
 
-import type { StoreDocument } from '../backend';
 import { frConsole } from '../i18n/frConsole';
 import { isWebAddress } from '../models/staffWrites';
-import { palette } from '../theme';
-import { Field } from './Field';
-import { useKit } from './kit';
+import { keyPress } from '../platform/keys';
 import {
   TEXT_FIELDS,
   draftOf,
@@ -16,7 +14,12 @@ import {
   unknownKeysOf,
   type ProductDraft,
   type TextField,
-} from './products';
+} from '../services/staff/products';
+import type { StaffRecord } from '../services/staff/staffRecord';
+import { palette } from '../theme';
+import { ProductPicture } from '../views/ProductPicture';
+import { Field } from './Field';
+import { FormDialog } from './FormDialog';
 
 const t = frConsole.products;
 const LONG: Partial<Record<TextField, number>> = { description: 2000, picture: 2048, link: 2048 };
@@ -35,7 +38,6 @@ function Choice({
   onChange: (value: boolean | undefined) => void;
   optional?: boolean;
 }) {
-  const { RadioButton, keyPress } = useKit();
   const choices: [string, string, boolean | undefined][] = [
     ['yes', t.yes, true],
     ['no', t.no, false],
@@ -74,12 +76,11 @@ function ProductFormOpen({
   onCancel,
 }: {
   /** The product changed, or undefined for a new one. */
-  product: StoreDocument | undefined;
+  product: StaffRecord | undefined;
   visible: boolean;
   onDone: (name: string) => void;
   onCancel: () => void;
 }) {
-  const { Button, Dialog, Portal, ProductPicture, useDialogFocus, useEscape } = useKit();
   const [draft, setDraft] = useState<ProductDraft>(() =>
     product ? draftOf(product) : emptyDraft(),
   );
@@ -87,10 +88,7 @@ function ProductFormOpen({
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const dialog = useRef<View>(null);
   const first = useRef<TextInput>(null);
-  useEscape(visible, onCancel, dialog);
-  useDialogFocus(visible, first as unknown as RefObject<View | null>);
 
   const setText = (key: TextField, text: string) =>
     setDraft((d) => ({ ...d, texts: { ...d.texts, [key]: text } }));
@@ -120,101 +118,79 @@ function ProductFormOpen({
   const dropped = unknownKeysOf(product);
   const picture = draft.texts.picture.trim();
   return (
-    <Portal>
-      <Dialog testID="product-form" visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <View ref={dialog} role="dialog" aria-modal aria-label={title} style={styles.body}>
-          <Text role="heading" aria-level={2} style={styles.title}>
-            {title}
-          </Text>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            {product ? null : (
-              <Field
-                onEscape={onCancel}
-                testID="product-field-docId"
-                label={t.fields.docId}
-                value={draft.docId}
-                onChange={(docId) => setDraft((d) => ({ ...d, docId }))}
-                error={errors.docId}
-                maxLength={100}
-                inputRef={first}
-              />
-            )}
-            {TEXT_FIELDS.map((key, i) => (
-              <View key={key}>
-                <Field
-                  onEscape={onCancel}
-                  inputRef={i === 0 && product ? first : undefined}
-                  testID={`product-field-${key}`}
-                  label={t.fields[key]}
-                  value={draft.texts[key]}
-                  onChange={(text) => setText(key, text)}
-                  error={errors[key]}
-                  multiline={key === 'description'}
-                  maxLength={LONG[key] ?? 200}
-                />
-                {key === 'picture' && isWebAddress(picture) ? (
-                  <ProductPicture
-                    testID="product-picture-preview"
-                    uri={picture}
-                    label={t.picturePreview}
-                    fit="fill"
-                    style={styles.preview}
-                  />
-                ) : null}
-              </View>
-            ))}
-            <Choice
-              testID="product-field-sale"
-              label={t.fields.sale}
-              value={draft.sale}
-              onChange={(sale) => setDraft((d) => ({ ...d, sale: sale === true }))}
+    <FormDialog
+      testID="product-form"
+      title={title}
+      visible={visible}
+      first={first}
+      failure={failure}
+      busy={busy}
+      texts={t}
+      onCancel={onCancel}
+      onSave={save}
+    >
+      {product ? null : (
+        <Field
+          onEscape={onCancel}
+          testID="product-field-docId"
+          label={t.fields.docId}
+          value={draft.docId}
+          onChange={(docId) => setDraft((d) => ({ ...d, docId }))}
+          error={errors.docId}
+          maxLength={100}
+          inputRef={first}
+        />
+      )}
+      {TEXT_FIELDS.map((key, i) => (
+        <View key={key}>
+          <Field
+            onEscape={onCancel}
+            inputRef={i === 0 && product ? first : undefined}
+            testID={`product-field-${key}`}
+            label={t.fields[key]}
+            value={draft.texts[key]}
+            onChange={(text) => setText(key, text)}
+            error={errors[key]}
+            multiline={key === 'description'}
+            maxLength={LONG[key] ?? 200}
+          />
+          {key === 'picture' && isWebAddress(picture) ? (
+            <ProductPicture
+              testID="product-picture-preview"
+              uri={picture}
+              label={t.picturePreview}
+              fit="fill"
+              style={styles.preview}
             />
-            <Choice
-              testID="product-field-featured"
-              label={t.fields.featured}
-              value={draft.featured}
-              onChange={(featured) => setDraft((d) => ({ ...d, featured }))}
-              optional
-            />
-            {errors.sale || errors.featured ? (
-              <Text style={styles.error}>{errors.sale ?? errors.featured}</Text>
-            ) : null}
-            {dropped.length ? (
-              <Text testID="product-form-dropped" style={styles.warning}>
-                {t.dropped + dropped.join(', ')}
-              </Text>
-            ) : null}
-          </ScrollView>
-          <Text testID="product-form-failure" role="alert" style={styles.error}>
-            {failure}
-          </Text>
-          <View style={styles.actions}>
-            <Button testID="product-form-cancel" textColor={palette.accent} onPress={onCancel}>
-              {t.cancel}
-            </Button>
-            <Button
-              testID="product-form-save"
-              mode="contained"
-              buttonColor={palette.accent}
-              loading={busy}
-              disabled={busy}
-              onPress={() => void save()}
-            >
-              {t.save}
-            </Button>
-          </View>
+          ) : null}
         </View>
-      </Dialog>
-    </Portal>
+      ))}
+      <Choice
+        testID="product-field-sale"
+        label={t.fields.sale}
+        value={draft.sale}
+        onChange={(sale) => setDraft((d) => ({ ...d, sale: sale === true }))}
+      />
+      <Choice
+        testID="product-field-featured"
+        label={t.fields.featured}
+        value={draft.featured}
+        onChange={(featured) => setDraft((d) => ({ ...d, featured }))}
+        optional
+      />
+      {errors.sale || errors.featured ? (
+        <Text style={styles.error}>{errors.sale ?? errors.featured}</Text>
+      ) : null}
+      {dropped.length ? (
+        <Text testID="product-form-dropped" style={styles.warning}>
+          {t.dropped + dropped.join(', ')}
+        </Text>
+      ) : null}
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white, maxWidth: 640, width: '94%', alignSelf: 'center' },
-  body: { padding: 16, maxHeight: 640 },
-  title: { fontSize: 20, fontWeight: 'bold', color: palette.accent, marginBottom: 8 },
-  scroll: { flexGrow: 0 },
-  content: { paddingBottom: 8 },
   label: { fontSize: 14, color: palette.text, marginTop: 6 },
   choice: { marginVertical: 4 },
   radios: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -223,7 +199,6 @@ const styles = StyleSheet.create({
   preview: { width: 120, height: 120, borderRadius: 8, marginVertical: 6 },
   error: { color: palette.danger, fontSize: 14, marginTop: 6 },
   warning: { color: palette.accent, fontSize: 14, marginTop: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
 });
 
 /**

@@ -1,16 +1,19 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Surface } from 'react-native-paper';
 
-import type { StoreDocument } from '../backend';
 import { frConsole } from '../i18n/frConsole';
+import { readProduct } from '../models/productReading';
+import { keyPress } from '../platform/keys';
+import type { StaffRecord } from '../services/staff/staffRecord';
 import { palette } from '../theme';
-import { useKit } from './kit';
+import { ProductPicture } from '../views/ProductPicture';
 
 const t = frConsole.products;
 
 /** What the staff call a product: its name, or its id when it has none. */
-export const productName = (doc: StoreDocument) => {
-  const name = doc.data?.name;
+export const productName = (doc: StaffRecord) => {
+  const name = doc.data.name;
   return typeof name === 'string' && name.trim() !== '' ? name : `${t.noName} ${doc.id}`;
 };
 
@@ -24,15 +27,14 @@ export const ProductItem = memo(function ProductItem({
   onEdit,
   onRemove,
 }: {
-  doc: StoreDocument;
-  onToggle: (doc: StoreDocument) => void;
-  onEdit: (doc: StoreDocument) => void;
-  onRemove: (doc: StoreDocument) => void;
+  doc: StaffRecord;
+  onToggle: (doc: StaffRecord) => void;
+  onEdit: (doc: StaffRecord) => void;
+  onRemove: (doc: StaffRecord) => void;
 }) {
-  const { Button, ProductPicture, Surface, keyPress, readProductDocument } = useKit();
-  const texts = readProductDocument(doc);
+  const texts = readProduct(doc.id, doc.data, doc.realKeys);
   const name = productName(doc);
-  const brand = doc.data?.brand;
+  const brand = doc.data.brand;
   const unavailable = texts.sale;
   const id = doc.id;
   return (

@@ -1,22 +1,31 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Button } from 'react-native-paper';
 
-import type { StoreDocument } from '../backend';
+import { useLiveQueries } from '../hooks/useLiveQueries';
+import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { frConsole } from '../i18n/frConsole';
 import { productProblems } from '../models/staffWrites';
+import { problemText } from '../services/staff/problems';
+import {
+  SEARCH_LIMIT,
+  catalogue,
+  productsNamed,
+  removeProduct,
+  setUnavailable,
+} from '../services/staff/products';
+import type { StaffRecord } from '../services/staff/staffRecord';
 import { TextHolder } from '../state/TextHolder';
 import { useText } from '../state/useText';
 import { palette } from '../theme';
+import { BoundTextField } from '../views/BoundTextField';
+import { QuerySpinner } from '../views/QuerySpinner';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
-import { useKit } from './kit';
-import { useStoredReads } from './liveDocuments';
 import { PageBar } from './PageBar';
-import { problemText } from './problems';
 import { ProductForm } from './ProductForm';
 import { ProductItem, productName } from './ProductItem';
-import { SEARCH_LIMIT, catalogue, productsNamed, removeProduct, setUnavailable } from './products';
 import { useToast } from './useToast';
 
 const t = frConsole.products;
@@ -26,25 +35,23 @@ const t = frConsole.products;
  * begins with the search; adding, changing, "NON DISPONIBLE" and removing, and files imported.
  */
 export function ProductsPage({ onSignOut }: { onSignOut: () => void }) {
-  const { BoundTextField, Button, QuerySpinner, usePagedLiveQuery } = useKit();
-  const { liveDocuments, useLiveQueries } = useStoredReads();
   const navigation = useNavigation();
   useEffect(() => navigation.setOptions({ title: t.pageTitle }), [navigation]);
 
   const [searchField] = useState(() => new TextHolder());
   const search = useText(searchField);
-  const all = usePagedLiveQuery(search ? null : liveDocuments(catalogue()));
-  const found = useLiveQueries(search ? [liveDocuments(productsNamed(search))] : []);
+  const all = usePagedLiveQuery(search ? null : catalogue());
+  const found = useLiveQueries(search ? [productsNamed(search)] : []);
   const list = search ? found : all;
 
-  const [editing, setEditing] = useState<{ product: StoreDocument | undefined } | undefined>();
-  const [removing, setRemoving] = useState<StoreDocument | undefined>();
+  const [editing, setEditing] = useState<{ product: StaffRecord | undefined } | undefined>();
+  const [removing, setRemoving] = useState<StaffRecord | undefined>();
   const [importing, setImporting] = useState(false);
   const { toast, show } = useToast('products-toast');
 
   const onToggle = useCallback(
-    async (doc: StoreDocument) => {
-      const sale = doc.data?.sale !== true;
+    async (doc: StaffRecord) => {
+      const sale = doc.data.sale !== true;
       const name = productName(doc);
       const problems = productProblems({ ...doc.data, sale });
       if (problems.length) {
@@ -56,8 +63,8 @@ export function ProductsPage({ onSignOut }: { onSignOut: () => void }) {
     },
     [show],
   );
-  const onEdit = useCallback((product: StoreDocument) => setEditing({ product }), []);
-  const onRemove = useCallback((doc: StoreDocument) => setRemoving(doc), []);
+  const onEdit = useCallback((product: StaffRecord) => setEditing({ product }), []);
+  const onRemove = useCallback((doc: StaffRecord) => setRemoving(doc), []);
 
   const remove = async () => {
     const doc = removing;

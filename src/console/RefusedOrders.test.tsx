@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { consoleKit } from '../screens/consoleKit';
 import { emitAccount, putDocument } from '../../test/support/memoryBackend';
 import { renderScreen, resetMemoryBackend, settle, until } from '../../test/support/render';
 import { StaffConsole } from './StaffConsole';
@@ -8,7 +7,7 @@ import { StaffConsole } from './StaffConsole';
 const STAFF = { uid: 'staff-1', email: 'equipe@orvel.example' };
 
 async function openSales() {
-  await renderScreen(<StaffConsole kit={consoleKit} />);
+  await renderScreen(<StaffConsole />);
   await until(() => expect(screen.getByTestId('console-tab-sales')).toBeTruthy());
   await fireEvent.press(screen.getByTestId('console-tab-sales'));
   await settle();

@@ -1,21 +1,20 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Surface } from 'react-native-paper';
 
+import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { wallTexts } from '../models/retailerTime';
+import { refusedOrders } from '../services/staff/refusedOrders';
 import { palette } from '../theme';
-import { useKit } from './kit';
-import { useStoredReads } from './liveDocuments';
-import { refusedOrdersQuery, refusedRow } from './refusedOrders';
 
 const t = frConsole.refusedOrders;
 
 /** The shop's refused orders, newest first, for the staff to credit by hand. */
 export function RefusedOrders({ zone }: { zone: string }) {
-  const { Surface } = useKit();
-  const { liveDocuments, useLiveQueries } = useStoredReads();
-  const found = useLiveQueries([liveDocuments(refusedOrdersQuery())]);
-  const rows = useMemo(() => found.records?.map(refusedRow), [found.records]);
+  const queries = useMemo(() => [refusedOrders()], []);
+  const found = useLiveQueries(queries);
+  const rows = found.records;
   return (
     <View testID="refused-orders" style={styles.section}>
       <Text role="heading" aria-level={2} style={styles.title}>

@@ -1,15 +1,11 @@
 import { useRef, useState, type ComponentProps, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import type { StoreDocument } from '../backend';
+import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
-import { palette } from '../theme';
-import { Field } from './Field';
-import { useKit } from './kit';
-import { useStoredReads } from './liveDocuments';
-import { productName } from './ProductItem';
-import { productsNamed } from './products';
-import { useRetailerZone } from './retailerZone';
+import { readProduct } from '../models/productReading';
+import { keyPress } from '../platform/keys';
+import { productsNamed } from '../services/staff/products';
 import {
   SALE_FIELDS,
   newSaleDraft,
@@ -18,7 +14,13 @@ import {
   saveSale,
   type SaleDraft,
   type SaleField,
-} from './sales';
+} from '../services/staff/sales';
+import type { StaffRecord } from '../services/staff/staffRecord';
+import { palette } from '../theme';
+import { Field } from './Field';
+import { FormDialog } from './FormDialog';
+import { productName } from './ProductItem';
+import { useRetailerZone } from './retailerZone';
 
 const t = frConsole.sales;
 const PRODUCTS_SHOWN = 6;
@@ -29,14 +31,12 @@ function ProductPicker({
   onCancel,
   inputRef,
 }: {
-  onPick: (doc: StoreDocument) => void;
+  onPick: (doc: StaffRecord) => void;
   onCancel: () => void;
   inputRef: RefObject<TextInput | null>;
 }) {
-  const { keyPress, readProductDocument } = useKit();
-  const { liveDocuments, useLiveQueries } = useStoredReads();
   const [typed, setTyped] = useState('');
-  const found = useLiveQueries(typed ? [liveDocuments(productsNamed(typed))] : []);
+  const found = useLiveQueries(typed ? [productsNamed(typed)] : []);
   return (
     <View>
       <Field
@@ -50,7 +50,7 @@ function ProductPicker({
       {typed && found.records?.length ? (
         <View role="list" aria-label={t.productsFound} style={styles.products}>
           {found.records.slice(0, PRODUCTS_SHOWN).map((doc) => {
-            const texts = readProductDocument(doc);
+            const texts = readProduct(doc.id, doc.data, doc.realKeys);
             const pick = () => {
               onPick(doc);
               setTyped('');
@@ -85,13 +85,12 @@ function SaleFormOpen({
   onCancel,
 }: {
   /** The sale changed, or undefined for a new one. */
-  sale: StoreDocument | undefined;
+  sale: StaffRecord | undefined;
   seller: { number: string; name: string };
   visible: boolean;
   onDone: (commission: string) => void;
   onCancel: () => void;
 }) {
-  const { Button, Dialog, Portal, useDialogFocus, useEscape } = useKit();
   const zone = useRetailerZone();
   const [draft, setDraft] = useState<SaleDraft>(() =>
     sale ? saleDraftOf(sale, zone) : newSaleDraft(seller.number, seller.name, zone, new Date()),
@@ -100,20 +99,17 @@ function SaleFormOpen({
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const dialog = useRef<View>(null);
   const first = useRef<TextInput>(null);
-  useEscape(visible, onCancel, dialog);
-  useDialogFocus(visible, first as unknown as RefObject<View | null>);
 
   const setText = (key: SaleField, text: string) =>
     setDraft((d) => ({ ...d, texts: { ...d.texts, [key]: text } }));
-  const pick = (doc: StoreDocument) => {
-    const commission = doc.data?.commission;
+  const pick = (doc: StaffRecord) => {
+    const commission = doc.data.commission;
     setDraft((d) => ({
       ...d,
       texts: {
         ...d.texts,
-        nom_produit: productName(doc) === doc.data?.name ? String(doc.data?.name) : '',
+        nom_produit: productName(doc) === doc.data.name ? String(doc.data.name) : '',
         commission: typeof commission === 'string' ? commission : d.texts.commission,
       },
     }));
@@ -138,70 +134,47 @@ function SaleFormOpen({
 
   const title = sale ? t.formEdit : t.formNew;
   return (
-    <Portal>
-      <Dialog testID="sale-form" visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <View ref={dialog} role="dialog" aria-modal aria-label={title} style={styles.body}>
-          <Text role="heading" aria-level={2} style={styles.title}>
-            {title}
-          </Text>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <Text testID="sale-form-seller" style={styles.seller}>
-              {`${t.seller}${draft.sellerName} – ${t.number}${draft.number}`}
-            </Text>
-            <ProductPicker onPick={pick} onCancel={onCancel} inputRef={first} />
-            {SALE_FIELDS.map((key) => (
-              <Field
-                onEscape={onCancel}
-                key={key}
-                testID={`sale-field-${key}`}
-                label={t.fields[key]}
-                value={draft.texts[key]}
-                onChange={(text) => setText(key, text)}
-                error={errors[key]}
-              />
-            ))}
-            <Text style={styles.note}>{t.zone + zone}</Text>
-            {errors.num_freelance || errors.nom_freelance ? (
-              <Text style={styles.error}>{errors.num_freelance ?? errors.nom_freelance}</Text>
-            ) : null}
-          </ScrollView>
-          <Text testID="sale-form-failure" role="alert" style={styles.error}>
-            {failure}
-          </Text>
-          <View style={styles.actions}>
-            <Button testID="sale-form-cancel" textColor={palette.accent} onPress={onCancel}>
-              {t.cancel}
-            </Button>
-            <Button
-              testID="sale-form-save"
-              mode="contained"
-              buttonColor={palette.accent}
-              loading={busy}
-              disabled={busy}
-              onPress={() => void save()}
-            >
-              {t.save}
-            </Button>
-          </View>
-        </View>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      testID="sale-form"
+      title={title}
+      visible={visible}
+      first={first}
+      failure={failure}
+      busy={busy}
+      texts={t}
+      onCancel={onCancel}
+      onSave={save}
+    >
+      <Text testID="sale-form-seller" style={styles.seller}>
+        {`${t.seller}${draft.sellerName} – ${t.number}${draft.number}`}
+      </Text>
+      <ProductPicker onPick={pick} onCancel={onCancel} inputRef={first} />
+      {SALE_FIELDS.map((key) => (
+        <Field
+          onEscape={onCancel}
+          key={key}
+          testID={`sale-field-${key}`}
+          label={t.fields[key]}
+          value={draft.texts[key]}
+          onChange={(text) => setText(key, text)}
+          error={errors[key]}
+        />
+      ))}
+      <Text style={styles.note}>{t.zone + zone}</Text>
+      {errors.num_freelance || errors.nom_freelance ? (
+        <Text style={styles.error}>{errors.num_freelance ?? errors.nom_freelance}</Text>
+      ) : null}
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white, maxWidth: 640, width: '94%', alignSelf: 'center' },
-  body: { padding: 16, maxHeight: 640 },
-  title: { fontSize: 20, fontWeight: 'bold', color: palette.accent, marginBottom: 8 },
-  scroll: { flexGrow: 0 },
-  content: { paddingBottom: 8 },
   seller: { fontSize: 15, fontWeight: 'bold', color: palette.text, marginBottom: 4 },
   products: { borderWidth: 1, borderColor: palette.divider, borderRadius: 8 },
   product: { paddingHorizontal: 12, paddingVertical: 10 },
   productText: { fontSize: 14, color: palette.text },
   note: { fontSize: 13, color: palette.hint, marginTop: 4 },
   error: { color: palette.danger, fontSize: 14, marginTop: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
 });
 
 /**

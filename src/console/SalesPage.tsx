@@ -1,42 +1,43 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Button, Surface } from 'react-native-paper';
 
-import { timestampToDate, type StoreDocument } from '../backend';
+import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { wallTexts } from '../models/retailerTime';
+import { totalCommission } from '../models/SaleReading';
 import { isActivated } from '../models/staffWrites';
+import { weeklyCommissions } from '../models/weeklyCommissions';
+import { newestFirst, removeSale, salesOfNumber, type StaffSale } from '../services/staff/sales';
+import { searchProfiles, sellerRow, type SellerRow } from '../services/staff/sellers';
 import { TextHolder } from '../state/TextHolder';
 import { useText } from '../state/useText';
 import { palette } from '../theme';
+import { BoundTextField } from '../views/BoundTextField';
+import { QuerySpinner } from '../views/QuerySpinner';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';
-import { useKit } from './kit';
-import { useStoredReads } from './liveDocuments';
 import { PageBar } from './PageBar';
 import { RefusedOrders } from './RefusedOrders';
 import { useRetailerZone } from './retailerZone';
 import { SaleForm } from './SaleForm';
-import { newestFirst, removeSale } from './sales';
 import { nameOf } from './SellerCard';
 import { asTyped } from './typedText';
-import { searchQueries, sellerRow, type SellerRow } from './sellers';
 import { useToast } from './useToast';
 
 const t = frConsole.sales;
 
-const saleText = (doc: StoreDocument, key: string) => {
-  const v = doc.data?.[key];
+const saleText = (doc: StaffSale, key: string) => {
+  const v = doc.data[key];
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 };
 
 /** Pick a seller by the start of a name, or by number, e-mail or code. */
 function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
-  const { BoundTextField, Button, Surface } = useKit();
-  const { liveDocuments, useLiveQueries } = useStoredReads();
   const [field] = useState(() => new TextHolder());
   const typed = useText(field).trim();
-  const found = useLiveQueries(typed ? searchQueries(typed).map(liveDocuments) : []);
+  const found = useLiveQueries(typed ? searchProfiles(typed) : []);
   const rows = (found.records ?? [])
     .map((d) => sellerRow(d, false))
     .filter((r): r is SellerRow => r !== undefined);
@@ -78,16 +79,6 @@ function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
  * it and the current week's sum; recording, changing and removing sales, and files imported.
  */
 export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
-  const {
-    Button,
-    Surface,
-    saleRecordOf,
-    salesQuery,
-    QuerySpinner,
-    totalCommission,
-    weeklyCommissions,
-  } = useKit();
-  const { liveDocuments, useLiveQueries } = useStoredReads();
   const zone = useRetailerZone();
   const navigation = useNavigation();
   useEffect(() => navigation.setOptions({ title: t.pageTitle }), [navigation]);
@@ -95,17 +86,17 @@ export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
   const [seller, setSeller] = useState<SellerRow | undefined>();
   const number = seller?.numero;
   // The very query of the seller's "accueil": the same sales, the same total.
-  const sales = useLiveQueries(number ? [liveDocuments(salesQuery(number))] : []);
+  const sales = useLiveQueries(number ? [salesOfNumber(number)] : []);
   const docs = useMemo(
     () => (sales.records ? newestFirst(sales.records) : undefined),
     [sales.records],
   );
-  const records = useMemo(() => docs?.map(saleRecordOf), [docs, saleRecordOf]);
+  const records = useMemo(() => docs?.map((doc) => doc.sale), [docs]);
   const total = records ? totalCommission(records) : '';
   const week = records ? (weeklyCommissions(records, new Date(), zone, 1)[0]?.amount ?? 0) : 0;
 
-  const [editing, setEditing] = useState<{ sale: StoreDocument | undefined } | undefined>();
-  const [removing, setRemoving] = useState<StoreDocument | undefined>();
+  const [editing, setEditing] = useState<{ sale: StaffSale | undefined } | undefined>();
+  const [removing, setRemoving] = useState<StaffSale | undefined>();
   const [importing, setImporting] = useState(false);
   const { toast, show } = useToast('sales-toast');
 
@@ -229,13 +220,12 @@ function SaleItem({
   onEdit,
   onRemove,
 }: {
-  doc: StoreDocument;
+  doc: StaffSale;
   zone: string;
   onEdit: () => void;
   onRemove: () => void;
 }) {
-  const { Button, Surface } = useKit();
-  const due = timestampToDate(doc.data?.duedate);
+  const due = doc.sale.due;
   const when = due && !Number.isNaN(due.getTime()) ? wallTexts(zone, due) : undefined;
   const product = saleText(doc, 'nom_produit');
   const author = `${saleText(doc, 'nom_auteur')} ${saleText(doc, 'prenoms_auteur')}`.trim();

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { format } from 'date-fns/format';
+import { Button, Surface } from 'react-native-paper';
 
 import { frConsole } from '../i18n/frConsole';
+import type { SellerRow } from '../services/staff/sellers';
 import { palette } from '../theme';
-import { useKit } from './kit';
-import type { SellerRow } from './sellers';
 import { asTyped } from './typedText';
 
 const STATE_COLOURS = {
@@ -24,7 +25,6 @@ export const SellerCard = memo(function SellerCard({
   row: SellerRow;
   onToggle: (row: SellerRow) => void;
 }) {
-  const { Button, Surface, format } = useKit();
   const activate = row.state !== 'active';
   const name = nameOf(row);
   const line = (label: string, value: string) => (

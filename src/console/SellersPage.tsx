@@ -1,15 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Button, Snackbar } from 'react-native-paper';
 
 import { frConsole } from '../i18n/frConsole';
+import { setActive, type SellerRow, type SellerState } from '../services/staff/sellers';
 import { TextHolder } from '../state/TextHolder';
+import { useText } from '../state/useText';
 import { palette } from '../theme';
+import { BoundTextField } from '../views/BoundTextField';
+import { QuerySpinner } from '../views/QuerySpinner';
 import { ConfirmDialog } from './ConfirmDialog';
-import { useKit } from './kit';
 import { SellerCard, nameOf } from './SellerCard';
 import { asTyped } from './typedText';
-import { setActive, type SellerRow, type SellerState } from './sellers';
 import { useSellers } from './useSellers';
 
 const HEADINGS: Record<SellerState, string> = {
@@ -34,7 +37,6 @@ function useSettled(text: string): string {
 
 /** "Vendeurs": every seller, waiting ones first, with the search and the activation buttons. */
 export function SellersPage({ onSignOut }: { onSignOut: () => void }) {
-  const { BoundTextField, Button, Snackbar, QuerySpinner, useText } = useKit();
   const [searchField] = useState(() => new TextHolder());
   const typed = useText(searchField);
   const search = useSettled(typed);

@@ -3,7 +3,6 @@ import { format } from 'date-fns/format';
 
 import { frConsole } from '../i18n/frConsole';
 import { navigationRef } from '../navigation/actions';
-import { consoleKit } from '../screens/consoleKit';
 import { addAccount, emitAccount, getStored, putDocument } from '../../test/support/memoryBackend';
 import { renderScreen, resetMemoryBackend, settle, until } from '../../test/support/render';
 import { StaffConsole } from './StaffConsole';
@@ -31,7 +30,7 @@ function profile(uid: string, extra: Record<string, unknown> = {}) {
 }
 
 async function show() {
-  await renderScreen(<StaffConsole kit={consoleKit} />);
+  await renderScreen(<StaffConsole />);
   await settle();
 }
 

@@ -1,32 +1,29 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { useFirstScreen } from '../platform/firstScreen';
 import { frConsole } from '../i18n/frConsole';
+import { useFirstScreen } from '../platform/firstScreen';
 import { useLookup } from '../state/holders';
 import { Session } from '../state/Session';
-import type { ConsoleKit } from '../screens/consoleKit';
 import { palette } from '../theme';
 import { FullScreenSpinner } from '../views/FullScreenSpinner';
-import { KitProvider, useKit } from './kit';
+import { PaperFrame } from '../views/PaperFrame';
 import { ConsolePages } from './ConsolePages';
 import { StaffSignIn } from './StaffSignIn';
 import { useStaffAccess } from './useStaffAccess';
 
 /** The console at /equipe: its sign-in, then the sellers' page for a staff member only. */
-export function StaffConsole({ kit }: { kit: ConsoleKit }) {
+export function StaffConsole() {
   // The console is this page's first screen: the store's code may load now.
   useFirstScreen();
   return (
-    <KitProvider kit={kit}>
-      <kit.PaperFrame>
-        <ConsoleBody />
-      </kit.PaperFrame>
-    </KitProvider>
+    <PaperFrame>
+      <ConsoleBody />
+    </PaperFrame>
   );
 }
 
 function ConsoleBody() {
-  const { Button } = useKit();
   const { access, retry } = useStaffAccess();
   const session = useLookup(Session);
   // One signed-in account for the whole site: leaving the console signs it out everywhere.

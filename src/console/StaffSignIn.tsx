@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { defaultAuth, signInWithPassword } from '../backend';
-import { debugLog, errorText } from '../platform/debugLog';
 import { frConsole } from '../i18n/frConsole';
+import { debugLog, errorText } from '../platform/debugLog';
+import { signInStaff } from '../services/staff/staffAccess';
 import { TextHolder } from '../state/TextHolder';
 import { palette } from '../theme';
-import { useKit } from './kit';
+import { BoundTextField } from '../views/BoundTextField';
 
 /** "Espace équipe": e-mail and password; the account then shows the console, or is refused. */
 export function StaffSignIn() {
-  const { BoundTextField, Button } = useKit();
   const [email] = useState(() => new TextHolder());
   const [password] = useState(() => new TextHolder());
   const [busy, setBusy] = useState(false);
@@ -21,7 +21,7 @@ export function StaffSignIn() {
     setBusy(true);
     setFailed(false);
     try {
-      await signInWithPassword(defaultAuth(), email.text.trim(), password.text.trim());
+      await signInStaff(email.text.trim(), password.text.trim());
     } catch (error) {
       debugLog('staff sign-in failed:', errorText(error));
       setFailed(true);

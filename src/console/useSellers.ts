@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { StoreDocument } from '../backend';
+import { useLiveQueries } from '../hooks/useLiveQueries';
+import { usePagedLiveQuery } from '../hooks/usePagedLiveQuery';
 import { isActivated, isMarketingCode } from '../models/staffWrites';
-import { useKit } from './kit';
-import { useStoredReads } from './liveDocuments';
 import {
   activeProfiles,
   codeHolder,
   inactiveProfiles,
-  searchQueries,
+  searchProfiles,
   sellerRow,
   type SellerRow,
   type SellerState,
-} from './sellers';
+} from '../services/staff/sellers';
+import type { StaffRecord } from '../services/staff/staffRecord';
 
 export interface SellersList {
   /** The rows by state, waiting first; undefined until the first ones can show. */
@@ -29,8 +29,8 @@ export interface SellersList {
 const STATES: SellerState[] = ['waiting', 'active', 'deactivated'];
 
 /** A seller's code, as the reservation that tells a deactivated seller from a waiting one. */
-const reservationKey = (d: StoreDocument) => {
-  const code = d.data?.codeMarketing;
+const reservationKey = (d: StaffRecord) => {
+  const code = d.data.codeMarketing;
   return isMarketingCode(code) ? `${d.id}:${code}` : undefined;
 };
 
@@ -39,12 +39,10 @@ const reservationKey = (d: StoreDocument) => {
  * the activated a page at a time in document order; or the profiles that a search finds.
  */
 export function useSellers(search: string): SellersList {
-  const { usePagedLiveQuery } = useKit();
-  const { liveDocuments, useLiveQueries } = useStoredReads();
-  const inactive = usePagedLiveQuery(liveDocuments(inactiveProfiles()));
+  const inactive = usePagedLiveQuery(inactiveProfiles());
   const text = search.trim();
-  const active = usePagedLiveQuery(text ? null : liveDocuments(activeProfiles()));
-  const found = useLiveQueries(text ? searchQueries(text).map(liveDocuments) : []);
+  const active = usePagedLiveQuery(text ? null : activeProfiles());
+  const found = useLiveQueries(text ? searchProfiles(text) : []);
 
   const { more: inactiveMore, loadMore: inactiveNext } = inactive;
   useEffect(() => {
@@ -59,10 +57,10 @@ export function useSellers(search: string): SellersList {
     const now = new Set<string>();
     for (const d of [...(inactive.records ?? []), ...(found.records ?? [])]) {
       const key = reservationKey(d);
-      if (!key || isActivated(d.data ?? {}) || now.has(key)) continue;
+      if (!key || isActivated(d.data) || now.has(key)) continue;
       now.add(key);
       if (present.current.has(key)) continue;
-      void codeHolder(String(d.data?.codeMarketing)).then(
+      void codeHolder(String(d.data.codeMarketing)).then(
         (uid) => setReserved((m) => new Map(m).set(key, uid === d.id)),
         () => setReserved((m) => (m.has(key) ? m : new Map(m).set(key, false))),
       );
@@ -75,11 +73,11 @@ export function useSellers(search: string): SellersList {
   );
 
   return useMemo(() => {
-    const settled = (d: StoreDocument) => {
+    const settled = (d: StaffRecord) => {
       const key = reservationKey(d);
-      return key === undefined || isActivated(d.data ?? {}) || reserved.has(key);
+      return key === undefined || isActivated(d.data) || reserved.has(key);
     };
-    const rowsOf = (docs: readonly StoreDocument[]) =>
+    const rowsOf = (docs: readonly StaffRecord[]) =>
       docs
         .filter(settled)
         .map((d) => sellerRow(d, reserved.get(reservationKey(d) ?? '') === true))

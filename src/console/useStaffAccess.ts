@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { defaultAuth, onAccountChanged, type Account } from '../backend';
 import { debugLog, errorText } from '../platform/debugLog';
-import { isStaffAccount } from './sellers';
+import { isStaffAccount, watchAccount, type StaffAccount } from '../services/staff/staffAccess';
 
 export type StaffAccess =
   | { kind: 'unknown' }
   | { kind: 'signedOut' }
-  | { kind: 'checking' | 'staff' | 'refused' | 'failed'; account: Account };
+  | { kind: 'checking' | 'staff' | 'refused' | 'failed'; account: StaffAccount };
 
 /**
  * Who the browser's signed-in account is to the console: nobody, a staff member, or another
@@ -19,7 +18,7 @@ export function useStaffAccess(): { access: StaffAccess; retry: () => void } {
   useEffect(() => {
     let latest: string | undefined;
     let current = true;
-    const stop = onAccountChanged(defaultAuth(), (account) => {
+    const stop = watchAccount((account) => {
       latest = account?.uid;
       if (!account) {
         setAccess({ kind: 'signedOut' });

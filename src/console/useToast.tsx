@@ -1,10 +1,8 @@
 import { useCallback, useState } from 'react';
-
-import { useKit } from './kit';
+import { Snackbar } from 'react-native-paper';
 
 /** A page's snack bar: `show` puts a message up, a newer one replaces it. */
 export function useToast(testID: string) {
-  const { Snackbar } = useKit();
   const [message, setMessage] = useState<{ text: string; id: number } | undefined>();
   const show = useCallback(
     (text: string) => setMessage((m) => ({ text, id: (m?.id ?? 0) + 1 })),

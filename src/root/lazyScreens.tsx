@@ -10,7 +10,8 @@ export const RETRY_MS = 3000;
 /**
  * Screens that come as one piece of code after the first screen: `load` starts fetching it once
  * (again after a failure), and each screen shows the spinner until it has arrived, asking again
- * every few seconds while it does not come, then shows inside the piece's `PaperFrame`.
+ * every few seconds while it does not come, then shows inside the piece's `PaperFrame` (unless
+ * the screen draws its own: `framed: false`).
  */
 export function lazyScreens<M extends { PaperFrame: Frame }>(importer: () => Promise<M>) {
   let loading: Promise<M> | undefined;
@@ -39,10 +40,11 @@ export function lazyScreens<M extends { PaperFrame: Frame }>(importer: () => Pro
     load().catch(
       () => new Promise<M>((resolve) => setTimeout(() => resolve(loadAtLast()), RETRY_MS)),
     );
-  const screen = (name: keyof M & string): ComponentType => {
+  const screen = (name: keyof M & string, { framed = true } = {}): ComponentType => {
     const Screen = lazy(() =>
       loadAtLast().then((m) => {
         const Inner = m[name] as ComponentType;
+        if (!framed) return { default: Inner };
         const Framed = () => (
           <m.PaperFrame>
             <Inner />

@@ -1,4 +1,3 @@
-import { StaffConsole } from '../console/StaffConsoleRoute';
 import type { ScreenTable } from '../navigation/StackNavigator';
 import { RootScreen } from './RootScreen';
 import {
@@ -7,6 +6,7 @@ import {
   ProductDetailsScreen,
   ProductSearchScreen,
   RegistrationScreen,
+  StaffConsole,
   WorkspaceTabs,
 } from './workspaceScreens';
 

@@ -1,6 +1,6 @@
 import { lazyScreens } from './lazyScreens';
 
-const workspace = lazyScreens(() => import('../screens/workspace'));
+const workspace = lazyScreens(() => import('./afterFirstScreen'));
 
 /** Starts loading the screens after the first one, once; the first screen does not wait for them. */
 export const loadWorkspace = workspace.load;
@@ -12,3 +12,5 @@ export const ProductDetailsScreen = workspace.screen('ProductDetailsScreen');
 export const ProductSearchScreen = workspace.screen('ProductSearchScreen');
 export const PrivacyScreen = workspace.screen('PrivacyScreen');
 export const RegistrationScreen = workspace.screen('RegistrationScreen');
+// The console draws its own Material frame: it is the first screen of its page.
+export const StaffConsole = workspace.screen('StaffConsole', { framed: false });

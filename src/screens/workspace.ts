@@ -1,6 +1,6 @@
-// Everything after the first screen, in one module so that it loads as one piece once that
-// screen has been drawn: the forms the welcome opens, the privacy page and the screens behind
-// sign-in.
+// The sellers' screens after the first one, which load as one piece once that screen has been
+// drawn (with the staff's console: src/root/afterFirstScreen.ts): the forms the welcome opens,
+// the privacy page and the screens behind sign-in.
 export { WorkspaceTabs } from './WorkspaceTabs';
 export { LoginScreen } from './LoginScreen';
 export { ProductDetailsScreen } from './ProductDetailsScreen';
@@ -11,4 +11,3 @@ export { OfflineNotice } from '../views/OfflineNotice';
 export { PaperFrame } from '../views/PaperFrame';
 export { ToastHost } from '../platform/ToastHost';
 export { showToast } from '../platform/toast';
-export { consoleKit } from './consoleKit';

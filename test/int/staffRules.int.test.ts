@@ -27,7 +27,7 @@ import {
   saleProblems,
   unheldNumbers,
 } from '../../src/models/staffWrites';
-import { SALES_PER_BATCH } from '../../src/console/saleWrites';
+import { SALES_PER_BATCH } from '../../src/services/staff/saleWrites';
 import { sellerProfile as profile } from '../support/profiles';
 
 // Every refused write would otherwise print the SDK's warning.

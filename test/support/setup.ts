@@ -17,7 +17,7 @@ jest.mock('../../src/backend/liveReads', () => require('./memoryBackend'));
 jest.mock('../../src/backend/functionsCall', () => require('./memoryBackend'));
 // Loading the workspace after the first screen is a bundling matter: tests get the screens at once.
 jest.mock('../../src/root/workspaceScreens', () => {
-  const screens = jest.requireActual('../../src/screens/workspace');
+  const screens = jest.requireActual('../../src/root/afterFirstScreen');
   const ready = () => Promise.resolve(screens);
   return { ...screens, loadWorkspace: ready, workspaceArrived: ready };
 });

@@ -1,22 +1,15 @@
 // The catalogue as the console keeps it: the form's texts read into a product with the staff
 // tool's reading and checks, and the staff's writes of products.
-import {
-  collection,
-  defaultStore,
-  documentOf,
-  orderByNameBetween,
-  pageById,
-  type DocumentData,
-  type Query,
-  type StoreDocument,
-} from '../backend';
-import { commitOnline, transactOnline } from '../backend/staffStore';
-import facts from '../config/facts.json';
-import { debugLog, errorText } from '../platform/debugLog';
-import { frConsole } from '../i18n/frConsole';
-import { numberText } from '../models/fields';
-import { VALUE_PARSERS, isDocId } from '../models/staffValues';
-import { PRODUCT_KEYS, productProblems } from '../models/staffWrites';
+import { collection, defaultStore, documentOf, orderByNameBetween, pageById } from '../../backend';
+import { commitOnline, transactOnline } from '../../backend/staffStore';
+import facts from '../../config/facts.json';
+import { frConsole } from '../../i18n/frConsole';
+import { numberText } from '../../models/fields';
+import { VALUE_PARSERS, isDocId } from '../../models/staffValues';
+import { PRODUCT_KEYS, productProblems } from '../../models/staffWrites';
+import { debugLog, errorText } from '../../platform/debugLog';
+import { liveQuery, type LiveRead, type PagedRead } from '../liveRead';
+import { staffRecordOf, type StaffRecord, type StoredValues } from './staffRecord';
 import { valueProblemText } from './valueTexts';
 
 const t = frConsole.products;
@@ -26,11 +19,14 @@ const products = () => collection(defaultStore(), facts.collections.products);
 const productRef = (id: string) => documentOf(products(), id);
 
 /** The whole catalogue, followed a page at a time in document order as the sellers' app does. */
-export const catalogue = (): Query => products();
+export const catalogue = (): PagedRead<StaffRecord> => liveQuery(products(), staffRecordOf);
 
 /** The products whose name begins with the text exactly as typed, as the sellers' search. */
-export function productsNamed(start: string): Query {
-  return pageById(orderByNameBetween(products(), start, `${start}\uf8ff`), { limit: SEARCH_LIMIT });
+export function productsNamed(start: string): LiveRead<StaffRecord> {
+  return liveQuery(
+    pageById(orderByNameBetween(products(), start, `${start}\uf8ff`), { limit: SEARCH_LIMIT }),
+    staffRecordOf,
+  );
 }
 
 /** The text keys of the form, in its order. */
@@ -65,7 +61,7 @@ export const emptyDraft = (): ProductDraft => ({
   sale: false,
 });
 
-function textOf(data: DocumentData, key: string, real: boolean): string {
+function textOf(data: StoredValues, key: string, real: boolean): string {
   const v = data[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return numberText(v, real);
@@ -74,8 +70,8 @@ function textOf(data: DocumentData, key: string, real: boolean): string {
 }
 
 /** A stored product as the form shows it: a real price keeps its point ("15000.0"). */
-export function draftOf(doc: StoreDocument): ProductDraft {
-  const data = doc.data ?? {};
+export function draftOf(doc: StaffRecord): ProductDraft {
+  const data = doc.data;
   return {
     docId: doc.id,
     texts: Object.fromEntries(
@@ -87,11 +83,11 @@ export function draftOf(doc: StoreDocument): ProductDraft {
 }
 
 /** The keys of a stored product that the app does not know: the form leaves them out. */
-export const unknownKeysOf = (doc: StoreDocument | undefined): string[] =>
+export const unknownKeysOf = (doc: StaffRecord | undefined): string[] =>
   Object.keys(doc?.data ?? {}).filter((k) => !(PRODUCT_KEYS as readonly string[]).includes(k));
 
 export type ProductOutcome =
-  | { ok: true; data: DocumentData; realKeys: string[] }
+  | { ok: true; data: StoredValues; realKeys: string[] }
   | { ok: false; errors: Partial<Record<string, string>> };
 
 /**
@@ -99,9 +95,9 @@ export type ProductOutcome =
  * the shared checks; or the message of each field at fault. `existing` is the stored product that
  * the form changes, if any: its "id" key stays.
  */
-export function productOf(draft: ProductDraft, existing?: StoreDocument): ProductOutcome {
+export function productOf(draft: ProductDraft, existing?: StaffRecord): ProductOutcome {
   const errors: Partial<Record<string, string>> = {};
-  const data: DocumentData = {};
+  const data: StoredValues = {};
   const realKeys: string[] = [];
   if (!existing && !isDocId(draft.docId.trim())) errors.docId = t.badDocId;
   for (const key of TEXT_FIELDS) {
@@ -117,7 +113,7 @@ export function productOf(draft: ProductDraft, existing?: StoreDocument): Produc
   }
   data.sale = draft.sale;
   if (draft.featured !== undefined) data.featured = draft.featured;
-  const storedId = existing?.data?.id;
+  const storedId = existing?.data.id;
   data.id = existing ? storedId : draft.docId.trim();
   if (data.id === undefined) delete data.id;
   for (const problem of productProblems(data))
@@ -145,7 +141,7 @@ async function commit(writes: Parameters<typeof commitOnline>[0]): Promise<Write
 /** Writes the product whole; a new one only under an id that no product holds yet. */
 export async function saveProduct(
   docId: string,
-  product: { data: DocumentData; realKeys: string[] },
+  product: { data: StoredValues; realKeys: string[] },
   isNew: boolean,
 ): Promise<WriteOutcome> {
   if (!isNew) return commit([{ ref: productRef(docId), kind: 'set', ...product }]);

@@ -2,14 +2,10 @@
 // read in the browser with the same parser and the same checks, then written in batches. All or
 // nothing: a file with one bad row writes nothing; a lost connection stops between two batches,
 // and the same file imported again finishes the job, since each row has its own document id.
-import { parse } from 'csv-parse/browser/esm/sync';
-
-import { collection, defaultStore, documentOf, type StoreDocument } from '../backend';
-import { commitOnline, readByIds, readWhereIn } from '../backend/staffStore';
-import facts from '../config/facts.json';
-import { debugLog, errorText } from '../platform/debugLog';
-import { withinTime } from '../platform/withinTime';
-import { frConsole } from '../i18n/frConsole';
+import { collection, defaultStore, documentOf, type StoreDocument } from '../../backend';
+import { commitOnline, readByIds, readWhereIn } from '../../backend/staffStore';
+import facts from '../../config/facts.json';
+import { frConsole } from '../../i18n/frConsole';
 import {
   contentIdFromHash,
   contentKeyOf,
@@ -18,9 +14,11 @@ import {
   type FileRefusal,
   type FileRow,
   type RowProblem,
-} from '../models/staffFiles';
-import type { StaffKind } from '../models/staffValues';
-import { isActivated, isProfile } from '../models/staffWrites';
+} from '../../models/staffFiles';
+import type { StaffKind } from '../../models/staffValues';
+import { isActivated, isProfile } from '../../models/staffWrites';
+import { debugLog, errorText } from '../../platform/debugLog';
+import { withinTime } from '../../platform/withinTime';
 import { problemText } from './problems';
 import { writeSales } from './saleWrites';
 import { valueProblemText } from './valueTexts';
@@ -166,6 +164,8 @@ export async function prepareImport(
   text: string,
   zone: string,
 ): Promise<PreparedImport> {
+  // The parser comes when a file is first read: the console's own piece stays small.
+  const { parse } = await import('csv-parse/browser/esm/sync');
   const read = readFileRows(what, text, zone, parse as unknown as CsvParse);
   if ('refusal' in read) return { kind: 'refused', reasons: refusalText(what, read.refusal) };
   const { rows } = read;

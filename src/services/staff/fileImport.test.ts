@@ -5,7 +5,7 @@ import {
   putDocument,
   resetMemoryBackend,
   setOffline,
-} from '../../test/support/memoryBackend';
+} from '../../../test/support/memoryBackend';
 import { ImportStopped, prepareImport, progressText, stoppedText, writeImport } from './fileImport';
 import { SALES_PER_BATCH } from './saleWrites';
 

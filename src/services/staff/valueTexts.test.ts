@@ -1,4 +1,4 @@
-import type { ValueProblem } from '../models/staffValues';
+import type { ValueProblem } from '../../models/staffValues';
 import { valueProblemText } from './valueTexts';
 
 describe('why a typed value is refused', () => {

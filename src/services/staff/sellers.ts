@@ -15,10 +15,9 @@ import {
   type BatchWrite,
   type DocumentData,
   type Query,
-  type StoreDocument,
-} from '../backend';
-import facts from '../config/facts.json';
-import { frConsole } from '../i18n/frConsole';
+} from '../../backend';
+import facts from '../../config/facts.json';
+import { frConsole } from '../../i18n/frConsole';
 import {
   drawCode,
   isActivated,
@@ -26,12 +25,13 @@ import {
   isMarketingCode,
   isProfile,
   profileChangeProblems,
-} from '../models/staffWrites';
+} from '../../models/staffWrites';
+import { liveQuery, type LiveRead, type PagedRead } from '../liveRead';
 import { problemText } from './problems';
+import { staffRecordOf, type StaffRecord, type StoredValues } from './staffRecord';
 
 const PAIEMENT = facts.collections.paiement;
 const CODES = facts.collections.codes;
-const STAFF = facts.collections.staff;
 const SEARCH_LIMIT = 30;
 
 export type SellerState = 'waiting' | 'active' | 'deactivated';
@@ -48,23 +48,23 @@ export interface SellerRow {
   code: string;
   state: SellerState;
   registered: Date | undefined;
-  data: DocumentData;
+  data: Readonly<StoredValues>;
 }
 
 const profiles = () => collection(defaultStore(), PAIEMENT);
 const codeRef = (code: string) => documentOf(collection(defaultStore(), CODES), code);
 
-/** Whether the signed-in account is a staff member's. */
-export async function isStaffAccount(uid: string): Promise<boolean> {
-  return (await readDocument(documentOf(collection(defaultStore(), STAFF), uid))).exists;
-}
-
 /** Profiles by activation, each in document order: the not activated, then the activated. */
-export const inactiveProfiles = (): Query => whereEqual(profiles(), 'active', false);
-export const activeProfiles = (): Query => whereEqual(profiles(), 'active', true);
+export const inactiveProfiles = (): PagedRead<StaffRecord> =>
+  liveQuery(whereEqual(profiles(), 'active', false), staffRecordOf);
+export const activeProfiles = (): PagedRead<StaffRecord> =>
+  liveQuery(whereEqual(profiles(), 'active', true), staffRecordOf);
 
-/** The queries of a search: names by their beginning, number, e-mail or code exactly. */
-export function searchQueries(typed: string): Query[] {
+/** The reads of a search: names by their beginning, number, e-mail or code exactly. */
+export const searchProfiles = (typed: string): LiveRead<StaffRecord>[] =>
+  searchQueries(typed).map((query) => liveQuery(query, staffRecordOf));
+
+function searchQueries(typed: string): Query[] {
   const text = typed.trim();
   if (!text) return [];
   const starts = [...new Set([text, text[0].toUpperCase() + text.slice(1), text.toUpperCase()])];
@@ -92,9 +92,9 @@ const textOf = (v: unknown) =>
  * A profile as a row, whatever its values; undefined for a document that is no profile. An
  * inactive seller whose code is reserved for them has been activated before: deactivated.
  */
-export function sellerRow(doc: StoreDocument, reservedForThem: boolean): SellerRow | undefined {
+export function sellerRow(doc: StaffRecord, reservedForThem: boolean): SellerRow | undefined {
   const data = doc.data;
-  if (!data || !isProfile(data)) return undefined;
+  if (!isProfile(data)) return undefined;
   return {
     id: doc.id,
     nom: textOf(data.nom),

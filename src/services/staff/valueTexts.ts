@@ -1,5 +1,5 @@
-import { frConsole } from '../i18n/frConsole';
-import type { ValueProblem } from '../models/staffValues';
+import { frConsole } from '../../i18n/frConsole';
+import type { ValueProblem } from '../../models/staffValues';
 
 const v = frConsole.values;
 

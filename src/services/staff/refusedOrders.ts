@@ -1,20 +1,25 @@
 // The shop's orders that the orders function refused (docs/orders.md), as the "Ventes" page
 // lists them: newest first, each read field by field, so that an odd record shows as blanks.
-import { collection, defaultStore, timestampToDate, type StoreDocument } from '../backend';
-import { pageByField } from '../backend/fieldQueries';
-import { frConsole } from '../i18n/frConsole';
-import type { OrderRefusal } from '../models/shopOrder';
+import { collection, defaultStore, timestampToDate, type StoreDocument } from '../../backend';
+import { pageByField } from '../../backend/fieldQueries';
+import { frConsole } from '../../i18n/frConsole';
+import type { OrderRefusal } from '../../models/shopOrder';
+import { liveQuery, type LiveRead } from '../liveRead';
 
 export const REFUSED_ORDERS = 'commandes_refusees';
 export const REFUSED_SHOWN = 30;
 
 const t = frConsole.refusedOrders;
 
-export const refusedOrdersQuery = () =>
-  pageByField(collection(defaultStore(), REFUSED_ORDERS), 'recue', {
-    descending: true,
-    limit: REFUSED_SHOWN,
-  });
+/** The newest refused orders, followed live. */
+export const refusedOrders = (): LiveRead<RefusedRow> =>
+  liveQuery(
+    pageByField(collection(defaultStore(), REFUSED_ORDERS), 'recue', {
+      descending: true,
+      limit: REFUSED_SHOWN,
+    }),
+    refusedRow,
+  );
 
 export interface RefusedRow {
   id: string;

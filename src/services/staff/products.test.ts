@@ -1,5 +1,5 @@
-import { frConsole } from '../i18n/frConsole';
-import { getStored, resetMemoryBackend } from '../../test/support/memoryBackend';
+import { getStored, resetMemoryBackend } from '../../../test/support/memoryBackend';
+import { frConsole } from '../../i18n/frConsole';
 import { saveProduct } from './products';
 
 const product = (name: string) => ({

@@ -2,33 +2,49 @@
 // reading and checks, the check that an activated seller holds the number, and the writes.
 import {
   collection,
-  dataOf,
   defaultStore,
   documentsOf,
   runQuery,
   timestampToDate,
   whereEqual,
-  type DocumentData,
   type StoreDocument,
-} from '../backend';
-import facts from '../config/facts.json';
-import { debugLog, errorText } from '../platform/debugLog';
-import { frConsole } from '../i18n/frConsole';
-import { numberText } from '../models/fields';
-import { parseInstant, wallTexts } from '../models/retailerTime';
-import { VALUE_PARSERS } from '../models/staffValues';
-import { isActivated, isProfile, saleProblems } from '../models/staffWrites';
+} from '../../backend';
+import facts from '../../config/facts.json';
+import { frConsole } from '../../i18n/frConsole';
+import { numberText } from '../../models/fields';
+import { parseInstant, wallTexts } from '../../models/retailerTime';
+import type { SaleRecord } from '../../models/SaleReading';
+import { VALUE_PARSERS } from '../../models/staffValues';
+import { isActivated, isProfile, saleProblems } from '../../models/staffWrites';
+import { debugLog, errorText } from '../../platform/debugLog';
+import { liveQuery, type LiveRead } from '../liveRead';
+import { saleRecordOf, salesQuery } from '../SaleServices';
 import { writeSales } from './saleWrites';
+import { staffRecordOf, type StaffRecord, type StoredValues } from './staffRecord';
 import { valueProblemText } from './valueTexts';
 
 const t = frConsole.sales;
 
 const paiement = () => collection(defaultStore(), facts.collections.paiement);
 
+/** A stored sale: as the staff change it, and as the seller's "accueil" counts it. */
+export interface StaffSale extends StaffRecord {
+  readonly sale: SaleRecord;
+}
+
+function staffSaleOf(doc: StoreDocument): StaffSale | undefined {
+  const record = staffRecordOf(doc);
+  return record && { ...record, sale: saleRecordOf(doc) };
+}
+
+/** The sales credited to the number: the very query of the seller's "accueil". */
+export const salesOfNumber = (number: string): LiveRead<StaffSale> =>
+  liveQuery(salesQuery(number), staffSaleOf);
+
 /** The sales newest first by due date; those without one last, in the order delivered. */
-export function newestFirst(docs: readonly StoreDocument[]): StoreDocument[] {
-  const time = (d: StoreDocument) => timestampToDate(dataOf(d)?.duedate)?.getTime() ?? -Infinity;
-  return [...docs].sort((a, b) => time(b) - time(a));
+export function newestFirst(sales: readonly StaffSale[]): StaffSale[] {
+  const time = (s: StaffSale) => s.sale.due?.getTime() ?? -Infinity;
+  return [...sales].sort((a, b) => time(b) - time(a));
 }
 
 /** The text keys of the form, in its order; the date and the time stand for "duedate". */
@@ -51,7 +67,7 @@ export interface SaleDraft {
   sellerName: string;
 }
 
-function textOf(data: DocumentData, key: string, real: boolean): string {
+function textOf(data: Readonly<StoredValues>, key: string, real: boolean): string {
   const v = data[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return numberText(v, real);
@@ -71,8 +87,8 @@ export function newSaleDraft(
 }
 
 /** A stored sale as the form shows it, its date and time on the retailer's clock. */
-export function saleDraftOf(doc: StoreDocument, zone: string): SaleDraft {
-  const data = doc.data ?? {};
+export function saleDraftOf(doc: StaffRecord, zone: string): SaleDraft {
+  const data = doc.data;
   const due = timestampToDate(data.duedate);
   const when = due && !Number.isNaN(due.getTime()) ? wallTexts(zone, due) : { day: '', time: '' };
   const texts = Object.fromEntries(
@@ -86,18 +102,18 @@ export function saleDraftOf(doc: StoreDocument, zone: string): SaleDraft {
 }
 
 export type SaleOutcome =
-  { ok: true; data: DocumentData } | { ok: false; errors: Partial<Record<string, string>> };
+  { ok: true; data: StoredValues } | { ok: false; errors: Partial<Record<string, string>> };
 
 /**
  * The sale the form stands for, read as the staff tool reads `sale set` and checked with the
  * shared checks; or the message of each field at fault. A value left as it was stored stays as
  * it is (its kind, the seconds of its date).
  */
-export function saleOf(draft: SaleDraft, zone: string, existing?: StoreDocument): SaleOutcome {
+export function saleOf(draft: SaleDraft, zone: string, existing?: StaffRecord): SaleOutcome {
   const errors: Partial<Record<string, string>> = {};
   const before = existing ? saleDraftOf(existing, zone) : undefined;
   const stored = existing?.data ?? {};
-  const data: DocumentData = { num_freelance: draft.number };
+  const data: StoredValues = { num_freelance: draft.number };
   if (draft.sellerName) data.nom_freelance = draft.sellerName;
   for (const key of SALE_FIELDS) {
     if (key === 'day' || key === 'time') continue;
@@ -153,7 +169,7 @@ function newSaleId(): string {
  * Writes the sale whole, once an activated seller holds its number; a new sale gets an id of its
  * own. The rules check the same again; the seller's summary follows by itself.
  */
-export async function saveSale(id: string | undefined, data: DocumentData): Promise<WriteOutcome> {
+export async function saveSale(id: string | undefined, data: StoredValues): Promise<WriteOutcome> {
   try {
     const refusal = await numberRefusal(String(data.num_freelance));
     if (refusal) return { ok: false, reason: refusal };

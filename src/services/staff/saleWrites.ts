@@ -1,9 +1,9 @@
 // Sales written, changed or removed, a batch at a time. The sellers' summaries ("totaux") follow
 // by themselves: the functions recount them after every write of a sale, and the rules refuse
 // any client write of them.
-import { collection, defaultStore, documentOf, type DocumentData } from '../backend';
-import { commitOnline } from '../backend/staffStore';
-import facts from '../config/facts.json';
+import { collection, defaultStore, documentOf, type DocumentData } from '../../backend';
+import { commitOnline } from '../../backend/staffStore';
+import facts from '../../config/facts.json';
 
 /** The most sales one batch holds: the store's limit on the writes of one commit. */
 export const SALES_PER_BATCH = 500;
