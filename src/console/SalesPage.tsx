@@ -8,7 +8,7 @@ import { frConsole } from '../i18n/frConsole';
 import { wallTexts } from '../models/retailerTime';
 import { isActivated } from '../models/staffWrites';
 import { TextHolder } from '../state/TextHolder';
-import { useText } from '../state/useText';
+import { useText } from '../hooks/useText';
 import { palette } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ImportDialog } from './ImportDialog';

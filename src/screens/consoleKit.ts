@@ -16,7 +16,7 @@ import { totalCommission } from '../models/SaleReading';
 import { weeklyCommissions } from '../models/weeklyCommissions';
 import { arrowKeys, keyPress, useDialogFocus, useEscape } from '../platform/keys';
 import { SaleServices } from '../services/SaleServices';
-import { useText } from '../state/useText';
+import { useText } from '../hooks/useText';
 import { BoundTextField } from '../views/BoundTextField';
 import { PaperFrame } from '../views/PaperFrame';
 import { ProductPicture } from '../views/ProductPicture';

@@ -1,12 +1,11 @@
 // A new seller's profile write, and the copy that waits on the device when it could not be made:
 // needed by a sign-up, or after one that could not finish, so it loads then (import it with
 // `import()`), not with the first screen.
-import { collection, defaultStore, documentOf, writeDocument } from '../backend';
-import { newProfileDocument, type NewProfile } from '../models/profileDocument';
+import type { NewProfile } from '../models/profileDocument';
 import { debugLog, errorText } from '../platform/debugLog';
 import { withinTime } from '../platform/withinTime';
-import { PAIEMENT } from '../services/collections';
 import { PendingProfiles } from '../services/PendingProfiles';
+import { UserServices } from '../services/UserServices';
 
 export { PendingProfiles };
 
@@ -14,11 +13,7 @@ const WRITE_TIMEOUT_MS = 10_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Writes a new, not yet activated seller's profile under the account's uid. */
-function createProfile(uid: string, profile: NewProfile): Promise<void> {
-  const ref = documentOf(collection(defaultStore(), PAIEMENT), uid);
-  return writeDocument(ref, { ...newProfileDocument(uid, profile) });
-}
+const profiles = new UserServices();
 
 /**
  * Writes a new seller's profile, trying again after each of `retryDelays`; true once the store
@@ -31,7 +26,7 @@ export async function writeProfile(
 ): Promise<boolean> {
   for (let attempt = 0; ; attempt++) {
     try {
-      await withinTime(createProfile(uid, profile), WRITE_TIMEOUT_MS);
+      await withinTime(profiles.createProfile(uid, profile), WRITE_TIMEOUT_MS);
       await PendingProfiles.remove(uid);
       return true;
     } catch (error) {
