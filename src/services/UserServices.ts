@@ -4,11 +4,9 @@ import {
   deleteDocument,
   documentOf,
   readDocument,
-  writeDocument,
   type Store,
 } from '../backend';
 import { debugLog, errorText } from '../platform/debugLog';
-import { newProfileDocument, type NewProfile } from '../models/profileDocument';
 import { PROFILE_READ_KEYS, UserModel } from '../models/UserModel';
 import { PAIEMENT } from './collections';
 import { LastData } from './lastData';
@@ -63,11 +61,6 @@ export class UserServices {
   async keptUser(): Promise<UserModel | undefined> {
     const [document] = (await LastData.readDocs(KEPT_PROFILE)) ?? [];
     return document ? profileOf(document.id, document.data) : undefined;
-  }
-
-  /** Writes a new, not yet activated seller's profile under the account's uid. */
-  createProfile(uid: string, profile: NewProfile): Promise<void> {
-    return writeDocument(this.profileRef(uid), { ...newProfileDocument(uid, profile) });
   }
 
   /** Deletes the seller's profile; the sales stay, they are the retailer's records. */

@@ -4,16 +4,14 @@
 import type { NewProfile } from '../models/profileDocument';
 import { debugLog, errorText } from '../platform/debugLog';
 import { withinTime } from '../platform/withinTime';
+import { createProfile } from '../services/newProfiles';
 import { PendingProfiles } from '../services/PendingProfiles';
-import { UserServices } from '../services/UserServices';
 
 export { PendingProfiles };
 
 const WRITE_TIMEOUT_MS = 10_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const profiles = new UserServices();
 
 /**
  * Writes a new seller's profile, trying again after each of `retryDelays`; true once the store
@@ -26,7 +24,7 @@ export async function writeProfile(
 ): Promise<boolean> {
   for (let attempt = 0; ; attempt++) {
     try {
-      await withinTime(profiles.createProfile(uid, profile), WRITE_TIMEOUT_MS);
+      await withinTime(createProfile(uid, profile), WRITE_TIMEOUT_MS);
       await PendingProfiles.remove(uid);
       return true;
     } catch (error) {
