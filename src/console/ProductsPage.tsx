@@ -17,7 +17,7 @@ import {
 } from '../services/staff/products';
 import type { StaffRecord } from '../services/staff/staffRecord';
 import { TextHolder } from '../state/TextHolder';
-import { useText } from '../state/useText';
+import { useText } from '../hooks/useText';
 import { palette } from '../theme';
 import { BoundTextField } from '../views/BoundTextField';
 import { QuerySpinner } from '../views/QuerySpinner';

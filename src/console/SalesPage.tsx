@@ -12,7 +12,7 @@ import { weeklyCommissions } from '../models/weeklyCommissions';
 import { newestFirst, removeSale, salesOfNumber, type StaffSale } from '../services/staff/sales';
 import { searchProfiles, sellerRow, type SellerRow } from '../services/staff/sellers';
 import { TextHolder } from '../state/TextHolder';
-import { useText } from '../state/useText';
+import { useText } from '../hooks/useText';
 import { palette } from '../theme';
 import { BoundTextField } from '../views/BoundTextField';
 import { QuerySpinner } from '../views/QuerySpinner';

@@ -6,7 +6,7 @@ import { Button, Snackbar } from 'react-native-paper';
 import { frConsole } from '../i18n/frConsole';
 import { setActive, type SellerRow, type SellerState } from '../services/staff/sellers';
 import { TextHolder } from '../state/TextHolder';
-import { useText } from '../state/useText';
+import { useText } from '../hooks/useText';
 import { palette } from '../theme';
 import { BoundTextField } from '../views/BoundTextField';
 import { QuerySpinner } from '../views/QuerySpinner';

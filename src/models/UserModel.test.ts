@@ -1,46 +1,30 @@
-import {
-  putDocument,
-  readDocument,
-  collection,
-  defaultStore,
-  documentOf,
-  Real,
-  resetMemoryBackend,
-} from '../../test/support/memoryBackend';
 import { UserModel } from './UserModel';
 
-beforeEach(() => resetMemoryBackend());
+const read = (data: unknown) => UserModel.read('p', data);
 
-async function read(data: Record<string, unknown> | undefined) {
-  if (data) putDocument('paiement', 'p', data);
-  return readDocument(documentOf(collection(defaultStore(), 'paiement'), 'p'));
-}
-
-const totals = () =>
-  (console.log as jest.Mock).mock.calls.filter(([line]) =>
-    String(line).startsWith('THE TOTAL IS '),
-  );
-
-test('reads the profile keys; absent keys give none and no cart gives 0 without a log line', async () => {
-  const full = UserModel.fromSnapshot(
-    await read({ numero: '0707', prénoms: 'Awa', codeMarketing: 'X1Y2', active: false, nom: 'K' }),
-  );
-  expect(full).toMatchObject({
+test('reads the profile keys; absent keys give none and no cart gives 0', () => {
+  const full = read({
+    numero: '0707',
+    prénoms: 'Awa',
+    codeMarketing: 'X1Y2',
+    active: false,
+    nom: 'K',
+  });
+  expect(full.model).toMatchObject({
     phone: '0707',
     firstNames: 'Awa',
     marketingCode: 'X1Y2',
     active: false,
     cartTotal: 0,
   });
-  resetMemoryBackend();
-  const bare = UserModel.fromSnapshot(await read({}));
-  expect(bare).toMatchObject({
+  expect(full.cart).toEqual({ kind: 'none' });
+  expect(read({}).model).toMatchObject({
     phone: undefined,
     firstNames: undefined,
     marketingCode: undefined,
     active: undefined,
   });
-  expect(totals()).toHaveLength(0);
+  expect(read({ cart: null }).cart).toEqual({ kind: 'none' });
 });
 
 test.each([
@@ -52,11 +36,13 @@ test.each([
     2500,
   ],
   [[], 0],
-])('cart %j sums to %p with five log lines, afresh on each read', async (cart, total) => {
-  const doc = await read({ cart });
-  expect(UserModel.fromSnapshot(doc).cartTotal).toBe(total);
-  expect(UserModel.fromSnapshot(doc).cartTotal).toBe(total);
-  expect(totals()).toEqual(Array(10).fill([`THE TOTAL IS ${total}`]));
+])('cart %j sums to %p, afresh on each read', (cart, total) => {
+  const data = { cart };
+  expect(read(data).model.cartTotal).toBe(total);
+  expect(read(data)).toMatchObject({
+    model: { cartTotal: total },
+    cart: { kind: 'summed', total },
+  });
 });
 
 test.each([
@@ -64,20 +50,33 @@ test.each([
   ['"prénoms" a list', { prénoms: ['Awa'] }],
   ['"codeMarketing" a number', { codeMarketing: 1234 }],
   ['"active" a text', { active: 'true' }],
-  ['"cart" a map', { cart: { price: 1, quantity: 1 } }],
-  ['a cart entry a number', { cart: [3] }],
-  ['a cart entry without "quantity"', { cart: [{ price: 100 }] }],
-  ['a cart price as text', { cart: [{ price: '100', quantity: 1 }] }],
-  ['a cart price with a fraction', { cart: [{ price: new Real(99.5), quantity: 1 }] }],
-])('fails when %s', async (_case, data) => {
-  const doc = await read(data);
-  expect(() => UserModel.fromSnapshot(doc)).toThrow(TypeError);
+])('fails when %s', (_case, data) => {
+  expect(() => read(data)).toThrow(TypeError);
 });
 
-test('a missing document fails', async () => {
-  expect(() =>
-    UserModel.fromSnapshot({ id: 'p', exists: false, data: undefined, realKeys: new Set() }),
-  ).toThrow();
+// A legacy key that nothing shows: a cart that cannot be summed leaves the profile readable.
+test.each([
+  ['"cart" a map', { price: 1, quantity: 1 }],
+  ['"cart" a text', '1000'],
+  ['a cart entry a number', [3]],
+  ['a cart entry null', [null]],
+  ['a cart entry without "quantity"', [{ price: 100 }]],
+  ['a cart price as text', [{ price: '100', quantity: 1 }]],
+  ['a cart price with a fraction', [{ price: 99.5, quantity: 1 }]],
+  ['a bad entry after a good one', [{ price: 100, quantity: 1 }, { price: 100 }]],
+])('%s is ignored: the profile reads, with a total of 0', (_case, cart) => {
+  const { model, cart: reading } = read({ numero: '0707', prénoms: 'Awa', cart });
+  expect(model).toMatchObject({ phone: '0707', firstNames: 'Awa', cartTotal: 0 });
+  expect(reading).toEqual({ kind: 'ignored', reason: expect.stringContaining('"cart"') });
+});
+
+test.each([
+  ['none', undefined],
+  ['null', null],
+  ['a list', [{ numero: '0707' }]],
+  ['a text', 'numero'],
+])('a profile that is %s fails', (_case, data) => {
+  expect(() => read(data)).toThrow('no profile "p"');
 });
 
 describe('the cart', () => {

@@ -1,11 +1,13 @@
-import { dataOf, type StoreDocument } from '../backend';
-import { debugLog } from '../platform/debugLog';
 import { optionalField } from './fields';
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The keys of a profile that UserModel reads: all that the device keeps of one. */
 export const PROFILE_READ_KEYS = ['numero', 'prénoms', 'codeMarketing', 'active', 'cart'] as const;
+
+/** What a profile's legacy "cart" gave: none, a total, or a cart that could not be summed. */
+export type CartReading =
+  { kind: 'none' } | { kind: 'summed'; total: number } | { kind: 'ignored'; reason: string };
 
 /** The signed-in seller's profile, read once; replaced whole on the next read. */
 export class UserModel {
@@ -17,17 +19,32 @@ export class UserModel {
     readonly active: boolean | undefined,
   ) {}
 
-  /** Fails when the document does not exist or a key holds the wrong type. */
-  static fromSnapshot(document: StoreDocument): UserModel {
-    const data = dataOf(document);
-    if (!data) throw new Error(`no profile document "${document.id}"`);
-    const phone = optionalField<string>(data, 'numero', 'string', 'profile');
-    const firstNames = optionalField<string>(data, 'prénoms', 'string', 'profile');
-    const cart = data.cart;
-    const cartTotal = cart === undefined || cart === null ? 0 : UserModel.getTotalPrice(cart);
-    const marketingCode = optionalField<string>(data, 'codeMarketing', 'string', 'profile');
-    const active = optionalField<boolean>(data, 'active', 'boolean', 'profile');
-    return new UserModel(phone, firstNames, cartTotal, marketingCode, active);
+  /**
+   * Reads the profile stored under `id` from its keys, with what its cart gave. Fails when
+   * `data` is not a map or a key holds the wrong type; a cart that cannot be summed is ignored
+   * (total 0), since nothing but the debug log uses it.
+   */
+  static read(id: string, data: unknown): { model: UserModel; cart: CartReading } {
+    if (!data || typeof data !== 'object' || Array.isArray(data))
+      throw new Error(`no profile "${id}"`);
+    const keys = data as Record<string, unknown>;
+    const phone = optionalField<string>(keys, 'numero', 'string', 'profile');
+    const firstNames = optionalField<string>(keys, 'prénoms', 'string', 'profile');
+    const cart = UserModel.readCart(keys.cart);
+    const marketingCode = optionalField<string>(keys, 'codeMarketing', 'string', 'profile');
+    const active = optionalField<boolean>(keys, 'active', 'boolean', 'profile');
+    const cartTotal = cart.kind === 'summed' ? cart.total : 0;
+    return { model: new UserModel(phone, firstNames, cartTotal, marketingCode, active), cart };
+  }
+
+  static readCart(cart: unknown): CartReading {
+    if (cart === undefined || cart === null) return { kind: 'none' };
+    try {
+      return { kind: 'summed', total: UserModel.getTotalPrice(cart) };
+    } catch (error) {
+      if (error instanceof TypeError) return { kind: 'ignored', reason: error.message };
+      throw error;
+    }
   }
 
   static getTotalPrice(cart: unknown): number {
@@ -44,7 +61,6 @@ export class UserModel {
       }
       cartTotal += price * quantity;
     }
-    for (let i = 0; i < 5; i++) debugLog(`THE TOTAL IS ${cartTotal}`);
     return cartTotal;
   }
 }

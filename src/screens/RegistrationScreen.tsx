@@ -15,7 +15,7 @@ import { fr } from '../i18n/fr';
 import { keyPress } from '../platform/keys';
 import { decorative } from '../platform/pictures';
 import { showToast } from '../platform/toast';
-import { useTexts } from '../state/useText';
+import { useTexts } from '../hooks/useText';
 import { Status, useSession } from '../state/Session';
 import { useSignInForms, type SignInForms } from '../state/SignInForms';
 import { useSignUp } from '../state/SignUp';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSellerSalesPages } from '../hooks/useSellerSales';
 import { fr } from '../i18n/fr';
 import { TextHolder } from '../state/TextHolder';
-import { useText } from '../state/useText';
+import { useText } from '../hooks/useText';
 import { palette } from '../theme';
 import { DashboardHeader } from '../views/DashboardHeader';
 import { ProfileNotice } from '../views/ProfileNotice';

@@ -16,25 +16,40 @@ const KEPT_PROFILE = 'profile';
 export type FoundUser =
   { kind: 'found'; model: UserModel } | { kind: 'missing' } | { kind: 'malformed' };
 
+/** The profile record of a stored profile's keys; undefined, and a log line, when malformed. */
+function profileOf(id: string, data: unknown): UserModel | undefined {
+  let read: ReturnType<typeof UserModel.read>;
+  try {
+    read = UserModel.read(id, data);
+  } catch (error) {
+    debugLog('profile unreadable:', errorText(error));
+    return undefined;
+  }
+  const { model, cart } = read;
+  if (cart.kind === 'summed')
+    for (let i = 0; i < 5; i++) debugLog(`THE TOTAL IS ${model.cartTotal}`);
+  if (cart.kind === 'ignored') debugLog('profile cart ignored:', cart.reason);
+  return model;
+}
+
 export class UserServices {
   readonly collection = PAIEMENT;
   private readonly store: Store = defaultStore();
+
+  private profileRef(uid: string) {
+    return documentOf(collection(this.store, this.collection), uid);
+  }
 
   /**
    * The profile, told apart from a missing or malformed one; fails only when the store cannot
    * be read. A profile read is kept on the device for the current account.
    */
   async findUserById(id: string): Promise<FoundUser> {
-    const document = await readDocument(documentOf(collection(this.store, this.collection), id));
-    if (!document.exists || !document.data) return { kind: 'missing' };
-    let model: UserModel;
-    try {
-      model = UserModel.fromSnapshot(document);
-    } catch (error) {
-      debugLog('profile unreadable:', errorText(error));
-      return { kind: 'malformed' };
-    }
+    const document = await readDocument(this.profileRef(id));
     const data = document.data;
+    if (!document.exists || !data) return { kind: 'missing' };
+    const model = profileOf(document.id, data);
+    if (!model) return { kind: 'malformed' };
     const kept = Object.fromEntries(
       PROFILE_READ_KEYS.filter((k) => k in data).map((k) => [k, data[k]]),
     );
@@ -45,15 +60,11 @@ export class UserServices {
   /** The profile last read for the current account, from the device. */
   async keptUser(): Promise<UserModel | undefined> {
     const [document] = (await LastData.readDocs(KEPT_PROFILE)) ?? [];
-    try {
-      return document ? UserModel.fromSnapshot(document) : undefined;
-    } catch {
-      return undefined;
-    }
+    return document ? profileOf(document.id, document.data) : undefined;
   }
 
   /** Deletes the seller's profile; the sales stay, they are the retailer's records. */
   deleteProfile(uid: string): Promise<void> {
-    return deleteDocument(documentOf(collection(this.store, this.collection), uid));
+    return deleteDocument(this.profileRef(uid));
   }
 }

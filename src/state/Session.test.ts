@@ -70,6 +70,19 @@ describe('account stream', () => {
     expect(session.profileIssue).toBe('missing');
   });
 
+  test('a profile whose legacy cart is malformed is held, without its cart', async () => {
+    memory.putDocument(
+      'paiement',
+      'u1',
+      profile('0700000001', { cart: { price: 1, quantity: 1 } }),
+    );
+    const session = new Session();
+    memory.emitAccount({ uid: 'u1', email: 'a@b.ci' });
+    await settle();
+    expect(session.profile).toMatchObject({ phone: '0700000001', cartTotal: 0 });
+    expect(session.profileIssue).toBeUndefined();
+  });
+
   test("a new account never shows the previous seller's profile", async () => {
     memory.putDocument('paiement', 'u1', profile('0700000001'));
     memory.putDocument('paiement', 'u2', profile('0700000002'));

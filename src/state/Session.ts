@@ -1,16 +1,14 @@
-import {
-  defaultAuth,
-  forgetStoreCache,
-  onAccountChanged,
-  signInWithPassword,
-  signOutAccount,
-  type Account,
-  type AuthService,
-} from '../backend';
 import type { UserModel } from '../models/UserModel';
 import { isOffline, onConnectivityChange } from '../platform/connectivity';
 import { debugLog, errorText } from '../platform/debugLog';
 import { markSession, sessionWasOpen } from '../platform/sessionMark';
+import {
+  forgetDeviceStore,
+  signInWithPassword,
+  signOutAccount,
+  watchAccount,
+  type Account,
+} from '../services/accounts';
 import { LastData } from '../services/lastData';
 import { SERVER_WAIT_MS } from '../services/serverWaits';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -39,7 +37,6 @@ export type ArrivalStep = (uid: string) => Promise<boolean | void>;
 
 /** Who is signed in, from the account stream, and the signed-in seller's profile. */
 export class Session extends ChangeNotifier {
-  private readonly auth: AuthService = defaultAuth();
   private readonly retryDelays: readonly number[];
   private readonly arrivalSteps: ArrivalStep[] = [];
   private readonly leaveListeners: (() => void)[] = [];
@@ -55,7 +52,7 @@ export class Session extends ChangeNotifier {
   constructor(options: { retryDelays?: readonly number[] } = {}) {
     super();
     this.retryDelays = options.retryDelays ?? RETRY_DELAYS_MS;
-    onAccountChanged(this.auth, (account) => void this.onAccountChanged(account));
+    watchAccount((account) => void this.onAccountChanged(account));
     // Back on the network: what could not be read or written is tried again.
     onConnectivityChange(() => {
       if (!isOffline() && (this.profileIssue || this.profileFromDevice)) void this.retryProfile();
@@ -133,7 +130,7 @@ export class Session extends ChangeNotifier {
   async signIn(email: string, password: string): Promise<boolean> {
     this.beginAttempt();
     try {
-      await signInWithPassword(this.auth, email.trim(), password.trim());
+      await signInWithPassword(email.trim(), password.trim());
       return true;
     } catch (error) {
       return this.attemptFailed(error);
@@ -142,12 +139,12 @@ export class Session extends ChangeNotifier {
 
   signOut(): Promise<void> {
     const uid = this.account?.uid;
-    signOutAccount(this.auth).catch(() => undefined);
+    signOutAccount().catch(() => undefined);
     markSession(false);
     // What was kept on the device for this seller goes with them.
     LastData.setOwner(undefined);
     if (uid) void LastData.forget(uid);
-    void forgetStoreCache();
+    void forgetDeviceStore();
     this.accountLeft();
     this.status = Status.Unauthenticated;
     this.notifyListeners();
@@ -177,7 +174,7 @@ export class Session extends ChangeNotifier {
   ended(): void {
     markSession(false);
     LastData.setOwner(undefined);
-    void forgetStoreCache();
+    void forgetDeviceStore();
     this.accountLeft();
     this.clearAccount();
     this.notifyListeners();

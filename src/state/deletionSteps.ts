@@ -1,8 +1,8 @@
 // The steps of an account deletion, loaded on first use: by "Supprimer mon compte", or at the
 // sign-in of an account whose deletion stopped half-way.
-import { accountActions, defaultAuth, deleteAccount } from '../backend';
 import { deletionMark, forgetAccountData } from '../platform/accountStorage';
 import { debugLog, errorText } from '../platform/debugLog';
+import { deleteAccount, reauthenticate } from '../services/accounts';
 import { UserServices } from '../services/UserServices';
 
 const profiles = new UserServices();
@@ -19,7 +19,7 @@ export async function deleteWithPassword(
 ): Promise<boolean> {
   let wasPending: boolean;
   try {
-    await (await accountActions()).reauthenticate(defaultAuth(), password.trim());
+    await reauthenticate(password.trim());
     wasPending = await deletionMark.isSet(uid);
     await deletionMark.set(uid);
   } catch (error) {
@@ -50,7 +50,7 @@ export async function finishMarked(uid: string, deleted: () => void): Promise<bo
 
 async function deleteMarkedAccount(uid: string, deleted: () => void): Promise<boolean> {
   try {
-    await deleteAccount(defaultAuth(), uid);
+    await deleteAccount(uid);
   } catch (error) {
     // The mark stays: the next try, or the next sign-in, finishes the deletion.
     debugLog('account delete failed:', errorText(error));

@@ -1,14 +1,12 @@
+import type { NewProfile, ProfileEntries } from '../models/profileDocument';
+import { debugLog, errorText } from '../platform/debugLog';
 import {
   createAccount,
-  defaultAuth,
   deleteAccount,
   signInWithPassword,
   signOutAccount,
   type Account,
-  type AuthService,
-} from '../backend';
-import type { NewProfile, ProfileEntries } from '../models/profileDocument';
-import { debugLog, errorText } from '../platform/debugLog';
+} from '../services/accounts';
 import { newMarketingCode } from './marketingCode';
 import type { PendingProfiles as Pending } from './profileWrite';
 import type { Session } from './Session';
@@ -40,9 +38,8 @@ export async function createAccountWithProfile(
     retryDelays,
   }: { session: Session; random: () => number; retryDelays: readonly number[] },
 ): Promise<void> {
-  const auth = defaultAuth();
   const email = form.profile.email.trim();
-  const account = await createOrResume(auth, email, form.password.trim());
+  const account = await createOrResume(email, form.password.trim());
   const profile: NewProfile = {
     ...form.profile,
     // The account's own address, as the account was created with it.
@@ -54,32 +51,28 @@ export async function createAccountWithProfile(
   // Without its profile the account is of no use: undo it, so the address can sign up again.
   session.abandon(account.uid);
   try {
-    await deleteAccount(auth, account.uid);
+    await deleteAccount(account.uid);
     await (await waitingProfiles()).remove(account.uid);
   } catch (error) {
     debugLog('account removal failed:', errorText(error));
     // Out of reach both ways: the profile waits on the device for this account's next sign-in.
     await (await waitingProfiles()).keep(account.uid, email, profile);
-    await signOutAccount(auth).catch(() => undefined);
+    await signOutAccount().catch(() => undefined);
   }
   throw new Error('the new profile could not be written');
 }
 
 // An earlier sign-up on this device made the account but could not write its profile: the
 // same address and password take that account up again.
-async function createOrResume(
-  auth: AuthService,
-  email: string,
-  password: string,
-): Promise<Account> {
+async function createOrResume(email: string, password: string): Promise<Account> {
   try {
-    return await createAccount(auth, email, password);
+    return await createAccount(email, password);
   } catch (error) {
     if (
       !codeOf(error).includes('email-already-in-use') ||
       !(await (await waitingProfiles()).hasEmail(email))
     )
       throw error;
-    return signInWithPassword(auth, email, password);
+    return signInWithPassword(email, password);
   }
 }

@@ -1,10 +1,10 @@
-import { accountActions, defaultAuth } from '../backend';
 import { debugLog, errorText } from '../platform/debugLog';
+import { sendPasswordReset } from '../services/accounts';
 
 /** Sends the service's password-reset e-mail to the address, trimmed; never fails. */
 export async function resetPassword(email: string): Promise<'sent' | 'invalid-email' | 'failed'> {
   try {
-    return await (await accountActions()).sendPasswordReset(defaultAuth(), email.trim());
+    return await sendPasswordReset(email.trim());
   } catch (error) {
     debugLog('password reset failed:', errorText(error));
     return 'failed';

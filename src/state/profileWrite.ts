@@ -1,11 +1,10 @@
 // A new seller's profile write, and the copy that waits on the device when it could not be made:
 // needed by a sign-up, or after one that could not finish, so it loads then (import it with
 // `import()`), not with the first screen.
-import { collection, defaultStore, documentOf, writeDocument } from '../backend';
-import { newProfileDocument, type NewProfile } from '../models/profileDocument';
+import type { NewProfile } from '../models/profileDocument';
 import { debugLog, errorText } from '../platform/debugLog';
 import { withinTime } from '../platform/withinTime';
-import { PAIEMENT } from '../services/collections';
+import { createProfile } from '../services/newProfiles';
 import { PendingProfiles } from '../services/PendingProfiles';
 
 export { PendingProfiles };
@@ -13,12 +12,6 @@ export { PendingProfiles };
 const WRITE_TIMEOUT_MS = 10_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Writes a new, not yet activated seller's profile under the account's uid. */
-function createProfile(uid: string, profile: NewProfile): Promise<void> {
-  const ref = documentOf(collection(defaultStore(), PAIEMENT), uid);
-  return writeDocument(ref, { ...newProfileDocument(uid, profile) });
-}
 
 /**
  * Writes a new seller's profile, trying again after each of `retryDelays`; true once the store

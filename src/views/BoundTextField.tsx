@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { TextHolder } from '../state/TextHolder';
-import { useText } from '../state/useText';
+import { useText, type TextHolder } from '../hooks/useText';
 import { palette } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useSignedInSeller } from '../hooks/useSignedInSeller';
 import { fr } from '../i18n/fr';
-import { useSession } from '../state/Session';
 import { palette } from '../theme';
 import { TopProductsStrip } from './TopProductsStrip';
 
@@ -29,7 +29,7 @@ export function CommissionCard({
   total: string | undefined;
   encourage?: boolean;
 }) {
-  const { profile } = useSession();
+  const { profile } = useSignedInSeller();
   return (
     <View testID="commission-card" style={styles.card}>
       {total === undefined ? (

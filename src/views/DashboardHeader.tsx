@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSignedInSeller } from '../hooks/useSignedInSeller';
 import { resetToScreen, useScreenContext } from '../navigation/actions';
 import { fr } from '../i18n/fr';
 import { named } from '../platform/pictures';
-import { useSession } from '../state/Session';
 import { palette } from '../theme';
 import { SignOutDialog } from './SignOutDialog';
 
@@ -14,16 +14,16 @@ const LOGO = require('../../images/orvellogo.png');
 
 /** The dashboards' orange band: logo, greeting with the first names, sign-out; `children` adds a row. */
 export function DashboardHeader({ children }: { children?: ReactNode }) {
-  const session = useSession();
+  const seller = useSignedInSeller();
   const context = useScreenContext();
   const [asking, setAsking] = useState(false);
-  const firstNames = session.profile?.firstNames;
+  const firstNames = seller.profile?.firstNames;
 
   const signOut = () => setAsking(true);
 
   const confirm = () => {
     setAsking(false);
-    void session.signOut();
+    void seller.signOut();
     // From the root up: nothing of this seller's workspace stays below the login screen.
     resetToScreen(context, 'LoginScreen');
   };
@@ -43,7 +43,7 @@ export function DashboardHeader({ children }: { children?: ReactNode }) {
             {fr.sales.welcome}
           </Text>
           <Text testID="dashboard-first-names" numberOfLines={1} style={styles.names}>
-            {firstNames ?? (session.profileIssue ? fr.profile.header : fr.sales.loading)}
+            {firstNames ?? (seller.profileIssue ? fr.profile.header : fr.sales.loading)}
           </Text>
         </View>
         <Pressable

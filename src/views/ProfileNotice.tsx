@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useSignedInSeller } from '../hooks/useSignedInSeller';
 import { fr } from '../i18n/fr';
-import { useSession } from '../state/Session';
 import { palette } from '../theme';
 
 /** What is happening when a signed-in seller has no profile to show, and what they can do. */
 export function ProfileNotice() {
-  const session = useSession();
-  const issue = session.profileIssue;
+  const seller = useSignedInSeller();
+  const issue = seller.profileIssue;
   if (!issue) return null;
   return (
     <View testID="profile-notice" accessibilityRole="alert" style={styles.box}>
@@ -20,7 +20,7 @@ export function ProfileNotice() {
         mode="contained"
         buttonColor={palette.accent}
         accessibilityRole="button"
-        onPress={() => void session.retryProfile()}
+        onPress={() => void seller.retryProfile()}
         style={styles.button}
       >
         {fr.profile.retry}

@@ -1,9 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { TextHolder } from './TextHolder';
+import type { TextHolder } from '../state/TextHolder';
 
-// Apart from the holders' registry: only the forms' screens, which come after the first
-// screen, follow texts.
+// The fields that follow a text name its holder by this type.
+export type { TextHolder };
+
+// A module of its own: only the forms, which come after the first screen, follow texts.
 
 /** The current text of a text holder, re-rendering when it changes. */
 export function useText(holder: TextHolder): string {
