@@ -80,7 +80,13 @@ async function inBrowser(browser, url, file, timeout) {
     await page.getByTestId('import-choose').click();
     const picked = Date.now();
     await (await chooser).setFiles(file);
-    await page.getByTestId('import-write').waitFor({ timeout });
+    await page
+      .getByTestId('import-write')
+      .waitFor({ timeout })
+      .catch(async (error) => {
+        const status = await page.getByTestId('import-status').textContent({ timeout: 1000 });
+        throw new Error(`no preview (the page says: ${status ?? 'nothing'}): ${error}`);
+      });
     const checkedMs = Date.now() - picked;
     const writing = Date.now();
     await page.getByTestId('import-write').click();

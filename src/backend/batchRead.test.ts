@@ -1,4 +1,4 @@
-import { NAMES_PER_REQUEST, readManyOverRest } from './batchRead';
+import { MOST_REQUESTS_AT_ONCE, NAMES_PER_REQUEST, readManyOverRest } from './batchRead';
 import { backendConfig } from './config';
 
 const root = () => `projects/${backendConfig().firebase.projectId}/databases/(default)/documents`;
@@ -75,9 +75,17 @@ test('many ids: a few hundred names a request, at most `atOnce` requests in flig
   ]);
   expect(new Set(fetched.flatMap((c) => c.names)).size).toBe(ids.length);
   expect(most).toBe(2);
+
+  // Asked for more at once than a browser sends to one host, it holds to that.
+  fetched.length = 0;
+  most = 0;
+  const more = Array.from({ length: 10 * NAMES_PER_REQUEST }, (_, i) => `w-${i}`);
+  await readManyOverRest('paiement', more, undefined, 32);
+  expect(fetched).toHaveLength(10);
+  expect(most).toBe(MOST_REQUESTS_AT_ONCE);
   expect(fetched[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
   expect(await readManyOverRest('paiement', [], 'tok', 2)).toEqual([]);
-  expect(fetched).toHaveLength(5);
+  expect(fetched).toHaveLength(10);
 });
 
 const one = (entry: unknown) => () => reply(200, [entry]);

@@ -6,6 +6,11 @@ import type { StoreDocument } from './types';
 
 /** Names asked in one request: the request stays far below the store's size limits. */
 export const NAMES_PER_REQUEST = 300;
+/**
+ * Requests in flight at most: a browser sends no more to one host over HTTP/1.1 (the emulator's),
+ * and a request held in its queue would spend its time limit there.
+ */
+export const MOST_REQUESTS_AT_ONCE = 6;
 
 type Entry = { found?: { name?: unknown; fields?: unknown }; missing?: unknown };
 
@@ -53,8 +58,8 @@ async function readPart(
 
 /**
  * The documents of `collection` that exist among `ids`, as `token`'s account, in requests of
- * `NAMES_PER_REQUEST` names, `atOnce` in flight. Any request refused or not understood fails
- * the whole read.
+ * `NAMES_PER_REQUEST` names, `atOnce` in flight (`MOST_REQUESTS_AT_ONCE` at most). Any request
+ * refused or not understood fails the whole read.
  */
 export async function readManyOverRest(
   collection: string,
@@ -81,6 +86,11 @@ export async function readManyOverRest(
       });
     }
   };
-  await Promise.all(Array.from({ length: Math.min(Math.max(1, atOnce), parts.length) }, worker));
+  await Promise.all(
+    Array.from(
+      { length: Math.min(Math.max(1, Math.min(atOnce, MOST_REQUESTS_AT_ONCE)), parts.length) },
+      worker,
+    ),
+  );
   return found.flat();
 }

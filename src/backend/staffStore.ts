@@ -130,8 +130,8 @@ export async function readWhereIn(
 
 /**
  * The documents of a collection that exist among these ids, as the signed-in account, a few
- * hundred names a request and `atOnce` requests in flight: the cost of a name does not grow with
- * the collection, unlike an "in" query of ids.
+ * hundred names a request and `atOnce` requests in flight (six at most): the cost of a name does
+ * not grow with the collection, unlike an "in" query of ids.
  */
 export async function readByIds(
   c: CollectionRef,
