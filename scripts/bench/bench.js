@@ -29,6 +29,7 @@ const { lighthouseRuns } = require('./lighthouse');
 const { consoleFirstRows } = require('./console');
 const { consoleImport } = require('./consoleImport');
 const { payoutsAtScale } = require('./payouts');
+const { ordersAtScale } = require('./orders');
 
 const ROOT = path.join(__dirname, '..', '..');
 const RESULTS = path.join(ROOT, 'bench-results.json');
@@ -61,6 +62,7 @@ const STRIP_WAIT_MS = 5_000;
 const SCALE = { products: 10_000, sales: 5_000, profiles: 10_000, importedSales: 5_000 };
 const LARGEST = 100_000;
 const PAYOUT_SELLERS = 10_000;
+const SHOP_ORDERS = 1_000;
 const REST_MS = 5_000;
 const LIGHTHOUSE_RUNS = 3;
 // Row and tile lengths of the two product lists (fixed, so the scroll length counts the items).
@@ -81,6 +83,7 @@ const SECTIONS = /** @type {const} */ ([
   'import',
   'signin',
   'payouts',
+  'orders',
   'lighthouse',
 ]);
 /** @typedef {(typeof SECTIONS)[number]} Section */
@@ -576,7 +579,8 @@ function markdownTable(rows) {
  *   lighthouse?: Awaited<ReturnType<typeof lighthouseRuns>>,
  *   sellers?: Awaited<ReturnType<typeof consoleFirstRows>>,
  *   imported?: Awaited<ReturnType<typeof consoleImport>>,
- *   payouts?: Awaited<ReturnType<typeof payoutsAtScale>> }} r
+ *   payouts?: Awaited<ReturnType<typeof payoutsAtScale>>,
+ *   orders?: Awaited<ReturnType<typeof ordersAtScale>> }} r
  */
 function tableOf(r) {
   const n = (/** @type {number} */ x) => x.toLocaleString('en-US');
@@ -864,6 +868,14 @@ function tableOf(r) {
       `${ms(imported.browser.checkedMs)} + ${ms(imported.browser.writtenMs)} (${mb(imported.browser.heapPeak - imported.browser.heapBefore)})`,
       `${ms(imported.tool.ms)} (${mb(imported.tool.heapPeak - imported.tool.heapBefore)}) (staff tool, Node)`,
       ratio(inBrowser, imported.tool.ms),
+      '≤ 10×',
+    ]);
+    const { idReadMs, idRequests } = imported.browser;
+    rows.push([
+      'Console "Importer un fichier": of the check, the reads of the stored ids (first request sent → last answered)',
+      idReadMs === null ? 'none seen' : `${ms(idReadMs)} (${n(idRequests)} requests)`,
+      `${ms(imported.browser.checkedMs)} (the whole check)`,
+      idReadMs === null ? '—' : ratio(idReadMs, imported.browser.checkedMs),
       '—',
     ]);
   }
@@ -904,6 +916,39 @@ function tableOf(r) {
         '—',
       ],
       [`Saturday batch marked paid, ${n(po.lignes)} payments`, ms(po.paidMs), '—', '—', '—'],
+    );
+  const { orders } = r;
+  if (orders)
+    rows.push(
+      [
+        `${n(orders.orders)} signed orders sent at once: every answer`,
+        `${ms(orders.first.answered)} (${n(orders.first.failed)} not 200)`,
+        '—',
+        '—',
+        'all 200',
+      ],
+      [
+        `${n(orders.orders)} signed orders sent at once: every sale and the summary right`,
+        ms(orders.first.right),
+        '—',
+        '—',
+        '—',
+      ],
+      [
+        `The same ${n(orders.orders)} again: every answer (the first answers)`,
+        `${ms(orders.again.answered)} (${n(orders.again.failed)} not 200)`,
+        `${ms(orders.first.answered)} (the first time)`,
+        ratio(orders.again.answered, orders.first.answered),
+        'all 200',
+      ],
+      [`The same ${n(orders.orders)} again: sales written`, n(orders.rewritten), '—', '—', '0'],
+      [
+        "The emulated functions' workers at most (orders and the trigger), resident size in all",
+        `${orders.workers.count}, ${mb(orders.workers.bytes)}`,
+        '—',
+        '—',
+        '—',
+      ],
     );
   return rows;
 }
@@ -1065,6 +1110,11 @@ async function main() {
     r.payouts = await payoutsAtScale(target, { sellers: PAYOUT_SELLERS, zone: 'Africa/Abidjan' });
   }
 
+  if (runs('orders')) {
+    say(`${SHOP_ORDERS} signed orders at once, on emulators of their own, then the same again…`);
+    r.orders = await ordersAtScale(SHOP_ORDERS);
+  }
+
   if (runs('lighthouse')) {
     say(`Lighthouse, ${LIGHTHOUSE_RUNS} runs on the welcome…`);
     r.lighthouse = await lighthouseRuns(appServer.url, findChromium(), LIGHTHOUSE_RUNS);
@@ -1101,6 +1151,7 @@ async function main() {
     signIns: r.signIns,
     atRest: r.rest,
     consoleImport: r.imported,
+    orders: r.orders,
     lighthouse: r.lighthouse,
     runSeconds: Math.round((Date.now() - started) / 1000),
   };
