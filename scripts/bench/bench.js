@@ -62,7 +62,12 @@ const STRIP_WAIT_MS = 5_000;
 const SCALE = { products: 10_000, sales: 5_000, profiles: 10_000, importedSales: 5_000 };
 const LARGEST = 100_000;
 const PAYOUT_SELLERS = 10_000;
-const SHOP_ORDERS = 1_000;
+// BENCH_ORDERS changes the count, as for `npm run bench:orders`.
+const SHOP_ORDERS = Number(process.env.BENCH_ORDERS || 1_000);
+if (!Number.isInteger(SHOP_ORDERS) || SHOP_ORDERS < 1)
+  throw new Error(
+    `BENCH_ORDERS must be a whole number above 0, not "${process.env.BENCH_ORDERS}".`,
+  );
 const REST_MS = 5_000;
 const LIGHTHOUSE_RUNS = 3;
 // Row and tile lengths of the two product lists (fixed, so the scroll length counts the items).
