@@ -635,7 +635,7 @@ function tableOf(r) {
       kb(r.signIns.workspaceJsGzipBytes),
       '—',
       '—',
-      '≤ 350 KB',
+      '≤ 351 KB',
     ]);
   if (r.live) {
     /** @param {{ app: number, sdk: number }[]} xs */
