@@ -76,11 +76,30 @@ async function inBrowser(browser, url, file, timeout) {
       }
     })();
 
+    // The check's reads of the stored ids: its requests, from the first sent to the last answered.
+    const idReads = { requests: 0, firstAt: 0, lastAt: 0 };
+    /** @param {import('playwright-core').Request} request */
+    const isIdRead = (request) => request.method() === 'POST' && /:batchGet$/.test(request.url());
+    page.on('request', (request) => {
+      if (!isIdRead(request)) return;
+      idReads.requests++;
+      idReads.firstAt ||= Date.now();
+    });
+    page.on('requestfinished', (request) => {
+      if (isIdRead(request)) idReads.lastAt = Date.now();
+    });
+
     const chooser = page.waitForEvent('filechooser', { timeout });
     await page.getByTestId('import-choose').click();
     const picked = Date.now();
     await (await chooser).setFiles(file);
-    await page.getByTestId('import-write').waitFor({ timeout });
+    await page
+      .getByTestId('import-write')
+      .waitFor({ timeout })
+      .catch(async (error) => {
+        const status = await page.getByTestId('import-status').textContent({ timeout: 1000 });
+        throw new Error(`no preview (the page says: ${status ?? 'nothing'}): ${error}`);
+      });
     const checkedMs = Date.now() - picked;
     const writing = Date.now();
     await page.getByTestId('import-write').click();
@@ -91,7 +110,8 @@ async function inBrowser(browser, url, file, timeout) {
     const writtenMs = Date.now() - writing;
     sampling = false;
     await sampler;
-    return { checkedMs, writtenMs, heapBefore, heapPeak };
+    const idReadMs = idReads.requests ? idReads.lastAt - idReads.firstAt : null;
+    return { checkedMs, writtenMs, heapBefore, heapPeak, idReadMs, idRequests: idReads.requests };
   } finally {
     await context.close();
   }

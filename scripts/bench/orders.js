@@ -13,7 +13,6 @@ const { startEmulators } = require('../backend/emulators');
 const { emulatorPorts } = require('../../test/int/freePort');
 const { PROJECT_ID, ordersSecretOf, ordersUrl } = require('../shared/facts');
 
-const ORDERS = Number(process.env.BENCH_ORDERS || 1000);
 const NUM = '0709990000';
 const CODE = 'BNCH';
 const SECRET = ordersSecretOf();
@@ -21,8 +20,12 @@ const SECRET = ordersSecretOf();
 /** @param {number} ms */
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** The Functions emulator's workers started under this process: how many, their resident bytes. */
-function workersRss() {
+/**
+ * The Functions emulator's workers under this process, apart from those in `apart` (another
+ * backend's): their ids, and their resident bytes in all.
+ * @param {ReadonlySet<number>} [apart]
+ */
+function workersRss(apart = new Set()) {
   const table = execFileSync('ps', ['-A', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' });
   /** @type {Map<number, number[]>} */
   const children = new Map();
@@ -36,13 +39,14 @@ function workersRss() {
     args.set(pid, m[3]);
   }
   let bytes = 0;
-  let count = 0;
+  /** @type {Set<number>} */
+  const pids = new Set();
   for (let todo = [process.pid]; todo.length;) {
     const pid = /** @type {number} */ (todo.pop());
     for (const child of children.get(pid) ?? []) {
       todo.push(child);
-      if (!args.get(child)?.includes('functionsEmulatorRuntime')) continue;
-      count++;
+      if (!args.get(child)?.includes('functionsEmulatorRuntime') || apart.has(child)) continue;
+      pids.add(child);
       try {
         const status = fs.readFileSync(`/proc/${child}/status`, 'utf8');
         bytes += Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
@@ -51,7 +55,7 @@ function workersRss() {
       }
     }
   }
-  return { bytes, count };
+  return { bytes, pids };
 }
 
 /** @param {string} url @param {object} body */
@@ -68,14 +72,24 @@ async function send(url, body) {
   return res.status;
 }
 
-async function main() {
+/**
+ * `count` signed orders at once to the orders function, on emulators of their own, until every
+ * sale and the summary are right, then the same again: times, and the functions' workers.
+ * @param {number} count
+ */
+async function ordersAtScale(count) {
+  const others = workersRss().pids;
   const ports = await emulatorPorts();
   const emulators = await startEmulators({ projectId: PROJECT_ID, ...ports });
+  const storeHost = process.env.FIRESTORE_EMULATOR_HOST;
+  /** @type {import('firebase-admin/app').App | undefined} */
+  let app;
   try {
     process.env.FIRESTORE_EMULATOR_HOST = emulators.firestoreHost;
     const { initializeApp } = require('firebase-admin/app');
     const { getFirestore } = require('firebase-admin/firestore');
-    const db = getFirestore(initializeApp({ projectId: PROJECT_ID }, 'bench-orders'));
+    app = initializeApp({ projectId: PROJECT_ID }, `bench-orders-${Date.now()}`);
+    const db = getFirestore(app);
     await db.doc('paiement/benchSeller000000000000001').set({
       uid: 'benchSeller000000000000001',
       type_compte: 'compte_client',
@@ -85,7 +99,7 @@ async function main() {
     });
     await db.doc('products/bench-robe').set({ name: 'Robe', price: 15000, commission: '1500' });
     const url = ordersUrl(emulators.functionsHost);
-    const bodies = Array.from({ length: ORDERS }, (_, i) => ({
+    const bodies = Array.from({ length: count }, (_, i) => ({
       id: `B-${i}`,
       status: 'paid',
       code: CODE,
@@ -96,9 +110,9 @@ async function main() {
     const want = bodies.reduce((sum, b) => sum + 1500 * b.lines[0].quantity, 0);
     const peak = { bytes: 0, count: 0 };
     const sampler = setInterval(() => {
-      const now = workersRss();
+      const now = workersRss(others);
       peak.bytes = Math.max(peak.bytes, now.bytes);
-      peak.count = Math.max(peak.count, now.count);
+      peak.count = Math.max(peak.count, now.pids.size);
     }, 250);
     const sales = db.collection('paiement').where('num_freelance', '==', NUM);
     /** @param {string} what */
@@ -108,9 +122,9 @@ async function main() {
       const answered = Date.now() - start;
       const failed = statuses.filter((s) => s !== 200).length;
       for (;;) {
-        const count = (await sales.count().get()).data().count;
+        const n = (await sales.count().get()).data().count;
         const summary = (await db.doc(`totaux/${NUM}`).get()).data();
-        if (count === ORDERS && summary?.total === want && summary?.ventes === ORDERS) break;
+        if (n === count && summary?.total === want && summary?.ventes === count) break;
         if (Date.now() - start > 600_000) throw new Error(`${what}: not right after 10 min`);
         await sleep(100);
       }
@@ -123,27 +137,37 @@ async function main() {
     const after = (await sales.get()).docs.map((d) => d.updateTime.toMillis());
     clearInterval(sampler);
     const rewritten = after.filter((t, i) => t !== updated[i]).length;
-    console.log(
-      [
-        `Orders: ${ORDERS} signed orders sent at once`,
-        `  first:  all answered in ${first.answered} ms (${first.failed} not 200), ` +
-          `every sale and the summary right after ${first.right} ms`,
-        `  again:  all answered in ${again.answered} ms (${again.failed} not 200), ` +
-          `sales rewritten: ${rewritten}`,
-        `  functions' workers at most: ${peak.count}, resident size at most ` +
-          `${(peak.bytes / 2 ** 20).toFixed(0)} MiB in all (the emulator runs each request ` +
-          'that finds no idle worker in a new process)',
-      ].join('\n'),
-    );
+    return { orders: count, first, again, rewritten, workers: peak };
   } finally {
+    if (app) await require('firebase-admin/app').deleteApp(app);
+    if (storeHost === undefined) delete process.env.FIRESTORE_EMULATOR_HOST;
+    else process.env.FIRESTORE_EMULATOR_HOST = storeHost;
     await emulators.stop();
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  },
-);
+module.exports = { ordersAtScale };
+
+if (require.main === module) {
+  ordersAtScale(Number(process.env.BENCH_ORDERS || 1000)).then(
+    ({ orders, first, again, rewritten, workers }) => {
+      console.log(
+        [
+          `Orders: ${orders} signed orders sent at once`,
+          `  first:  all answered in ${first.answered} ms (${first.failed} not 200), ` +
+            `every sale and the summary right after ${first.right} ms`,
+          `  again:  all answered in ${again.answered} ms (${again.failed} not 200), ` +
+            `sales rewritten: ${rewritten}`,
+          `  functions' workers at most: ${workers.count}, resident size at most ` +
+            `${(workers.bytes / 2 ** 20).toFixed(0)} MiB in all (the emulator runs each request ` +
+            'that finds no idle worker in a new process)',
+        ].join('\n'),
+      );
+      process.exit(0);
+    },
+    (err) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exit(1);
+    },
+  );
+}

@@ -101,26 +101,6 @@ async function summaryVentes(target) {
   }
 }
 
-/**
- * Waits until the functions' summary of the demo seller counts `count` sales: milliseconds from
- * the call, or null when it did not within `timeoutMs`.
- * @param {Target} target @param {number} count @param {number} timeoutMs
- */
-async function summaryCounts(target, count, timeoutMs) {
-  const admin = await openAdmin(target);
-  const start = Date.now();
-  try {
-    const ref = admin.db.collection(COLLECTIONS.totaux).doc(DEMO_SELLER.profile.numero);
-    while (Date.now() - start < timeoutMs) {
-      if ((await ref.get()).get('ventes') === count) return Date.now() - start;
-      await new Promise((done) => setTimeout(done, 1000));
-    }
-    return null;
-  } finally {
-    await admin.close();
-  }
-}
-
 /** @param {{ collection: string, data: Record<string, unknown> }} d */
 const problemsOf = (d) =>
   d.collection === COLLECTIONS.products
@@ -350,7 +330,6 @@ module.exports = {
   manyProducts,
   manySales,
   totalsOfSales,
-  summaryCounts,
   summaryVentes,
   writeAll,
   emptyStore,

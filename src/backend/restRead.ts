@@ -66,12 +66,27 @@ function decode(v: Value): unknown {
   return bad();
 }
 
-function decodeFields(fields: Record<string, Value> = {}): DocumentData {
+export function decodeFields(fields: Record<string, Value> = {}): DocumentData {
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, decode(v)]));
 }
 
+/** The store's document `b` as the SDKs give it, if it is the one named `name`; otherwise throws. */
+export function storedDocument(
+  b: { name?: unknown; fields?: unknown },
+  name: string,
+  id: string,
+): StoreDocument {
+  // The name is the path asked for, in the store's form (ids as typed, not percent-encoded).
+  const fields = (b.name === name && !Array.isArray(b.fields) ? (b.fields ?? {}) : bad()) as Record<
+    string,
+    Value
+  >;
+  const realKeys = new Set(Object.keys(fields).filter((k) => 'doubleValue' in fields[k]));
+  return { id, exists: true, data: decodeFields(fields), realKeys };
+}
+
 /** A failure with the code the SDKs give the same outcome. */
-function failure(code: string, message: string): Error {
+export function failure(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
@@ -86,33 +101,41 @@ const CODES: Record<number, string> = {
 const READ_TIME_LIMIT_MS = 15_000;
 
 /** The document's name in the store; one that would step into another path is refused. */
-function documentName(projectId: string, collection: string, id: string): string {
+export function documentName(projectId: string, collection: string, id: string): string {
   for (const s of [projectId, collection, id]) {
     if (/^\.{0,2}$|\//.test(s)) throw failure('invalid-argument', `invalid document path ${s}`);
   }
   return `projects/${projectId}/databases/(default)/documents/${collection}/${id}`;
 }
 
-/** Reads the document from the server, as `token`'s account; fails when it cannot be reached. */
-export async function readDocumentOverRest(
-  ref: DocumentRef,
-  token: string | undefined,
-): Promise<StoreDocument> {
-  const { collection, id } = describeDocument(ref);
-  const { firebase, emulators } = backendConfig();
-  const name = documentName(firebase.projectId, collection, id);
+/** The store's REST address for `path` (a name or a method on one), its parts percent-encoded. */
+export function storeUrl(path: string): string {
+  const { emulators } = backendConfig();
   const origin = emulators
     ? `http://${emulators.host}:${emulators.firestorePort}`
     : 'https://firestore.googleapis.com';
+  return `${origin}/v1/${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * One request to the store as `token`'s account, its answer read whole within the time limit;
+ * fails when the store cannot be reached, or with the SDKs' code for a refusal (not a 404).
+ */
+export async function askStore(
+  url: string,
+  token: string | undefined,
+  init: RequestInit = {},
+): Promise<{ status: number; raw: string }> {
   // A store that holds the request without answering must not hold the screen with it.
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), READ_TIME_LIMIT_MS);
   let response: Response;
   let raw: string;
   try {
-    const headers = token ? { headers: { Authorization: `Bearer ${token}` } } : {};
-    const path = name.split('/').map(encodeURIComponent).join('/');
-    response = await fetch(`${origin}/v1/${path}`, { ...headers, signal: limit.signal });
+    const headers = { ...(init.headers as Record<string, string> | undefined) };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const withHeaders = Object.keys(headers).length ? { headers } : {};
+    response = await fetch(url, { ...init, ...withHeaders, signal: limit.signal });
     raw = await response.text();
   } catch (error) {
     throw failure('unavailable', `document read failed: ${String(error)}`);
@@ -122,20 +145,28 @@ export async function readDocumentOverRest(
   if (!response.ok && response.status !== 404) {
     throw failure(CODES[response.status] ?? 'unavailable', `document read: ${response.status}`);
   }
+  return { status: response.status, raw };
+}
+
+/** Reads the document from the server, as `token`'s account; fails when it cannot be reached. */
+export async function readDocumentOverRest(
+  ref: DocumentRef,
+  token: string | undefined,
+): Promise<StoreDocument> {
+  const { collection, id } = describeDocument(ref);
+  const name = documentName(backendConfig().firebase.projectId, collection, id);
+  const { status, raw } = await askStore(storeUrl(name), token);
   try {
     const b = JSON.parse(raw);
     // Only the store's own "not found" says the document is missing: a proxy's 404 says nothing.
-    if (response.status === 404) {
+    if (status === 404) {
       return b.error.status === 'NOT_FOUND'
         ? { id, exists: false, data: undefined, realKeys: new Set() }
         : bad();
     }
-    // The name is the path asked for, in the store's form (ids as typed, not percent-encoded).
-    const fields = b.name === name && !Array.isArray(b.fields) ? (b.fields ?? {}) : bad();
-    const realKeys = new Set(Object.keys(fields).filter((k) => 'doubleValue' in fields[k]));
-    return { id, exists: true, data: decodeFields(fields), realKeys };
+    return storedDocument(b, name, id);
   } catch {
     // Not a document in the store's format: a failure, never a document made of it.
-    throw failure('unavailable', `document read: ${response.status}`);
+    throw failure('unavailable', `document read: ${status}`);
   }
 }

@@ -2,6 +2,7 @@
 // the sellers' first screen: only the console loads this.
 import type { DocumentSnapshot } from 'firebase/firestore';
 
+import { readManyOverRest } from './batchRead';
 import { describeQuery as asQuery } from './queries';
 import { lite, sdkDocument, toStoreDocument } from './store';
 import type { CollectionRef, DocumentData, DocumentRef, StoreDocument } from './types';
@@ -128,26 +129,15 @@ export async function readWhereIn(
 }
 
 /**
- * The documents of a collection that exist among these ids, each read once by its id, `atOnce`
- * reads in flight: the cost of a read does not grow with the collection, unlike an "in" query
- * of ids.
+ * The documents of a collection that exist among these ids, as the signed-in account, a few
+ * hundred names a request and `atOnce` requests in flight (six at most): the cost of a name does
+ * not grow with the collection, unlike an "in" query of ids.
  */
 export async function readByIds(
   c: CollectionRef,
   ids: readonly string[],
   atOnce: number,
 ): Promise<readonly StoreDocument[]> {
-  const { sdk, db } = await lite(true);
-  const from = sdk.collection(db as never, asQuery(c).collection);
-  const wanted = [...new Set(ids)];
-  const found: StoreDocument[] = [];
-  let next = 0;
-  const worker = async () => {
-    while (next < wanted.length) {
-      const snap = await sdk.getDoc(sdk.doc(from, wanted[next++]));
-      if (snap.exists()) found.push(toStoreDocument(snap as unknown as DocumentSnapshot));
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(atOnce, wanted.length) }, worker));
-  return found;
+  const { accountToken, defaultAuth } = await import('./authSdk');
+  return readManyOverRest(asQuery(c).collection, ids, await accountToken(defaultAuth()), atOnce);
 }

@@ -1,6 +1,9 @@
 // The emulators' own REST APIs, as the owner: documents as stored, with their value types
 // (a real 15.0 is told from a whole 15), outside the tools under test.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 type Value = Record<string, unknown>;
 export type Fields = Record<string, Value>;
 
@@ -65,6 +68,13 @@ export function restStore(firestoreHost: string, projectId: string) {
     },
     async clear() {
       await call('DELETE', `http://${firestoreHost}/emulator/v1/${root}`);
+    },
+    /** Puts the app's own access rules on this project. */
+    async useAppRules() {
+      const content = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
+      await call('PUT', `http://${firestoreHost}/emulator/v1/projects/${projectId}:securityRules`, {
+        rules: { files: [{ name: 'firestore.rules', content }] },
+      });
     },
   };
 }
