@@ -1,5 +1,6 @@
 import {
   calls,
+  holdWrites,
   failNext,
   getStored,
   putDocument,
@@ -163,16 +164,15 @@ async function onFakeTime<T>(work: Promise<T>): Promise<T> {
   return settled;
 }
 
-test('a lost connection stops with "N sur M lignes écrites"; the same file finishes the job', async () => {
-  // Some 1,400 transactions one after the other: on real time their turns add up to seconds.
+test('a lost connection stops with "N sur M lignes écrites", N the rows stored; the same file finishes the job', async () => {
+  // Some 3,000 transactions: on real time their turns add up to seconds.
   jest.useFakeTimers();
-  const prepared = await onFakeTime(prepareImport('sale', salesFile(1200), ZONE));
+  const total = 3200;
+  const prepared = await onFakeTime(prepareImport('sale', salesFile(total), ZONE));
   if (prepared.kind !== 'ready') throw new Error('refused');
-  const stop = writeImport(
-    'sale',
-    prepared.rows,
-    (written) => written === 1000 && setOffline(true),
-  );
+  const ids = Array.from({ length: total + 1 }, (_, i) => `v-${i + 1}`);
+  const stored = () => ids.filter((id) => getStored('paiement', id)).length;
+  const stop = writeImport('sale', prepared.rows, (written) => written >= 500 && setOffline(true));
   const stopped = await onFakeTime(
     stop.then(
       () => undefined,
@@ -180,17 +180,34 @@ test('a lost connection stops with "N sur M lignes écrites"; the same file fini
     ),
   );
   if (!(stopped instanceof ImportStopped)) throw new Error('the import did not stop');
-  expect(progressText(stopped.written, stopped.total)).toBe('1000 sur 1200 lignes écrites');
-  expect(stoppedText(stopped)).toMatch(/^Arrêté : 1000 sur 1200 lignes écrites\. Importez le même/);
-  expect(getStored('paiement', 'v-1000')).toBeDefined();
-  expect(getStored('paiement', 'v-1001')).toBeUndefined();
+  // The batches sent before the loss may have gone through; the count says what is stored.
+  expect(stopped.written).toBe(stored());
+  expect(stopped.written).toBeGreaterThanOrEqual(500);
+  expect(stopped.written).toBeLessThan(total);
+  expect(stoppedText(stopped)).toMatch(
+    new RegExp(`^Arrêté : ${stopped.written} sur ${total} lignes écrites\\. Importez le même`),
+  );
 
   setOffline(false);
-  const again = await onFakeTime(importAll('sale', salesFile(1200)));
-  expect(again.existing).toBe(1000);
-  expect(getStored('paiement', 'v-1200')).toBeDefined();
-  const ids = Array.from({ length: 1201 }, (_, i) => `v-${i + 1}`);
-  expect(ids.filter((id) => getStored('paiement', id)).length).toBe(1200);
+  const again = await onFakeTime(importAll('sale', salesFile(total)));
+  expect(again.existing).toBe(stopped.written);
+  expect(stored()).toBe(total);
+});
+
+test('four batches are sent at once, the next as one answers', async () => {
+  const prepared = await prepareImport('sale', salesFile(3200), ZONE);
+  if (prepared.kind !== 'ready') throw new Error('refused');
+  const release = holdWrites();
+  const seen: number[] = [];
+  const done = writeImport('sale', prepared.rows, (written) => seen.push(written));
+  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(calls('commitOnline')).toHaveLength(4);
+  release();
+  await done;
+  const sizes = calls('commitOnline').map((c) => (c.args[0] as unknown[]).length);
+  expect(sizes).toEqual([500, 500, 500, 500, 500, 500, 200]);
+  expect(seen).toEqual([0, 500, 1000, 1500, 2000, 2500, 3000, 3200]);
 });
 
 test('a sale id that names a profile, or a sale stored without an id, refuses the file', async () => {

@@ -34,6 +34,9 @@ const ID_READS_AT_ONCE = 32;
 const LINES_SHOWN = 50;
 /** A batch the store has not answered for this long counts as lost. */
 export const BATCH_TIME_LIMIT_MS = 60_000;
+// The store checks the rules of each written document for a few seconds a batch: four batches
+// at once write a file in about half the time of one after the other.
+const BATCHES_AT_ONCE = 4;
 
 const t = frConsole.fileImport;
 
@@ -220,8 +223,9 @@ function writeSome(what: StaffKind, rows: readonly FileRow[]): Promise<number> {
 }
 
 /**
- * Writes the rows in batches of 500, each all or nothing, telling `progress` after each. Throws ImportStopped, with the rows written
- * before, when a batch does not go through.
+ * Writes the rows in batches of 500, each all or nothing, a few at once, telling `progress` after
+ * each. Throws ImportStopped, with the rows written, once a batch does not go through and the
+ * batches already sent have answered.
  */
 export async function writeImport(
   what: StaffKind,
@@ -229,21 +233,32 @@ export async function writeImport(
   progress: (written: number, total: number) => void,
   timeLimitMs = BATCH_TIME_LIMIT_MS,
 ): Promise<void> {
+  const parts = chunks(rows, BATCH);
   let written = 0;
+  let next = 0;
+  let stop: { error: unknown } | undefined;
   progress(0, rows.length);
-  while (written < rows.length) {
-    const next = rows.slice(written, written + BATCH);
-    try {
-      written += await withinTime(writeSome(what, next), timeLimitMs);
-    } catch (error) {
-      debugLog('import stopped:', errorText(error));
-      throw new ImportStopped(
-        written,
-        rows.length,
-        isRefusal(error) ? t.refusedByStore : t.lostConnection,
-      );
+  const sendInTurn = async () => {
+    while (!stop && next < parts.length) {
+      const part = parts[next++];
+      try {
+        // Read `written` after the answer: another batch may have added to it meanwhile.
+        const sent = await withinTime(writeSome(what, part), timeLimitMs);
+        written += sent;
+        progress(written, rows.length);
+      } catch (error) {
+        stop ??= { error };
+      }
     }
-    progress(written, rows.length);
+  };
+  await Promise.all(Array.from({ length: BATCHES_AT_ONCE }, sendInTurn));
+  if (stop) {
+    debugLog('import stopped:', errorText(stop.error));
+    throw new ImportStopped(
+      written,
+      rows.length,
+      isRefusal(stop.error) ? t.refusedByStore : t.lostConnection,
+    );
   }
 }
 
