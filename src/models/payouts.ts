@@ -55,7 +55,6 @@ export function mobileNumber(raw: unknown): { mobile: string } | { raison: SetAp
   return /^\+?\d{8,15}$/.test(compact) ? { mobile: compact } : { raison: 'numero_invalide' };
 }
 
-
 /** A finite number, else 0: a malformed stored amount counts as none. */
 const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
