@@ -6,7 +6,7 @@ import { E2E } from './ports';
 import { DEMO, expect, keepScreenshot, signInAsDemo, test } from './fixtures';
 import { staff } from './staff';
 
-const { DEMO_SELLER } = require('../scripts/backend/demo-data') as {
+const { DEMO_SELLER } = require('../scripts/backend/demoData') as {
   DEMO_SELLER: { profile: { codeMarketing: string; numero: string } };
 };
 

@@ -6,7 +6,7 @@ import { Button, Surface } from 'react-native-paper';
 import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { wallTexts } from '../models/retailerTime';
-import { totalCommission } from '../models/SaleReading';
+import { totalCommission } from '../models/saleReading';
 import { isActivated } from '../models/staffWrites';
 import { weeklyCommissions } from '../models/weeklyCommissions';
 import { newestFirst, removeSale, salesOfNumber, type StaffSale } from '../services/staff/sales';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
-import type { SaleRecord } from '../models/SaleReading';
+import type { SaleRecord } from '../models/saleReading';
 import { palette } from '../theme';
 
 /** The due date as "dd-MM-yyyy – kk:mm" in local time; empty without a date. */

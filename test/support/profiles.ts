@@ -20,7 +20,7 @@ export function sampleProfile(
   });
 }
 
-const { DEMO_SELLER } = require('../../scripts/backend/demo-data') as {
+const { DEMO_SELLER } = require('../../scripts/backend/demoData') as {
   DEMO_SELLER: { profile: ProfileDocument };
 };
 

@@ -13,7 +13,7 @@ import facts from '../../config/facts.json';
 import { frConsole } from '../../i18n/frConsole';
 import { numberText } from '../../models/fields';
 import { parseInstant, wallTexts } from '../../models/retailerTime';
-import type { SaleRecord } from '../../models/SaleReading';
+import type { SaleRecord } from '../../models/saleReading';
 import { VALUE_PARSERS } from '../../models/staffValues';
 import { isActivated, isProfile, saleProblems } from '../../models/staffWrites';
 import { debugLog, errorText } from '../../platform/debugLog';

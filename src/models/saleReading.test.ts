@@ -1,5 +1,5 @@
 import { formatDueDate } from '../views/SaleCardList';
-import { readSale, totalCommission, wholeCommission, type SaleRecord } from './SaleReading';
+import { readSale, totalCommission, wholeCommission, type SaleRecord } from './saleReading';
 
 const sale = (
   id: string,
