@@ -79,9 +79,9 @@ function manySales(count) {
  * @param {{ collection: string, id: string, data: Record<string, unknown> }[]} sales
  */
 function totalsOfSales(sales) {
-  return [...rebuildTotals(sales.map((s) => s.data))].map(([num, totals]) => ({
+  return [...rebuildTotals(sales.map((s) => s.data))].map(([phone, totals]) => ({
     collection: COLLECTIONS.totaux,
-    id: num,
+    id: phone,
     data: /** @type {Record<string, unknown>} */ ({ ...totals }),
   }));
 }

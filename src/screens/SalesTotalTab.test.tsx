@@ -38,8 +38,8 @@ function putSale(id: string, fields: Record<string, unknown>) {
   });
 }
 /** The seller's summary, as the staff's writes keep it. */
-function putTotals(total: unknown, ventes: unknown, num = PHONE) {
-  putDocument('totaux', num, { total, ventes, derniere_vente: '' });
+function putTotals(total: unknown, ventes: unknown, phone = PHONE) {
+  putDocument('totaux', phone, { total, ventes, derniere_vente: '' });
 }
 const SELLER_QUERY = { num_freelance: PHONE };
 

@@ -25,7 +25,7 @@ import {
   productProblems,
   profileChangeProblems,
   saleProblems,
-  unheldNumbers,
+  unheldPhones,
 } from '../../src/models/staffWrites';
 import { SALES_PER_BATCH } from '../../src/services/staff/saleWrites';
 import { sellerProfile as profile } from '../support/profiles';
@@ -366,7 +366,7 @@ describe('a sale for a number that no activated seller holds', () => {
       const [uid, num, id] = [fresh('holder-'), fresh('0788'), fresh('orphan-')];
       const holder = theirs && profile(uid, { ...theirs, numero: num });
       if (holder) await put(`paiement/${uid}`, holder);
-      expect(unheldNumbers([num], holder ? [holder] : [])).toEqual(seen ? [] : [num]);
+      expect(unheldPhones([num], holder ? [holder] : [])).toEqual(seen ? [] : [num]);
 
       const sale = { ...SALE, num_freelance: num };
       await assertSucceeds((await saleBatch(as(STAFF), id, sale)).commit());
