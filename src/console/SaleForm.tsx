@@ -146,7 +146,7 @@ function SaleFormOpen({
       onSave={save}
     >
       <Text testID="sale-form-seller" style={styles.seller}>
-        {`${t.seller}${draft.sellerName} – ${t.number}${draft.phone}`}
+        {`${t.seller}${draft.sellerName} – ${t.phone}${draft.phone}`}
       </Text>
       <ProductPicker onPick={pick} onCancel={onCancel} inputRef={first} />
       {SALE_FIELDS.map((key) => (

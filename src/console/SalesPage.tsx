@@ -124,7 +124,7 @@ export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
           </Text>
           <Text
             style={styles.line}
-          >{`${t.number}${asTyped(seller.phone)} – ${t.code}${seller.code}`}</Text>
+          >{`${t.phone}${asTyped(seller.phone)} – ${t.code}${seller.code}`}</Text>
           <Text style={styles.line}>
             <Text style={styles.label}>{t.total}</Text>
             <Text testID="sales-total" style={styles.total}>

@@ -1,9 +1,9 @@
 import { isActivated, unheldPhones } from './staffWrites';
 
-const seller = (numero: string, extra: Record<string, unknown> = {}) => ({
-  uid: `u-${numero}`,
+const seller = (phone: string, extra: Record<string, unknown> = {}) => ({
+  uid: `u-${phone}`,
   type_compte: 'compte_client',
-  numero,
+  numero: phone,
   ...extra,
 });
 

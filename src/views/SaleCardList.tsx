@@ -39,7 +39,7 @@ function SaleCard({ sale: texts }: { sale: SaleRecord }) {
           {`${texts.applied}${fr.sales.currency}`}
         </Text>
       </View>
-      <Line label={fr.sales.sellerNumberLabel} value={texts.phone} id={`${id}-seller`} />
+      <Line label={fr.sales.phoneLabel} value={texts.phone} id={`${id}-seller`} />
       <Text testID={`${id}-author`} style={styles.author}>
         {`${fr.sales.byPrefix}${texts.authorName} ${texts.authorFirstNames}`}
       </Text>

@@ -24,8 +24,8 @@ beforeAll(async () => {
   app = initializeApp({ projectId: PROJECT_ID }, 'orders-test');
   db = getFirestore(app);
   url = ordersUrl(String(process.env.FUNCTIONS_EMULATOR_HOST));
-  const seller = (uid: string, numero: string, codeMarketing: string, active: boolean) => ({
-    ...sampleProfile(uid, { email: `${uid}@example.test`, numero }),
+  const seller = (uid: string, phone: string, codeMarketing: string, active: boolean) => ({
+    ...sampleProfile(uid, { email: `${uid}@example.test`, numero: phone }),
     codeMarketing,
     active,
   });
@@ -68,9 +68,9 @@ async function send(body: Body | string, header?: string | null) {
   return { status: res.status, json: (await res.json()) as Body };
 }
 
-const salesOf = async (num: string) =>
-  (await db.collection('paiement').where('num_freelance', '==', num).get()).docs;
-const saleIds = async (num: string) => (await salesOf(num)).map((d) => d.id).sort();
+const salesOf = async (phone: string) =>
+  (await db.collection('paiement').where('num_freelance', '==', phone).get()).docs;
+const saleIds = async (phone: string) => (await salesOf(phone)).map((d) => d.id).sort();
 const refusal = async (id: string) => (await db.doc(`commandes_refusees/${id}`).get()).data();
 
 type Row = [string, Body | string, string | null | undefined, number, string, string?];
@@ -311,9 +311,9 @@ describe('a paid order', () => {
 });
 
 it('credits 40 orders sent twice each, all at once, once each; the summary equals the recount', async () => {
-  const num = '0702000040';
+  const phone = '0702000040';
   await db.doc('paiement/ordersSeller0000000000000040').set({
-    ...sampleProfile('s40', { email: 's40@example.test', numero: num }),
+    ...sampleProfile('s40', { email: 's40@example.test', numero: phone }),
     codeMarketing: 'OR40',
     active: true,
   });
@@ -325,16 +325,16 @@ it('credits 40 orders sent twice each, all at once, once each; the summary equal
   );
   const answers = await Promise.all([...bodies, ...bodies].map((b) => send(b)));
   expect(answers.map((a) => a.status)).toEqual(Array(80).fill(200));
-  const sales = await salesOf(num);
+  const sales = await salesOf(phone);
   expect(sales.map((d) => d.id).sort()).toEqual(bodies.map((b) => `commande-${b.id}-1`).sort());
   const total = sales.reduce((sum, d) => sum + (countedCommission(d.get('commission')) ?? 0), 0);
   expect(total).toBe(bodies.reduce((sum, _b, i) => sum + 1500 * (1 + (i % 3)), 0));
   // The trigger follows the writes: wait for it to catch up, then compare.
   const deadline = Date.now() + 30_000;
-  let stored = (await db.doc(`totaux/${num}`).get()).data();
+  let stored = (await db.doc(`totaux/${phone}`).get()).data();
   while ((stored?.total !== total || stored?.ventes !== 40) && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 200));
-    stored = (await db.doc(`totaux/${num}`).get()).data();
+    stored = (await db.doc(`totaux/${phone}`).get()).data();
   }
   expect(stored).toMatchObject({ total, ventes: 40 });
 });

@@ -164,7 +164,7 @@ async function activateOnce(row: SellerRow): Promise<Outcome> {
       .flat()
       .filter((p) => p.id !== uid && isActivated(p.data));
     if (others.length)
-      return { ok: false, reason: frConsole.numberHeld + textOf(others[0].data.email) };
+      return { ok: false, reason: frConsole.phoneHeld + textOf(others[0].data.email) };
   }
   const current = row.data.codeMarketing;
   let code: string | undefined;
