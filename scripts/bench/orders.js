@@ -14,7 +14,7 @@ const { emulatorPorts } = require('../../test/int/freePort');
 const { PROJECT_ID, ordersSecretOf, ordersUrl } = require('../shared/facts');
 
 const ORDERS = Number(process.env.BENCH_ORDERS || 1000);
-const NUM = '0709990000';
+const PHONE = '0709990000';
 const CODE = 'BNCH';
 const SECRET = ordersSecretOf();
 
@@ -79,7 +79,7 @@ async function main() {
     await db.doc('paiement/benchSeller000000000000001').set({
       uid: 'benchSeller000000000000001',
       type_compte: 'compte_client',
-      numero: NUM,
+      numero: PHONE,
       codeMarketing: CODE,
       active: true,
     });
@@ -100,7 +100,7 @@ async function main() {
       peak.bytes = Math.max(peak.bytes, now.bytes);
       peak.count = Math.max(peak.count, now.count);
     }, 250);
-    const sales = db.collection('paiement').where('num_freelance', '==', NUM);
+    const sales = db.collection('paiement').where('num_freelance', '==', PHONE);
     /** @param {string} what */
     const round = async (what) => {
       const start = Date.now();
@@ -109,7 +109,7 @@ async function main() {
       const failed = statuses.filter((s) => s !== 200).length;
       for (;;) {
         const count = (await sales.count().get()).data().count;
-        const summary = (await db.doc(`totaux/${NUM}`).get()).data();
+        const summary = (await db.doc(`totaux/${PHONE}`).get()).data();
         if (count === ORDERS && summary?.total === want && summary?.ventes === ORDERS) break;
         if (Date.now() - start > 600_000) throw new Error(`${what}: not right after 10 min`);
         await sleep(100);

@@ -211,7 +211,7 @@ export const isActivated = (doc: { readonly active?: unknown }) =>
 export const HOLDER_KEYS = ['numero', 'active', 'uid', 'type_compte'] as const;
 
 /**
- * The numbers among `numbers` that no activated seller holds, given the documents whose "numero"
+ * The numbers among `phones` that no activated seller holds, given the documents whose "numero"
  * is one of them. A sale is written only for a number an activated seller holds (docs/staff-tool.md):
  * the number as stored, letter for letter, since the app finds a seller's sales by equality.
  */

@@ -10,7 +10,7 @@ import { sampleProfile } from '../support/profiles';
 // The functions run for the app's project: the orders function and the summaries' trigger.
 jest.setTimeout(90_000);
 
-const NUM = '0702000001';
+const PHONE = '0702000001';
 const WAITING_NUM = '0702000002';
 const CODE = 'OR01';
 const WAITING_CODE = 'OR02';
@@ -30,7 +30,7 @@ beforeAll(async () => {
     active,
   });
   await Promise.all([
-    db.doc('paiement/ordersSeller0000000000000001').set(seller('s1', NUM, CODE, true)),
+    db.doc('paiement/ordersSeller0000000000000001').set(seller('s1', PHONE, CODE, true)),
     db
       .doc('paiement/ordersSeller0000000000000002')
       .set(seller('s2', WAITING_NUM, WAITING_CODE, false)),
@@ -230,10 +230,10 @@ describe('a refused order', () => {
     ['a customer as a number', order('R-24', { customer: 7 }), undefined, 400, 'body', 'customer'],
     ['a body that is a list', '[1,2]', undefined, 400, 'body', undefined],
   ])('%s', async (...[, body, header, status, error, field]: Row) => {
-    const before = await saleIds(NUM);
+    const before = await saleIds(PHONE);
     const { status: got, json } = await send(body, header);
     expect([got, json.error, json.field]).toEqual([status, error, field]);
-    expect(await saleIds(NUM)).toEqual(before);
+    expect(await saleIds(PHONE)).toEqual(before);
     expect(await saleIds(WAITING_NUM)).toEqual([]);
     const id = typeof body === 'string' ? undefined : body.id;
     if (typeof id !== 'string' || !/^R-\d+$/.test(id)) return;
@@ -280,7 +280,7 @@ describe('a paid order', () => {
     expect(again).toEqual(first);
     const robe = (await db.doc('paiement/commande-P-1-1').get()).data();
     expect(robe).toMatchObject({
-      num_freelance: NUM,
+      num_freelance: PHONE,
       nom_produit: 'Robe courte',
       nom_client: 'Awa Yao',
       commission: '3000',
@@ -305,7 +305,7 @@ describe('a paid order', () => {
     expect(answers.at(-1)).toEqual({ status: 200, json: { id, status: last, sales: [] } });
     if (statuses[0] === 'paid')
       expect(answers[0].json.sales).toEqual([`commande-${id}-1`, `commande-${id}-2`]);
-    const left = (await saleIds(NUM)).filter((s) => s.startsWith(`commande-${id}-`));
+    const left = (await saleIds(PHONE)).filter((s) => s.startsWith(`commande-${id}-`));
     expect(left).toEqual([]);
   });
 });

@@ -77,7 +77,7 @@ function profile(uid: string, email: string, phone: string, extra: Record<string
   };
 }
 
-/** Another seller, activated, who holds `numero`. */
+/** Another seller, activated, who holds `phone`. */
 const holder = (phone: string, extra: Record<string, unknown> = {}) => {
   const uid = `staffHolder${phone}`.padEnd(28, '0');
   return store.set(

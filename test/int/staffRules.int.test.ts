@@ -640,15 +640,15 @@ describe('the seller totals', () => {
   });
 
   describe('who reads a summary', () => {
-    const SELLER_NUMBER = String(profile(SELLER).numero);
+    const SELLER_PHONE = String(profile(SELLER).numero);
     beforeAll(async () => {
-      await put(`totaux/${SELLER_NUMBER}`, summary(1500, 1, ''));
+      await put(`totaux/${SELLER_PHONE}`, summary(1500, 1, ''));
       await put('totaux/0799999999', summary(900, 1, ''));
       await put('paiement/waiting', profile('waiting', { numero: '0799999999' }));
     });
 
     it.each<[string, () => Promise<unknown>, boolean]>([
-      ['a seller their own', () => as(SELLER).doc(`totaux/${SELLER_NUMBER}`).get(), true],
+      ['a seller their own', () => as(SELLER).doc(`totaux/${SELLER_PHONE}`).get(), true],
       ["a seller another's", () => as(SELLER).doc('totaux/0799999999').get(), false],
       ['a seller every summary', () => as(SELLER).collection('totaux').get(), false],
       [

@@ -40,7 +40,7 @@ const sale = (phone: string, commission: unknown, daysAgo = 0) => ({
   duedate: Timestamp.fromMillis(Date.now() - daysAgo * DAY_MS),
 });
 
-/** What the summary of `num` must hold, counted from every sale naming it. */
+/** What the summary of `phone` must hold, counted from every sale naming it. */
 async function recount(phone: string) {
   const docs = (await db.collection('paiement').where('num_freelance', '==', phone).get()).docs;
   const first = mondayOf(dayNumber(new Date(), ZONE)) - 7 * (WEEKS_KEPT - 1);
