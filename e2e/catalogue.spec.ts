@@ -6,7 +6,7 @@ import { expect, keepScreenshot, signInAsDemo, test } from './fixtures';
 import { E2E } from './ports';
 import { staff } from './staff';
 
-const { PRODUCTS, DEMO_SELLER } = require('../scripts/backend/demo-data') as {
+const { PRODUCTS, DEMO_SELLER } = require('../scripts/backend/demoData') as {
   PRODUCTS: { id: string; data: Record<string, unknown> }[];
   DEMO_SELLER: { email: string; profile: { codeMarketing: string } };
 };

@@ -6,12 +6,12 @@ import { E2E } from './ports';
 import { DEMO, expect, keepScreenshot, signInAsDemo, test } from './fixtures';
 import { staff } from './staff';
 
-const { DEMO_SELLER } = require('../scripts/backend/demo-data') as {
+const { DEMO_SELLER } = require('../scripts/backend/demoData') as {
   DEMO_SELLER: { profile: { codeMarketing: string; numero: string } };
 };
 
 const STAFF = { email: 'equipe@orvelapp.test', password: DEMO.password };
-const NUMBER = DEMO_SELLER.profile.numero;
+const PHONE = DEMO_SELLER.profile.numero;
 const SEEDED_TOTAL = '7400 FCFA';
 const pictureOf = (id: string) => `http://${E2E.host}:${E2E.picturePort}/${id}.png`;
 
@@ -179,7 +179,7 @@ test('a file with a bad third line is refused and writes nothing; the good one t
   const ids = [1, 2, 3].map((i) => `e2e-import-${stamp}-${i}`);
   const header = 'id,num_freelance,nom_produit,nom_client,commission,currentvalue,duedate';
   const row = (id: string, commission: string) =>
-    `${id},${NUMBER},Robe courte,Client import,${commission},15000,2024-05-01T14:30`;
+    `${id},${PHONE},Robe courte,Client import,${commission},15000,2024-05-01T14:30`;
   const good = [header, ...ids.map((id) => row(id, '1000'))].join('\n');
   const bad = [header, row(ids[0], '1000'), row(ids[1], '10 00'), row(ids[2], '1000')].join('\n');
 

@@ -4,7 +4,7 @@ import { expect, keepScreenshot, signInAsDemo, test } from './fixtures';
 import { E2E } from './ports';
 import { staff } from './staff';
 
-const { DEMO_SELLER } = require('../scripts/backend/demo-data') as {
+const { DEMO_SELLER } = require('../scripts/backend/demoData') as {
   DEMO_SELLER: { profile: { numero: string } };
 };
 

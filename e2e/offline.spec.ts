@@ -7,7 +7,7 @@ import { expect, keepScreenshot, signInAsDemo, submitLogin, test } from './fixtu
 import { E2E } from './ports';
 import { staff } from './staff';
 
-const { DEMO_SELLER } = require('../scripts/backend/demo-data') as {
+const { DEMO_SELLER } = require('../scripts/backend/demoData') as {
   DEMO_SELLER: { profile: Record<string, unknown> & { numero: string; codeMarketing: string } };
 };
 

@@ -11,7 +11,7 @@ import {
 } from './fixtures';
 import { staff } from './staff';
 
-const { DEMO_SELLER, SALES } = require('../scripts/backend/demo-data') as {
+const { DEMO_SELLER, SALES } = require('../scripts/backend/demoData') as {
   DEMO_SELLER: { email: string; profile: Record<string, unknown> & { numero: string } };
   SALES: { id: string; data: Record<string, unknown> }[];
 };

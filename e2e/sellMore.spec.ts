@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, keepScreenshot, signInAsDemo, test } from './fixtures';
 import { staff } from './staff';
 
-const { PRODUCTS, DEMO_SELLER } = require('../scripts/backend/demo-data') as {
+const { PRODUCTS, DEMO_SELLER } = require('../scripts/backend/demoData') as {
   PRODUCTS: { id: string; data: Record<string, unknown> }[];
   DEMO_SELLER: { profile: { codeMarketing: string; numero: string } };
 };

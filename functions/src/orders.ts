@@ -66,15 +66,15 @@ async function sellerOf(code: string): Promise<string> {
     .map((d) => d.data())
     .filter((p) => isProfile(p) && isActivated(p) && isTotalsId(p.numero) && p.numero.trim());
   if (holders.length === 0) throw new Refusal('unknownCode', 'code');
-  const numbers = new Set(holders.map((p) => p.numero as string));
-  if (numbers.size > 1) throw new Refusal('ambiguousCode', 'code');
-  return [...numbers][0];
+  const phones = new Set(holders.map((p) => p.numero as string));
+  if (phones.size > 1) throw new Refusal('ambiguousCode', 'code');
+  return [...phones][0];
 }
 
 /** The sales a paid order credits, checked as a staff sale is. */
 async function salesOf(
   order: ShopOrder & { paidAt: Date },
-  num: string,
+  phone: string,
 ): Promise<{ id: string; data: DocumentData }[]> {
   const db = getFirestore();
   const ids = [...new Set(order.lines.map((l) => l.product))];
@@ -89,7 +89,7 @@ async function salesOf(
     if (commission === undefined || typeof product.name !== 'string' || !Number.isFinite(value))
       throw new Refusal('productNotSellable', field);
     const data = {
-      num_freelance: num,
+      num_freelance: phone,
       nom_produit: product.name,
       nom_client: order.customer,
       commission,
@@ -112,8 +112,8 @@ async function credit(order: ShopOrder & { paidAt: Date }): Promise<Answer> {
   const ref = db.collection(ORDERS).doc(order.id);
   const before = await ref.get();
   if (before.exists) return stateAnswer(order.id, before.data() ?? {});
-  const num = await sellerOf(order.code);
-  const sales = await salesOf(order, num);
+  const phone = await sellerOf(order.code);
+  const sales = await salesOf(order, phone);
   return db.runTransaction(async (t) => {
     const known = await t.get(ref);
     if (known.exists) return stateAnswer(order.id, known.data() ?? {});
@@ -121,7 +121,7 @@ async function credit(order: ShopOrder & { paidAt: Date }): Promise<Answer> {
     const data = {
       statut: 'paid',
       code: order.code,
-      num_freelance: num,
+      num_freelance: phone,
       ventes: sales.map((s) => s.id),
       payee: Timestamp.fromDate(order.paidAt),
       recue: FieldValue.serverTimestamp(),

@@ -66,11 +66,11 @@ function summaryOf(samedi: string, data: DocumentData): BatchSummary {
 function sellersOf(docs: readonly DocumentData[]): Map<string, SellerFacts> {
   const out = new Map<string, SellerFacts>();
   for (const p of docs) {
-    const numero = typeof p.numero === 'string' ? p.numero.trim() : '';
-    if (!numero) continue;
-    const known = out.get(numero);
+    const phone = typeof p.numero === 'string' ? p.numero.trim() : '';
+    if (!phone) continue;
+    const known = out.get(phone);
     if (known && isActivated(known)) continue;
-    out.set(numero, { nom: sellerName(p), mobile: p.numMobileMonney, active: p.active });
+    out.set(phone, { nom: sellerName(p), mobile: p.numMobileMonney, active: p.active });
   }
   return out;
 }

@@ -33,7 +33,7 @@ function retailerZone(): string {
   return zone && isTimeZone(zone) ? zone : DEFAULT_ZONE;
 }
 
-const numberOf = (data: DocumentData | undefined): string | undefined =>
+const phoneOf = (data: DocumentData | undefined): string | undefined =>
   isTotalsId(data?.num_freelance) ? data.num_freelance : undefined;
 
 /** The Monday (a day number) of a sale's due date, if it has one. */
@@ -63,10 +63,10 @@ const firstKeptMonday = (now: Date, zone: string) =>
  * Counts a number's sales and sums their counted commissions, overall and for each of `weeks`,
  * then stores the summary unless one read later is already there (then it counts again).
  */
-async function recount(num: string, weeks: ReadonlySet<number>, zone: string): Promise<void> {
+async function recount(phone: string, weeks: ReadonlySet<number>, zone: string): Promise<void> {
   const db = getFirestore();
-  const sales = db.collection(SALES).where('num_freelance', '==', num);
-  const ref = db.collection(TOTALS).doc(num);
+  const sales = db.collection(SALES).where('num_freelance', '==', phone);
+  const ref = db.collection(TOTALS).doc(phone);
   for (let attempt = 1; ; attempt++) {
     const kept = firstKeptMonday(new Date(), zone);
     const counted = [...weeks].filter((monday) => monday >= kept);
@@ -104,7 +104,9 @@ async function recount(num: string, weeks: ReadonlySet<number>, zone: string): P
     });
     if (written) return;
     if (attempt === ATTEMPTS)
-      throw new Error(`The summary of ${num} was replaced ${ATTEMPTS} times while it was counted.`);
+      throw new Error(
+        `The summary of ${phone} was replaced ${ATTEMPTS} times while it was counted.`,
+      );
   }
 }
 
@@ -139,7 +141,7 @@ async function keepCounted(id: string): Promise<DocumentData | undefined> {
   const ref = getFirestore().collection(SALES).doc(id);
   const snap = await ref.get();
   const data = snap.data();
-  if (!data || numberOf(data) === undefined) return data;
+  if (!data || phoneOf(data) === undefined) return data;
   const counted = countedCommission(data.commission) ?? 0;
   if (data[COUNTED_KEY] === counted) return data;
   try {
@@ -157,22 +159,22 @@ type SaleEvent = FirestoreEvent<Change<DocumentSnapshot> | undefined, { id: stri
 export async function followSale(event: SaleEvent): Promise<void> {
   const before = event.data?.before.data();
   const after = event.data?.after.data();
-  if (numberOf(before) === undefined && numberOf(after) === undefined) return;
+  if (phoneOf(before) === undefined && phoneOf(after) === undefined) return;
   if (onlyTheCopy(before, after)) return;
   const zone = retailerZone();
   const now = await keepCounted(event.params.id);
   const weeksOf = new Map<string, Set<number>>();
   for (const data of [before, after, now]) {
-    const num = numberOf(data);
-    if (num === undefined) continue;
-    const weeks = weeksOf.get(num) ?? new Set<number>();
+    const phone = phoneOf(data);
+    if (phone === undefined) continue;
+    const weeks = weeksOf.get(phone) ?? new Set<number>();
     const week = weekOf(data, zone);
     if (week !== undefined) weeks.add(week);
-    weeksOf.set(num, weeks);
+    weeksOf.set(phone, weeks);
   }
   // A week that one number's sale left may hold the sale under the other number now.
   const every = new Set([...weeksOf.values()].flatMap((w) => [...w]));
-  await Promise.all([...weeksOf.keys()].map((num) => recount(num, every, zone)));
+  await Promise.all([...weeksOf.keys()].map((phone) => recount(phone, every, zone)));
 }
 
 export const totals = onDocumentWritten(`${SALES}/{id}`, followSale);

@@ -4,16 +4,10 @@
  * stopped. The data is kept from one run to the next; the demo is written into an empty store.
  */
 const { startEmulators } = require('./emulators');
-const {
-  dataDirOf,
-  removeStale,
-  restoreAccounts,
-  saveExport,
-  savedExport,
-} = require('./local-data');
+const { dataDirOf, removeStale, restoreAccounts, saveExport, savedExport } = require('./localData');
 const { startPictureServer } = require('./pictures');
 const { isEmpty, seed } = require('./seed');
-const { DEMO_SELLER, DEMO_STAFF, EMPTY_SELLER, demoPassword } = require('./demo-data');
+const { DEMO_SELLER, DEMO_STAFF, EMPTY_SELLER, demoPassword } = require('./demoData');
 
 const {
   DEMO_ORDERS_SECRET,

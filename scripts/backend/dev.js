@@ -10,7 +10,7 @@ const path = require('node:path');
 const { DEV_PORTS, HOST, portOf } = require('../shared/facts');
 const { backendOptionsFromEnv, describe, startBackend } = require('./backend');
 const { assertPortFree } = require('./emulators');
-const { dataDirOf } = require('./local-data');
+const { dataDirOf } = require('./localData');
 
 const root = path.join(__dirname, '..', '..');
 

@@ -5,7 +5,7 @@
  * of the project is deleted first, and the demo is written afresh.
  */
 const { openAdmin } = require('../staff/admin');
-const { demoAccounts, demoDocuments } = require('./demo-data');
+const { demoAccounts, demoDocuments } = require('./demoData');
 const { COLLECTIONS, DEV_PORTS, HOST, PROJECT_ID, portOf } = require('../shared/facts');
 
 /**

@@ -11,7 +11,7 @@ const path = require('node:path');
 
 const { startBackend } = require('../backend/backend');
 const { buildWeb, webExport } = require('../build/build-web');
-const { DEMO_SELLER, demoPassword } = require('../backend/demo-data');
+const { DEMO_SELLER, demoPassword } = require('../backend/demoData');
 const {
   HOST,
   PROJECT_ID,

@@ -4,7 +4,7 @@
  * after the page is opened, signed in as the demo staff member.
  */
 const { openAdmin } = require('../staff/admin');
-const { DEMO_STAFF, demoPassword } = require('../backend/demo-data');
+const { DEMO_STAFF, demoPassword } = require('../backend/demoData');
 const { COLLECTIONS } = require('../shared/facts');
 
 const BATCH = 500;

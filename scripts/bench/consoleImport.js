@@ -9,7 +9,7 @@ const path = require('node:path');
 
 const { openAdmin } = require('../staff/admin');
 const { runStaff } = require('../staff/staff');
-const { DEMO_SELLER, DEMO_STAFF, demoPassword } = require('../backend/demo-data');
+const { DEMO_SELLER, DEMO_STAFF, demoPassword } = require('../backend/demoData');
 const { COLLECTIONS } = require('../shared/facts');
 
 const BATCH = 500;

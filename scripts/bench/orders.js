@@ -13,7 +13,7 @@ const { startEmulators } = require('../backend/emulators');
 const { emulatorPorts } = require('../../test/int/freePort');
 const { PROJECT_ID, ordersSecretOf, ordersUrl } = require('../shared/facts');
 
-const NUM = '0709990000';
+const PHONE = '0709990000';
 const CODE = 'BNCH';
 const SECRET = ordersSecretOf();
 
@@ -93,7 +93,7 @@ async function ordersAtScale(count) {
     await db.doc('paiement/benchSeller000000000000001').set({
       uid: 'benchSeller000000000000001',
       type_compte: 'compte_client',
-      numero: NUM,
+      numero: PHONE,
       codeMarketing: CODE,
       active: true,
     });
@@ -114,7 +114,7 @@ async function ordersAtScale(count) {
       peak.bytes = Math.max(peak.bytes, now.bytes);
       peak.count = Math.max(peak.count, now.pids.size);
     }, 250);
-    const sales = db.collection('paiement').where('num_freelance', '==', NUM);
+    const sales = db.collection('paiement').where('num_freelance', '==', PHONE);
     /** @param {string} what */
     const round = async (what) => {
       const start = Date.now();
@@ -123,7 +123,7 @@ async function ordersAtScale(count) {
       const failed = statuses.filter((s) => s !== 200).length;
       for (;;) {
         const n = (await sales.count().get()).data().count;
-        const summary = (await db.doc(`totaux/${NUM}`).get()).data();
+        const summary = (await db.doc(`totaux/${PHONE}`).get()).data();
         if (n === count && summary?.total === want && summary?.ventes === count) break;
         if (Date.now() - start > 600_000) throw new Error(`${what}: not right after 10 min`);
         await sleep(100);

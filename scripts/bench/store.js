@@ -2,7 +2,7 @@
 /** The benchmark's data: a large store written and emptied with the Admin SDK, and a client SDK listener. */
 const { openAdmin } = require('../staff/admin');
 const { productProblems, saleProblems } = require('../staff/checks');
-const { DEMO_SELLER, PRODUCTS } = require('../backend/demo-data');
+const { DEMO_SELLER, PRODUCTS } = require('../backend/demoData');
 const { COLLECTIONS } = require('../shared/facts');
 const { rebuildTotals } = require('../../src/models/saleTotalsCount.ts');
 
@@ -79,9 +79,9 @@ function manySales(count) {
  * @param {{ collection: string, id: string, data: Record<string, unknown> }[]} sales
  */
 function totalsOfSales(sales) {
-  return [...rebuildTotals(sales.map((s) => s.data))].map(([num, totals]) => ({
+  return [...rebuildTotals(sales.map((s) => s.data))].map(([phone, totals]) => ({
     collection: COLLECTIONS.totaux,
-    id: num,
+    id: phone,
     data: /** @type {Record<string, unknown>} */ ({ ...totals }),
   }));
 }

@@ -5,7 +5,7 @@
  */
 const crypto = require('node:crypto');
 
-const { PRODUCTS } = require('../backend/demo-data');
+const { PRODUCTS } = require('../backend/demoData');
 const { DEV_PORTS, HOST, ordersSecretOf, ordersUrl, portOf } = require('../shared/facts');
 
 const USAGE = `Usage: npm run shop -- order <code> <product id> <quantity> [options]

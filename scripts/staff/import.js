@@ -12,7 +12,7 @@ const { parse } = require('csv-parse/sync');
 const { Failure, Refusal, StoreTimeout } = require('./admin');
 const { describeProblem, isProfile, real, valueMessage } = require('./checks');
 const { BATCH } = require('./totals');
-const { HOLDER_KEYS, unheldNumbers } = require('../../src/models/staffWrites.ts');
+const { HOLDER_KEYS, unheldPhones } = require('../../src/models/staffWrites.ts');
 
 /** Documents read in one call. */
 const READS_AT_ONCE = 300;
@@ -189,21 +189,21 @@ async function importFile(admin, { what, file, zone, out }) {
       });
     }
     if (what === 'sale') {
-      const numbers = [...new Set(rows.map((r) => /** @type {string} */ (r.data.num_freelance)))];
+      const phones = [...new Set(rows.map((r) => /** @type {string} */ (r.data.num_freelance)))];
       /** @type {Record<string, unknown>[]} */
       const profiles = [];
-      for (const part of chunks(numbers, 30)) {
+      for (const part of chunks(phones, 30)) {
         const q = await call(
           'looking for the profiles of the numbers',
           tx.get(collection.where('numero', 'in', part).select(...HOLDER_KEYS)),
         );
         profiles.push(...q.docs.map((d) => d.data()));
       }
-      const unheld = new Set(unheldNumbers(numbers, profiles));
+      const unheld = new Set(unheldPhones(phones, profiles));
       for (const row of rows) {
-        const number = /** @type {string} */ (row.data.num_freelance);
-        if (unheld.has(number))
-          reasons.push({ line: row.line, text: `no activated seller holds the number ${number}` });
+        const phone = /** @type {string} */ (row.data.num_freelance);
+        if (unheld.has(phone))
+          reasons.push({ line: row.line, text: `no activated seller holds the number ${phone}` });
       }
     }
     // In the file's order, a line's reasons together.

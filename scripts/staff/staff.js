@@ -32,7 +32,7 @@ const {
   HOLDER_KEYS,
   isActivated,
   profileChangeProblems,
-  unheldNumbers,
+  unheldPhones,
 } = require('../../src/models/staffWrites.ts');
 const { COLLECTIONS } = require('../shared/facts');
 
@@ -103,7 +103,7 @@ const COLLECTION = { product: COLLECTIONS.products, sale: COLLECTIONS.paiement }
  *   | { kind: 'set', what: 'product' | 'sale', id: string, pairs: string[] }
  *   | { kind: 'remove', what: 'product' | 'sale', id: string }
  *   | { kind: 'import', what: 'product' | 'sale', file: string }
- *   | { kind: 'activate', email: string, active: boolean, force: boolean, trimNumber: boolean }
+ *   | { kind: 'activate', email: string, active: boolean, force: boolean, trimPhone: boolean }
  *   | { kind: 'deleteAccount', email: string }
  *   | { kind: 'staff', email: string, grant: boolean }
  *   | { kind: 'backfillCodes' }
@@ -156,9 +156,9 @@ function parseArgs(argv) {
   if (['--help', '-h', 'help'].includes(command)) return { kind: 'help' };
   if (command === 'activate' || command === 'deactivate') {
     const force = rest.includes('--force');
-    const trimNumber = rest.includes('--trim-number');
+    const trimPhone = rest.includes('--trim-number');
     const args = rest.filter((a) => a !== '--force' && a !== '--trim-number');
-    if ((force || trimNumber) && command === 'deactivate')
+    if ((force || trimPhone) && command === 'deactivate')
       throw new UsageError('deactivate takes only the e-mail address.');
     if (args.length !== 1) throw new UsageError(`${command} takes exactly one e-mail address.`);
     return {
@@ -166,7 +166,7 @@ function parseArgs(argv) {
       email: checkEmail(args[0]),
       active: command === 'activate',
       force,
-      trimNumber,
+      trimPhone,
     };
   }
   if (command === 'account') {
@@ -364,15 +364,15 @@ async function set(admin, cmd, zone, out) {
       );
     }
     if (cmd.what === 'sale') {
-      const number = String(merged.num_freelance);
+      const phone = String(merged.num_freelance);
       const found = await call(
         'looking for the seller of the number',
-        tx.get(ref.parent.where('numero', '==', number).select(...HOLDER_KEYS)),
+        tx.get(ref.parent.where('numero', '==', phone).select(...HOLDER_KEYS)),
       );
       const holders = found.docs.map((d) => d.data());
-      if (unheldNumbers([number], holders).length)
+      if (unheldPhones([phone], holders).length)
         throw new Refusal(
-          `Refused, nothing written: no activated seller holds the number ${number}, so nobody would see sale ${cmd.id}. ` +
+          `Refused, nothing written: no activated seller holds the number ${phone}, so nobody would see sale ${cmd.id}. ` +
             'Check the number; for a seller waiting for activation, activate them first.',
         );
     }
@@ -427,39 +427,39 @@ async function activate(admin, cmd, out) {
       tx.update(ref, { active: false });
       return { notes: [] };
     }
-    const numero = profile.numero;
-    if (typeof numero !== 'string' || numero.trim() === '')
+    const storedPhone = profile.numero;
+    if (typeof storedPhone !== 'string' || storedPhone.trim() === '')
       throw new Refusal(`${cmd.email} has no "numero" on the profile: not activated.`);
-    const number = numero.trim();
+    const phone = storedPhone.trim();
     /** @type {Record<string, unknown>} */
     const changes = { active: true };
     const notes = [];
-    if (number !== numero) {
-      if (!cmd.trimNumber)
+    if (phone !== storedPhone) {
+      if (!cmd.trimPhone)
         throw new Refusal(
-          `Not activated: the number on the profile of ${cmd.email} is ${JSON.stringify(numero)}, with blanks ` +
-            `around it, and sales name ${number}: none would reach this seller. Check the number with ` +
-            `the seller; "activate ${cmd.email} --trim-number" then stores it as ${number} and activates.`,
+          `Not activated: the number on the profile of ${cmd.email} is ${JSON.stringify(storedPhone)}, with blanks ` +
+            `around it, and sales name ${phone}: none would reach this seller. Check the number with ` +
+            `the seller; "activate ${cmd.email} --trim-number" then stores it as ${phone} and activates.`,
         );
-      changes.numero = number;
-      notes.push(`The number ${JSON.stringify(numero)} is now stored as ${number}.`);
+      changes.numero = phone;
+      notes.push(`The number ${JSON.stringify(storedPhone)} is now stored as ${phone}.`);
     }
     // Every profile's number, trimmed: an old profile may hold it with blanks around it.
-    const numbers = await call(
+    const phoneHolders = await call(
       'looking for profiles by number',
       tx.get(profiles.where('numero', '>=', '').select('numero', 'active', 'email')),
     );
-    const sameNumber = numbers.docs.filter(
-      (d) => d.id !== uid && String(d.get('numero')).trim() === number && isActivated(d.data()),
+    const samePhone = phoneHolders.docs.filter(
+      (d) => d.id !== uid && String(d.get('numero')).trim() === phone && isActivated(d.data()),
     );
-    if (sameNumber.length && !cmd.force) {
+    if (samePhone.length && !cmd.force) {
       throw new Refusal(
-        `Not activated: the number ${number} is already held by the activated seller ${sameNumber.map(who).join(', ')}. ` +
+        `Not activated: the number ${phone} is already held by the activated seller ${samePhone.map(who).join(', ')}. ` +
           'Check it with the seller; --force activates all the same.',
       );
     }
-    if (sameNumber.length)
-      notes.push(`Activated although ${sameNumber.map(who).join(', ')} holds ${number} too.`);
+    if (samePhone.length)
+      notes.push(`Activated although ${samePhone.map(who).join(', ')} holds ${phone} too.`);
     const code = profile.codeMarketing;
     const claim = await codeForActivation(admin, tx, uid, code);
     if (claim.code !== code) {
@@ -474,7 +474,7 @@ async function activate(admin, cmd, out) {
     // Trimming the number is the tool's own repair, done with the seller: the checks of a
     // staff change, which the console's writes meet, start from the trimmed profile.
     const { numero: _trimmed, ...staffChanges } = changes;
-    checkChange(uid, { ...profile, numero: number }, staffChanges, uid);
+    checkChange(uid, { ...profile, numero: phone }, staffChanges, uid);
     tx.update(ref, changes);
     // Created, not set: a code reserved meanwhile by another activation makes this one retry.
     if (claim.reserve) tx.create(db.collection(COLLECTIONS.codes).doc(claim.code), { uid });
@@ -493,7 +493,7 @@ async function activate(admin, cmd, out) {
 async function deleteAccount({ db, auth, call, transaction }, email, out) {
   const uid = await uidOf(auth, call, email);
   const ref = db.collection(COLLECTIONS.paiement).doc(uid);
-  const numero = await transaction(db, async (tx) => {
+  const phone = await transaction(db, async (tx) => {
     const snap = await call('reading the profile', tx.get(ref));
     const data = snap.data() ?? {};
     // A sale under this id stays: it is the retailer's record, not the seller's.
@@ -502,19 +502,19 @@ async function deleteAccount({ db, auth, call, transaction }, email, out) {
     return typeof data.numero === 'string' ? data.numero : '';
   });
   out(
-    numero === undefined
+    phone === undefined
       ? `No profile for ${email} (${uid}).`
       : `Removed the profile ${COLLECTIONS.paiement}/${uid} of ${email}.`,
   );
   await call('deleting the account', auth.deleteUser(uid));
   out(`Removed the account ${email} (${uid}).`);
-  if (numero) {
+  if (phone) {
     const sales = await call(
       'counting the sales',
-      db.collection(COLLECTIONS.paiement).where('num_freelance', '==', numero).count().get(),
+      db.collection(COLLECTIONS.paiement).where('num_freelance', '==', phone).count().get(),
     );
     out(
-      `Kept ${sales.data().count} sale(s) of the number ${numero}: they are the retailer's records.`,
+      `Kept ${sales.data().count} sale(s) of the number ${phone}: they are the retailer's records.`,
     );
   }
 }

@@ -83,14 +83,14 @@ async function rebuildAll(admin, zone, out) {
     /** @type {[import('firebase-admin/firestore').DocumentReference, number][]} */
     const fixes = [];
     for (const d of page.docs) {
-      const num = d.get('num_freelance');
-      if (!sums.isTotalsId(num)) {
-        if (typeof num === 'string') noSummary++;
+      const phone = d.get('num_freelance');
+      if (!sums.isTotalsId(phone)) {
+        if (typeof phone === 'string') noSummary++;
         continue;
       }
       const counted = countedCommission(d.get('commission')) ?? 0;
       if (d.get(sums.COUNTED_KEY) !== counted) fixes.push([d.ref, counted]);
-      const summary = rebuilt.get(num) ?? { total: 0, ventes: 0, semaines: {} };
+      const summary = rebuilt.get(phone) ?? { total: 0, ventes: 0, semaines: {} };
       summary.total += counted;
       summary.ventes += 1;
       const due = d.get('duedate');
@@ -99,7 +99,7 @@ async function rebuildAll(admin, zone, out) {
         const key = weeks.dayKey(monday);
         if (monday >= firstKept) summary.semaines[key] = (summary.semaines[key] ?? 0) + counted;
       }
-      rebuilt.set(num, summary);
+      rebuilt.set(phone, summary);
     }
     for (const part of chunks(fixes, BATCH)) {
       const batch = db.batch();
@@ -123,9 +123,9 @@ async function rebuildAll(admin, zone, out) {
     );
 
   const lu = readAt ?? Timestamp.now();
-  const numbers = [...new Set([...rebuilt.keys(), ...stored])].sort();
+  const phones = [...new Set([...rebuilt.keys(), ...stored])].sort();
   const done = { written: 0, right: 0, removed: 0, newer: 0 };
-  for (const part of chunks(numbers, BATCH)) {
+  for (const part of chunks(phones, BATCH)) {
     const result = await transaction(db, async (tx) => {
       const snaps = await call('reading the totals', tx.getAll(...part.map((n) => totaux.doc(n))));
       const counts = { written: 0, right: 0, removed: 0, newer: 0 };

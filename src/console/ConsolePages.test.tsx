@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { totalCommission } from '../models/SaleReading';
+import { totalCommission } from '../models/saleReading';
 import { saleRecordOf } from '../services/SaleServices';
 import {
   calls,

@@ -26,13 +26,13 @@ jest.mock('./saveFile', () => ({ saveTextFile: jest.fn() }));
 const STAFF = { uid: 'staff-1', email: 'equipe@orvel.example' };
 const SATURDAY = payoutSaturday(new Date(), 'Africa/Abidjan');
 
-const seller = (uid: string, numero: string, mobile: string, extra = {}) =>
+const seller = (uid: string, phone: string, mobile: string, extra = {}) =>
   putDocument('paiement', uid, {
     uid,
     type_compte: 'compte_client',
     nom: 'Kouassi',
     prénoms: uid,
-    numero,
+    numero: phone,
     numMobileMonney: mobile,
     active: true,
     ...extra,

@@ -86,14 +86,14 @@ function SaleFormOpen({
 }: {
   /** The sale changed, or undefined for a new one. */
   sale: StaffRecord | undefined;
-  seller: { number: string; name: string };
+  seller: { phone: string; name: string };
   visible: boolean;
   onDone: (commission: string) => void;
   onCancel: () => void;
 }) {
   const zone = useRetailerZone();
   const [draft, setDraft] = useState<SaleDraft>(() =>
-    sale ? saleDraftOf(sale, zone) : newSaleDraft(seller.number, seller.name, zone, new Date()),
+    sale ? saleDraftOf(sale, zone) : newSaleDraft(seller.phone, seller.name, zone, new Date()),
   );
   const [errors, setErrors] = useState<Partial<Record<string, string>>>({});
   const [failure, setFailure] = useState('');
@@ -146,7 +146,7 @@ function SaleFormOpen({
       onSave={save}
     >
       <Text testID="sale-form-seller" style={styles.seller}>
-        {`${t.seller}${draft.sellerName} – ${t.number}${draft.number}`}
+        {`${t.seller}${draft.sellerName} – ${t.phone}${draft.phone}`}
       </Text>
       <ProductPicker onPick={pick} onCancel={onCancel} inputRef={first} />
       {SALE_FIELDS.map((key) => (

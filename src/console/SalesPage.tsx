@@ -6,10 +6,10 @@ import { Button, Surface } from 'react-native-paper';
 import { useLiveQueries } from '../hooks/useLiveQueries';
 import { frConsole } from '../i18n/frConsole';
 import { wallTexts } from '../models/retailerTime';
-import { totalCommission } from '../models/SaleReading';
+import { totalCommission } from '../models/saleReading';
 import { isActivated } from '../models/staffWrites';
 import { weeklyCommissions } from '../models/weeklyCommissions';
-import { newestFirst, removeSale, salesOfNumber, type StaffSale } from '../services/staff/sales';
+import { newestFirst, removeSale, salesOfPhone, type StaffSale } from '../services/staff/sales';
 import { searchProfiles, sellerRow, type SellerRow } from '../services/staff/sellers';
 import { TextHolder } from '../state/TextHolder';
 import { useText } from '../hooks/useText';
@@ -58,7 +58,7 @@ function SellerPicker({ onPick }: { onPick: (row: SellerRow) => void }) {
       {rows.map((row) => (
         <Surface key={row.id} testID={`sales-seller-${row.id}`} elevation={1} style={styles.choice}>
           <Text style={styles.choiceText}>
-            {`${nameOf(row)} – ${asTyped(row.numero)} – ${row.code} (${isActivated(row.data) ? frConsole.state.active : t.notActive})`}
+            {`${nameOf(row)} – ${asTyped(row.phone)} – ${row.code} (${isActivated(row.data) ? frConsole.state.active : t.notActive})`}
           </Text>
           <Button
             testID={`sales-seller-pick-${row.id}`}
@@ -84,9 +84,9 @@ export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
   useEffect(() => navigation.setOptions({ title: t.pageTitle }), [navigation]);
 
   const [seller, setSeller] = useState<SellerRow | undefined>();
-  const number = seller?.numero;
+  const phone = seller?.phone;
   // The very query of the seller's "accueil": the same sales, the same total.
-  const sales = useLiveQueries(number ? [salesOfNumber(number)] : []);
+  const sales = useLiveQueries(phone ? [salesOfPhone(phone)] : []);
   const docs = useMemo(
     () => (sales.records ? newestFirst(sales.records) : undefined),
     [sales.records],
@@ -124,7 +124,7 @@ export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
           </Text>
           <Text
             style={styles.line}
-          >{`${t.number}${asTyped(seller.numero)} – ${t.code}${seller.code}`}</Text>
+          >{`${t.phone}${asTyped(seller.phone)} – ${t.code}${seller.code}`}</Text>
           <Text style={styles.line}>
             <Text style={styles.label}>{t.total}</Text>
             <Text testID="sales-total" style={styles.total}>
@@ -189,7 +189,7 @@ export function SalesPage({ onSignOut }: { onSignOut: () => void }) {
         <SaleForm
           visible={editing !== undefined}
           sale={editing?.sale}
-          seller={{ number: seller.numero, name: sellerName }}
+          seller={{ phone: seller.phone, name: sellerName }}
           onCancel={() => setEditing(undefined)}
           onDone={(commission) => {
             setEditing(undefined);

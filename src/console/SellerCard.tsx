@@ -50,7 +50,7 @@ export const SellerCard = memo(function SellerCard({
         {row.state === 'waiting' && row.registered
           ? line(frConsole.registered, format(row.registered, 'dd-MM-yyyy – kk:mm'))
           : null}
-        {line(frConsole.number, asTyped(row.numero))}
+        {line(frConsole.phone, asTyped(row.phone))}
         {line(frConsole.email2, asTyped(row.email))}
         {line(frConsole.place, [row.commune, row.quartier].filter(Boolean).map(asTyped).join(', '))}
         {line(frConsole.mobileMoney, asTyped(row.mobileMoney))}

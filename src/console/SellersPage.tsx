@@ -136,7 +136,7 @@ export function SellersPage({ onSignOut }: { onSignOut: () => void }) {
               : frConsole.askActivate
             : undefined
         }
-        detail={asked ? `${nameOf(asked)} – ${asTyped(asked.numero)}` : ''}
+        detail={asked ? `${nameOf(asked)} – ${asTyped(asked.phone)}` : ''}
         action={asked?.state === 'active' ? frConsole.deactivate : frConsole.activate}
         onConfirm={() => void confirm()}
         onCancel={() => setAsked(undefined)}

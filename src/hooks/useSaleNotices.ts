@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { fr } from '../i18n/fr';
-import type { SaleRecord } from '../models/SaleReading';
+import type { SaleRecord } from '../models/saleReading';
 import { NewSales, newSalesSum } from '../models/saleNotice';
 import type { UserModel } from '../models/UserModel';
 import { showToast } from '../platform/toast';

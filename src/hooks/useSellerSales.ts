@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { RETAILER_TIME_ZONE } from '../config/retailer';
-import { totalCommission, type SaleRecord } from '../models/SaleReading';
+import { totalCommission, type SaleRecord } from '../models/saleReading';
 import { isTotalsId } from '../models/saleTotals';
 import {
   FALLBACK_TIME_ZONE,
@@ -11,7 +11,7 @@ import {
   type WeekCommission,
 } from '../models/weeklyCommissions';
 import { debugLog } from '../platform/debugLog';
-import { LastData } from '../services/lastData';
+import { LastData } from '../services/LastData';
 import { SaleServices, type SummaryRecord } from '../services/SaleServices';
 import { useSession } from '../state/Session';
 import { NOT_YET, useLiveDocument, useLiveQuery, type LiveResult } from './useLiveQuery';

@@ -91,7 +91,7 @@ export const fr = {
     clientLabel: 'Nom du client',
     productLabel: 'Nom du produit',
     appliedLabel: 'Commission appliquée',
-    sellerNumberLabel: 'Numéro du freelance',
+    phoneLabel: 'Numéro du freelance',
     byPrefix: 'By ',
     datePattern: 'dd-MM-yyyy – kk:mm',
     stripNameSuffix: ' \n',

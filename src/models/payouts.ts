@@ -75,12 +75,12 @@ export function planPayouts(
 ): PayoutPlan {
   const lignes: PayoutEntry[] = [];
   const ecartes: PayoutEntry[] = [];
-  const numbers = [...new Set([...totals.keys(), ...paid.keys()])].sort();
-  for (const numero of numbers) {
-    const due = amount(totals.get(numero)) - (paid.get(numero) ?? 0);
+  const phones = [...new Set([...totals.keys(), ...paid.keys()])].sort();
+  for (const phone of phones) {
+    const due = amount(totals.get(phone)) - (paid.get(phone) ?? 0);
     if (due === 0) continue;
-    const seller = sellers.get(numero);
-    const base = { numero, nom: seller?.nom ?? '', montant: due };
+    const seller = sellers.get(phone);
+    const base = { numero: phone, nom: seller?.nom ?? '', montant: due };
     const checked = mobileNumber(seller?.mobile);
     const mobile =
       'mobile' in checked

@@ -1,6 +1,6 @@
 import { saleNotice } from '../hooks/useSaleNotices';
 import { NewSales } from './saleNotice';
-import { readSale, type SaleRecord } from './SaleReading';
+import { readSale, type SaleRecord } from './saleReading';
 
 const sale = (id: string, commission: unknown = '1500', product = 'Robe courte', due?: Date) =>
   readSale(id, { commission, nom_produit: product }, new Set(), due);

@@ -1,4 +1,4 @@
-import type { SaleRecord } from './SaleReading';
+import type { SaleRecord } from './saleReading';
 
 const dueOf = (sale: SaleRecord) => sale.due?.getTime() ?? NaN;
 

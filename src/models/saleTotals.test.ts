@@ -27,8 +27,8 @@ describe('sale totals', () => {
     ['..', false],
     ['__x__', false],
     ['', false],
-  ])('takes %p as an id: %p', (num, ok) => {
-    expect(isTotalsId(num)).toBe(ok);
+  ])('takes %p as an id: %p', (phone, ok) => {
+    expect(isTotalsId(phone)).toBe(ok);
   });
 
   it('follows a sale created, moved to another number, then removed', () => {
@@ -38,8 +38,8 @@ describe('sale totals', () => {
       before?: Record<string, unknown>,
       after?: Record<string, unknown>,
     ) => {
-      for (const [num, t] of followSale(id, before, after, (n) => store.get(n) ?? NO_TOTALS))
-        store.set(num, t);
+      for (const [phone, t] of followSale(id, before, after, (n) => store.get(n) ?? NO_TOTALS))
+        store.set(phone, t);
     };
     const sale = { num_freelance: 'A', commission: '50' };
     apply('s', undefined, sale);
@@ -71,8 +71,8 @@ describe('sale totals: the numbers that have a summary, and the changes that mov
     ['x'.repeat(1500), true],
     ['é'.repeat(750), true],
     ['é'.repeat(751), false],
-  ])('takes %p as an id: %p', (num, ok) => {
-    expect(isTotalsId(num)).toBe(ok);
+  ])('takes %p as an id: %p', (phone, ok) => {
+    expect(isTotalsId(phone)).toBe(ok);
   });
 
   const summaryOf = () => ({ total: 100, ventes: 2, derniere_vente: 'old' });

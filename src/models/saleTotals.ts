@@ -38,14 +38,14 @@ export function commissionShare(value: unknown): number {
 export const TOTALS_ID = '[^/]{1,1500}';
 const ID_RE = new RegExp(`^(?:${TOTALS_ID})$`);
 
-export function isTotalsId(num: unknown): num is string {
+export function isTotalsId(phone: unknown): phone is string {
   return (
-    typeof num === 'string' &&
-    ID_RE.test(num) &&
-    num !== '.' &&
-    num !== '..' &&
-    !/^__.*__$/s.test(num) &&
-    new TextEncoder().encode(num).length <= 1500
+    typeof phone === 'string' &&
+    ID_RE.test(phone) &&
+    phone !== '.' &&
+    phone !== '..' &&
+    !/^__.*__$/s.test(phone) &&
+    new TextEncoder().encode(phone).length <= 1500
   );
 }
 

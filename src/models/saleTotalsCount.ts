@@ -5,9 +5,9 @@ import { commissionShare, isTotalsId, NO_TOTALS, type SellerTotals } from './sal
 
 type Doc = Readonly<Record<string, unknown>>;
 
-/** What one sale document adds to the summary of `num`. */
-export function saleShare(sale: Doc | undefined, num: string): { total: number; ventes: number } {
-  if (!sale || sale.num_freelance !== num) return { total: 0, ventes: 0 };
+/** What one sale document adds to the summary of `phone`. */
+export function saleShare(sale: Doc | undefined, phone: string): { total: number; ventes: number } {
+  if (!sale || sale.num_freelance !== phone) return { total: 0, ventes: 0 };
   return { total: commissionShare(sale.commission), ventes: 1 };
 }
 
@@ -20,16 +20,16 @@ export function followSale(
   saleId: string,
   before: Doc | undefined,
   after: Doc | undefined,
-  current: (num: string) => SellerTotals,
+  current: (phone: string) => SellerTotals,
 ): Map<string, SellerTotals> {
   const changed = new Map<string, SellerTotals>();
-  for (const num of new Set([before?.num_freelance, after?.num_freelance])) {
-    if (!isTotalsId(num)) continue;
-    const was = saleShare(before, num);
-    const is = saleShare(after, num);
+  for (const phone of new Set([before?.num_freelance, after?.num_freelance])) {
+    if (!isTotalsId(phone)) continue;
+    const was = saleShare(before, phone);
+    const is = saleShare(after, phone);
     if (was.total === is.total && was.ventes === is.ventes) continue;
-    const totals = current(num);
-    changed.set(num, {
+    const totals = current(phone);
+    changed.set(phone, {
       total: totals.total + is.total - was.total,
       ventes: totals.ventes + is.ventes - was.ventes,
       derniere_vente: saleId,
@@ -42,10 +42,10 @@ export function followSale(
 export function rebuildTotals(docs: Iterable<Doc>): Map<string, SellerTotals> {
   const all = new Map<string, SellerTotals>();
   for (const doc of docs) {
-    const num = doc.num_freelance;
-    if (!isTotalsId(num)) continue;
-    const totals = all.get(num) ?? NO_TOTALS;
-    all.set(num, {
+    const phone = doc.num_freelance;
+    if (!isTotalsId(phone)) continue;
+    const totals = all.get(phone) ?? NO_TOTALS;
+    all.set(phone, {
       total: totals.total + commissionShare(doc.commission),
       ventes: totals.ventes + 1,
       derniere_vente: '',

@@ -1,9 +1,9 @@
-import { isActivated, unheldNumbers } from './staffWrites';
+import { isActivated, unheldPhones } from './staffWrites';
 
-const seller = (numero: string, extra: Record<string, unknown> = {}) => ({
-  uid: `u-${numero}`,
+const seller = (phone: string, extra: Record<string, unknown> = {}) => ({
+  uid: `u-${phone}`,
   type_compte: 'compte_client',
-  numero,
+  numero: phone,
   ...extra,
 });
 
@@ -22,12 +22,12 @@ describe('who holds a number', () => {
     ['a seller holding it with a blank after it', [seller('0701 ', { active: true })], ['0701']],
     ['a seller holding another number', [seller('0702', { active: true })], ['0701']],
   ])('%s', (_case, profiles, unheld) => {
-    expect(unheldNumbers(['0701'], profiles)).toEqual(unheld);
+    expect(unheldPhones(['0701'], profiles)).toEqual(unheld);
   });
 
   it('names each unheld number once, in the order given', () => {
     const profiles = [seller('0702', { active: true })];
-    expect(unheldNumbers(['0703', '0702', '0701', '0703'], profiles)).toEqual(['0703', '0701']);
+    expect(unheldPhones(['0703', '0702', '0701', '0703'], profiles)).toEqual(['0703', '0701']);
   });
 
   it.each<[Record<string, unknown>, boolean]>([

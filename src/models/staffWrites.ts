@@ -177,11 +177,11 @@ export function productProblems(doc: Doc): Problem[] {
 /** Why the app would not show this sale correctly; empty when it would. */
 export function saleProblems(doc: Doc): Problem[] {
   const problems: Problem[] = [...unknownKeys(doc, SALE_KEYS)];
-  const number = doc.num_freelance;
+  const phone = doc.num_freelance;
   problems.push(...requiredText(doc, 'num_freelance'));
-  if (typeof number === 'string' && number.trim() !== '' && number !== number.trim())
+  if (typeof phone === 'string' && phone.trim() !== '' && phone !== phone.trim())
     problems.push({ key: 'num_freelance', kind: 'blanksAround' });
-  else if (typeof number === 'string' && number.trim() !== '' && !isTotalsId(number))
+  else if (typeof phone === 'string' && phone.trim() !== '' && !isTotalsId(phone))
     problems.push({ key: 'num_freelance', kind: 'totalsId' });
   if (!isWholeText(doc.commission)) problems.push({ key: 'commission', kind: 'wholeText' });
   if (!dateOf(doc.duedate)) problems.push({ key: 'duedate', kind: 'date' });
@@ -207,17 +207,17 @@ export const isProfile = (doc: Doc) => has(doc, 'uid') || has(doc, 'type_compte'
 export const isActivated = (doc: { readonly active?: unknown }) =>
   doc.active === undefined || doc.active === true;
 
-/** The keys of a profile that `unheldNumbers` reads. */
+/** The keys of a profile that `unheldPhones` reads. */
 export const HOLDER_KEYS = ['numero', 'active', 'uid', 'type_compte'] as const;
 
 /**
- * The numbers among `numbers` that no activated seller holds, given the documents whose "numero"
+ * The numbers among `phones` that no activated seller holds, given the documents whose "numero"
  * is one of them. A sale is written only for a number an activated seller holds (docs/staff-tool.md):
  * the number as stored, letter for letter, since the app finds a seller's sales by equality.
  */
-export function unheldNumbers(numbers: readonly string[], profiles: readonly Doc[]): string[] {
+export function unheldPhones(phones: readonly string[], profiles: readonly Doc[]): string[] {
   const held = new Set(profiles.filter((p) => isProfile(p) && isActivated(p)).map((p) => p.numero));
-  return [...new Set(numbers)].filter((n) => !held.has(n));
+  return [...new Set(phones)].filter((n) => !held.has(n));
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -269,10 +269,10 @@ export function profileChangeProblems(
     problems.push({ key: 'codeMarketing', kind: 'code' });
   else if (activating && codeHolder !== uid)
     problems.push({ key: 'codeMarketing', kind: 'codeNotHeld' });
-  const numero = after.numero;
-  if (activating && !(typeof numero === 'string' && numero.trim() !== ''))
+  const phone = after.numero;
+  if (activating && !(typeof phone === 'string' && phone.trim() !== ''))
     problems.push({ key: 'numero', kind: 'required' });
-  else if (activating && !new RegExp(`^(?:${PHONE_NUMBER})$`).test(String(numero)))
+  else if (activating && !new RegExp(`^(?:${PHONE_NUMBER})$`).test(String(phone)))
     problems.push({ key: 'numero', kind: 'phone' });
   return problems;
 }

@@ -1,5 +1,5 @@
 import { weekLabel } from '../views/weekLabel';
-import { readSale, type SaleRecord } from './SaleReading';
+import { readSale, type SaleRecord } from './saleReading';
 import { summaryWeeks, weeklyCommissions } from './weeklyCommissions';
 
 const ABIDJAN = 'Africa/Abidjan'; // UTC+0

@@ -1,5 +1,5 @@
 import { dayNumber as dayOf, mondayOf } from './retailerWeeks';
-import type { SaleRecord } from './SaleReading';
+import type { SaleRecord } from './saleReading';
 
 export const CHART_WEEKS = 12;
 const DAY_MS = 86_400_000;

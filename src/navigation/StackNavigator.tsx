@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { screenTitle } from './titles';
 import type { PushedRoute } from './routes';
-import { Stack } from './stack';
+import { Stack } from './Stack';
 import { ScreenFocus } from '../platform/keyboard';
 
 /** Every screen that can be pushed, by its route name. */

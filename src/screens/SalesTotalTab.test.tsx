@@ -38,8 +38,8 @@ function putSale(id: string, fields: Record<string, unknown>) {
   });
 }
 /** The seller's summary, as the staff's writes keep it. */
-function putTotals(total: unknown, ventes: unknown, num = PHONE) {
-  putDocument('totaux', num, { total, ventes, derniere_vente: '' });
+function putTotals(total: unknown, ventes: unknown, phone = PHONE) {
+  putDocument('totaux', phone, { total, ventes, derniere_vente: '' });
 }
 const SELLER_QUERY = { num_freelance: PHONE };
 
@@ -90,19 +90,19 @@ describe('"accueil"', () => {
     ['no summary, no sale', null, [], PHONE, 'data-empty', 2],
     ['a malformed summary, sales', { total: '1500', ventes: 1 }, ['v1'], PHONE, 'total', 3],
     ['a number that names no document, sales', null, ['v1'], '__07__', 'total', 3],
-  ])('%s', async (_case, stored, sales, numero, shown, queries) => {
-    if (stored) putDocument('totaux', numero, stored);
-    for (const id of sales) putSale(id, { commission: '1500', num_freelance: numero });
-    await show(<SalesTotalTab />, { ...PROFILE, numero });
+  ])('%s', async (_case, stored, sales, phone, shown, queries) => {
+    if (stored) putDocument('totaux', phone, stored);
+    for (const id of sales) putSale(id, { commission: '1500', num_freelance: phone });
+    await show(<SalesTotalTab />, { ...PROFILE, numero: phone });
     if (shown === 'total') expect(text('commission-total')).toBe('1500 FCFA');
     else expect(screen.getByTestId('data-empty')).toBeTruthy();
     // The newest sales, one sale of the number, then every sale when there is one.
     expect(watchedQueries('paiement')).toHaveLength(queries);
     expect(watchedDocuments()).toEqual(
       // What was paid is read beside a total only.
-      numero !== PHONE
+      phone !== PHONE
         ? []
-        : [`totaux/${numero}`, ...(shown === 'total' ? [`versements/${numero}`] : [])],
+        : [`totaux/${phone}`, ...(shown === 'total' ? [`versements/${phone}`] : [])],
     );
   });
 

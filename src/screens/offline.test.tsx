@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fr } from '../i18n/fr';
 import { accountKey, KEPT } from '../platform/accountStorage';
 import * as toast from '../platform/toast';
-import { LastData, MAX_KEPT_DOCUMENTS } from '../services/lastData';
+import { LastData, MAX_KEPT_DOCUMENTS } from '../services/LastData';
 import { SERVER_WAIT_MS } from '../services/serverWaits';
 import {
   emitAccount,

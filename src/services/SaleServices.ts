@@ -10,7 +10,7 @@ import {
   type StoreDocument,
 } from '../backend';
 import { pageByField } from '../backend/liveReads';
-import { readSale, type SaleRecord } from '../models/SaleReading';
+import { readSale, type SaleRecord } from '../models/saleReading';
 import { debugLog } from '../platform/debugLog';
 import { PAIEMENT, TOTAUX } from './collections';
 import { liveDocument, liveQuery, type LiveRead, type PageRange, type PagedRead } from './liveRead';

@@ -1,5 +1,5 @@
 import * as memory from '../../test/support/memoryBackend';
-import { LastData } from './lastData';
+import { LastData } from './LastData';
 import { UserServices } from './UserServices';
 
 const logged = () => (console.log as jest.Mock).mock.calls.map((parts) => parts.join(' '));

@@ -9,7 +9,7 @@ import {
 import { debugLog, errorText } from '../platform/debugLog';
 import { PROFILE_READ_KEYS, UserModel } from '../models/UserModel';
 import { PAIEMENT } from './collections';
-import { LastData } from './lastData';
+import { LastData } from './LastData';
 
 const KEPT_PROFILE = 'profile';
 

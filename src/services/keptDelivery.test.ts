@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { QueryResult, StoreDocument } from '../backend';
 import { keptDelivery } from './keptDelivery';
-import { LastData, MAX_KEPT_DOCUMENTS } from './lastData';
+import { LastData, MAX_KEPT_DOCUMENTS } from './LastData';
 
 const doc = (id: string): StoreDocument => ({ id, exists: true, data: {}, realKeys: new Set() });
 

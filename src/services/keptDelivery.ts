@@ -1,5 +1,5 @@
 import { documentsOf, type QueryResult, type StoreDocument } from '../backend';
-import { LastData } from './lastData';
+import { LastData } from './LastData';
 
 // Apart from lastData: only the live reads behind sign-in need it, not the first screen.
 

@@ -12,9 +12,9 @@ function watched(session: Session) {
   return seen;
 }
 
-const profile = (numero: string, extra: Record<string, unknown> = {}) => ({
-  numero,
-  prénoms: `Prénoms ${numero}`,
+const profile = (phone: string, extra: Record<string, unknown> = {}) => ({
+  numero: phone,
+  prénoms: `Prénoms ${phone}`,
   codeMarketing: 'AB12',
   active: true,
   ...extra,

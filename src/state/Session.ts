@@ -9,7 +9,7 @@ import {
   watchAccount,
   type Account,
 } from '../services/accounts';
-import { LastData } from '../services/lastData';
+import { LastData } from '../services/LastData';
 import { SERVER_WAIT_MS } from '../services/serverWaits';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useWatch } from './holders';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { fr } from '../i18n/fr';
-import type { SaleRecord } from '../models/SaleReading';
+import type { SaleRecord } from '../models/saleReading';
 import { palette } from '../theme';
 
 /** The due date as "dd-MM-yyyy – kk:mm" in local time; empty without a date. */
@@ -39,7 +39,7 @@ function SaleCard({ sale: texts }: { sale: SaleRecord }) {
           {`${texts.applied}${fr.sales.currency}`}
         </Text>
       </View>
-      <Line label={fr.sales.sellerNumberLabel} value={texts.sellerNumber} id={`${id}-seller`} />
+      <Line label={fr.sales.phoneLabel} value={texts.phone} id={`${id}-seller`} />
       <Text testID={`${id}-author`} style={styles.author}>
         {`${fr.sales.byPrefix}${texts.authorName} ${texts.authorFirstNames}`}
       </Text>

@@ -10,7 +10,7 @@ import { sampleProfile } from '../support/profiles';
 // The functions run for the app's project: the orders function and the summaries' trigger.
 jest.setTimeout(90_000);
 
-const NUM = '0702000001';
+const PHONE = '0702000001';
 const WAITING_NUM = '0702000002';
 const CODE = 'OR01';
 const WAITING_CODE = 'OR02';
@@ -24,13 +24,13 @@ beforeAll(async () => {
   app = initializeApp({ projectId: PROJECT_ID }, 'orders-test');
   db = getFirestore(app);
   url = ordersUrl(String(process.env.FUNCTIONS_EMULATOR_HOST));
-  const seller = (uid: string, numero: string, codeMarketing: string, active: boolean) => ({
-    ...sampleProfile(uid, { email: `${uid}@example.test`, numero }),
+  const seller = (uid: string, phone: string, codeMarketing: string, active: boolean) => ({
+    ...sampleProfile(uid, { email: `${uid}@example.test`, numero: phone }),
     codeMarketing,
     active,
   });
   await Promise.all([
-    db.doc('paiement/ordersSeller0000000000000001').set(seller('s1', NUM, CODE, true)),
+    db.doc('paiement/ordersSeller0000000000000001').set(seller('s1', PHONE, CODE, true)),
     db
       .doc('paiement/ordersSeller0000000000000002')
       .set(seller('s2', WAITING_NUM, WAITING_CODE, false)),
@@ -68,9 +68,9 @@ async function send(body: Body | string, header?: string | null) {
   return { status: res.status, json: (await res.json()) as Body };
 }
 
-const salesOf = async (num: string) =>
-  (await db.collection('paiement').where('num_freelance', '==', num).get()).docs;
-const saleIds = async (num: string) => (await salesOf(num)).map((d) => d.id).sort();
+const salesOf = async (phone: string) =>
+  (await db.collection('paiement').where('num_freelance', '==', phone).get()).docs;
+const saleIds = async (phone: string) => (await salesOf(phone)).map((d) => d.id).sort();
 const refusal = async (id: string) => (await db.doc(`commandes_refusees/${id}`).get()).data();
 
 type Row = [string, Body | string, string | null | undefined, number, string, string?];
@@ -230,10 +230,10 @@ describe('a refused order', () => {
     ['a customer as a number', order('R-24', { customer: 7 }), undefined, 400, 'body', 'customer'],
     ['a body that is a list', '[1,2]', undefined, 400, 'body', undefined],
   ])('%s', async (...[, body, header, status, error, field]: Row) => {
-    const before = await saleIds(NUM);
+    const before = await saleIds(PHONE);
     const { status: got, json } = await send(body, header);
     expect([got, json.error, json.field]).toEqual([status, error, field]);
-    expect(await saleIds(NUM)).toEqual(before);
+    expect(await saleIds(PHONE)).toEqual(before);
     expect(await saleIds(WAITING_NUM)).toEqual([]);
     const id = typeof body === 'string' ? undefined : body.id;
     if (typeof id !== 'string' || !/^R-\d+$/.test(id)) return;
@@ -280,7 +280,7 @@ describe('a paid order', () => {
     expect(again).toEqual(first);
     const robe = (await db.doc('paiement/commande-P-1-1').get()).data();
     expect(robe).toMatchObject({
-      num_freelance: NUM,
+      num_freelance: PHONE,
       nom_produit: 'Robe courte',
       nom_client: 'Awa Yao',
       commission: '3000',
@@ -305,15 +305,15 @@ describe('a paid order', () => {
     expect(answers.at(-1)).toEqual({ status: 200, json: { id, status: last, sales: [] } });
     if (statuses[0] === 'paid')
       expect(answers[0].json.sales).toEqual([`commande-${id}-1`, `commande-${id}-2`]);
-    const left = (await saleIds(NUM)).filter((s) => s.startsWith(`commande-${id}-`));
+    const left = (await saleIds(PHONE)).filter((s) => s.startsWith(`commande-${id}-`));
     expect(left).toEqual([]);
   });
 });
 
 it('credits 40 orders sent twice each, all at once, once each; the summary equals the recount', async () => {
-  const num = '0702000040';
+  const phone = '0702000040';
   await db.doc('paiement/ordersSeller0000000000000040').set({
-    ...sampleProfile('s40', { email: 's40@example.test', numero: num }),
+    ...sampleProfile('s40', { email: 's40@example.test', numero: phone }),
     codeMarketing: 'OR40',
     active: true,
   });
@@ -325,16 +325,16 @@ it('credits 40 orders sent twice each, all at once, once each; the summary equal
   );
   const answers = await Promise.all([...bodies, ...bodies].map((b) => send(b)));
   expect(answers.map((a) => a.status)).toEqual(Array(80).fill(200));
-  const sales = await salesOf(num);
+  const sales = await salesOf(phone);
   expect(sales.map((d) => d.id).sort()).toEqual(bodies.map((b) => `commande-${b.id}-1`).sort());
   const total = sales.reduce((sum, d) => sum + (countedCommission(d.get('commission')) ?? 0), 0);
   expect(total).toBe(bodies.reduce((sum, _b, i) => sum + 1500 * (1 + (i % 3)), 0));
   // The trigger follows the writes: wait for it to catch up, then compare.
   const deadline = Date.now() + 30_000;
-  let stored = (await db.doc(`totaux/${num}`).get()).data();
+  let stored = (await db.doc(`totaux/${phone}`).get()).data();
   while ((stored?.total !== total || stored?.ventes !== 40) && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 200));
-    stored = (await db.doc(`totaux/${num}`).get()).data();
+    stored = (await db.doc(`totaux/${phone}`).get()).data();
   }
   expect(stored).toMatchObject({ total, ventes: 40 });
 });

@@ -63,8 +63,7 @@ async function seed() {
   await writes.commit();
 }
 
-const paidTo = async (numero: string) =>
-  paidOf((await db.doc(`versements/${numero}`).get()).data());
+const paidTo = async (phone: string) => paidOf((await db.doc(`versements/${phone}`).get()).data());
 
 beforeEach(seed);
 

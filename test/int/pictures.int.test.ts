@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
-import { PRODUCTS } from '../../scripts/backend/demo-data';
+import { PRODUCTS } from '../../scripts/backend/demoData';
 import { PICTURE_DIR, startPictureServer } from '../../scripts/backend/pictures';
 
 let server: Awaited<ReturnType<typeof startPictureServer>>;

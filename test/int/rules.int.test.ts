@@ -26,13 +26,13 @@ const PEGGY = { uid: 'peggy', numero: '0700000010' };
 const emailOf = (uid: string) => `${uid}@example.test`;
 const SIGNED_UP = new Date('2024-02-01T10:00:00Z');
 
-function profile(uid: string, numero: string): Record<string, unknown> {
-  return { ...sampleProfile(uid, { email: emailOf(uid), numero, date: SIGNED_UP }) };
+function profile(uid: string, phone: string): Record<string, unknown> {
+  return { ...sampleProfile(uid, { email: emailOf(uid), numero: phone, date: SIGNED_UP }) };
 }
 
-function saleFor(numero: string, product: string): Record<string, unknown> {
+function saleFor(phone: string, product: string): Record<string, unknown> {
   return {
-    num_freelance: numero,
+    num_freelance: phone,
     nom_produit: product,
     nom_client: 'Yao',
     commission: '1500',
@@ -135,8 +135,8 @@ describe('profiles', () => {
     ['the country code', 'clem2', '+2250777777777'],
     ['the country code in brackets, dots and dashes', 'clem3', '(+225) 07.77-77.77.77'],
     ['brackets first', 'clem4', '(07) 77 77 77 77'],
-  ])('accepts a number written with %s', async (_case, uid, numero) => {
-    await assertSucceeds(as(uid).doc(`paiement/${uid}`).set(profile(uid, numero)));
+  ])('accepts a number written with %s', async (_case, uid, phone) => {
+    await assertSucceeds(as(uid).doc(`paiement/${uid}`).set(profile(uid, phone)));
   });
 
   it.each<[string, (p: Record<string, unknown>) => Record<string, unknown>]>([
@@ -351,7 +351,7 @@ describe('payouts: batches and payments, written by the functions only', () => {
   const SATURDAY = '2027-01-09';
   const STAFF = 'payer';
   const payment = { montant: 1500, reference: 'ORV-20270109-00001', le: new Date() };
-  const paid = (numero: string) => ({ numero, paiements: { [SATURDAY]: payment } });
+  const paid = (phone: string) => ({ numero: phone, paiements: { [SATURDAY]: payment } });
   const asStaff = () => as(STAFF);
 
   beforeAll(() =>

@@ -19,7 +19,7 @@ import {
   PRODUCTS,
   SALES,
   demoPassword,
-} from '../../scripts/backend/demo-data';
+} from '../../scripts/backend/demoData';
 import { seed } from '../../scripts/backend/seed';
 import { PROJECT_ID } from '../../scripts/shared/facts';
 import { runStaff } from '../../scripts/staff/staff';

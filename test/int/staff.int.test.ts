@@ -40,8 +40,8 @@ async function staff(argv: string[], env: Env = {}) {
 }
 
 /** A seller's summary as stored, or undefined. */
-async function summary(num: string) {
-  const f = await store.get('totaux', num);
+async function summary(phone: string) {
+  const f = await store.get('totaux', phone);
   if (!f) return undefined;
   const n = (v: unknown) => Number((v as { integerValue?: string }).integerValue);
   const weeks = (f.semaines as { mapValue?: { fields?: Record<string, unknown> } }).mapValue;
@@ -57,19 +57,19 @@ async function summary(num: string) {
 
 const SELLER = { uid: 'staffSellerAya000000000001', email: 'aya@staff.test', numero: '0701020304' };
 
-function profile(uid: string, email: string, numero: string, extra: Record<string, unknown> = {}) {
+function profile(uid: string, email: string, phone: string, extra: Record<string, unknown> = {}) {
   return {
     nom: 'Kouassi',
     prénoms: 'Aya',
     type_compte: 'compte_client',
-    numero,
+    numero: phone,
     email,
     uid,
     date_naiss: '5/3/1990',
     sexe: 'Femme',
     commune: 'Cocody',
     quartier: 'Angré',
-    numMobileMonney: numero,
+    numMobileMonney: phone,
     codeMarketing: 'AYA7',
     dateInscription2: new Date('2024-01-15T09:30:00Z'),
     active: true,
@@ -77,13 +77,13 @@ function profile(uid: string, email: string, numero: string, extra: Record<strin
   };
 }
 
-/** Another seller, activated, who holds `numero`. */
-const holder = (numero: string, extra: Record<string, unknown> = {}) => {
-  const uid = `staffHolder${numero}`.padEnd(28, '0');
+/** Another seller, activated, who holds `phone`. */
+const holder = (phone: string, extra: Record<string, unknown> = {}) => {
+  const uid = `staffHolder${phone}`.padEnd(28, '0');
   return store.set(
     'paiement',
     uid,
-    profile(uid, `${numero}@staff.test`, numero, { codeMarketing: 'HLD1', ...extra }),
+    profile(uid, `${phone}@staff.test`, phone, { codeMarketing: 'HLD1', ...extra }),
   );
 };
 
@@ -633,8 +633,8 @@ describe('import', () => {
 
   it("writes an import's sales only, a corrected row once: the summaries are the functions'", async () => {
     const rows = (...lines: string[]) => file('totals.csv', [SALES_HEADER, ...lines].join('\n'));
-    const sale = (id: string, num: string, commission: string) =>
-      `${id},${num},Robe,Awa,${commission},15000,2024-05-01,Bamba`;
+    const sale = (id: string, phone: string, commission: string) =>
+      `${id},${phone},Robe,Awa,${commission},15000,2024-05-01,Bamba`;
     await holder('0999999999');
     const first = rows(
       sale('t-1', SELLER.numero, '1500'),
@@ -801,7 +801,7 @@ describe("the sellers' totals", () => {
     ],
   ])('rebuilds every total from the sales: %s', async (_case, summaries) => {
     for (const [id, data] of SALES) await store.set('paiement', id, data);
-    for (const [num, data] of Object.entries(summaries)) await store.set('totaux', num, data);
+    for (const [phone, data] of Object.entries(summaries)) await store.set('totaux', phone, data);
     const sales = await store.dump(['products', 'paiement']);
 
     const { code, text } = await staff(['totals', 'rebuild']);

@@ -25,7 +25,7 @@ import {
   productProblems,
   profileChangeProblems,
   saleProblems,
-  unheldNumbers,
+  unheldPhones,
 } from '../../src/models/staffWrites';
 import { SALES_PER_BATCH } from '../../src/services/staff/saleWrites';
 import { sellerProfile as profile } from '../support/profiles';
@@ -363,15 +363,15 @@ describe('a sale for a number that no activated seller holds', () => {
   ])(
     'is let through by the rules when %s it; the holder reads it: %s',
     async (_case, theirs, seen) => {
-      const [uid, num, id] = [fresh('holder-'), fresh('0788'), fresh('orphan-')];
-      const holder = theirs && profile(uid, { ...theirs, numero: num });
+      const [uid, phone, id] = [fresh('holder-'), fresh('0788'), fresh('orphan-')];
+      const holder = theirs && profile(uid, { ...theirs, numero: phone });
       if (holder) await put(`paiement/${uid}`, holder);
-      expect(unheldNumbers([num], holder ? [holder] : [])).toEqual(seen ? [] : [num]);
+      expect(unheldPhones([phone], holder ? [holder] : [])).toEqual(seen ? [] : [phone]);
 
-      const sale = { ...SALE, num_freelance: num };
+      const sale = { ...SALE, num_freelance: phone };
       await assertSucceeds((await saleBatch(as(STAFF), id, sale)).commit());
       const reads: Promise<unknown>[] = [
-        as(uid).collection('paiement').where('num_freelance', '==', num).get(),
+        as(uid).collection('paiement').where('num_freelance', '==', phone).get(),
         as(uid).doc(`paiement/${id}`).get(),
       ];
       await Promise.all(reads.map((r) => (seen ? assertSucceeds(r) : assertFails(r))));
@@ -529,9 +529,9 @@ describe('two activations racing for one code', () => {
 });
 
 describe('the seller totals', () => {
-  const sale = (num: string, commission: unknown = '1500'): Doc => ({
+  const sale = (phone: string, commission: unknown = '1500'): Doc => ({
     ...SALE,
-    num_freelance: num,
+    num_freelance: phone,
     commission,
   });
   const summary = (total: number, ventes: number, derniere_vente: string) => ({
@@ -543,63 +543,68 @@ describe('the seller totals', () => {
   // Each case on a number and sales of its own: what is stored first, then the staff's batch.
   type Case = [
     name: string,
-    stored: (num: string, id: string) => Promise<unknown>,
-    batch: (db: Db, num: string, id: string) => Promise<Batch>,
+    stored: (phone: string, id: string) => Promise<unknown>,
+    batch: (db: Db, phone: string, id: string) => Promise<Batch>,
     allowed: boolean,
   ];
   const nothing = async () => undefined;
-  const storedSale = async (num: string, id: string) => {
-    await put(`paiement/${id}`, sale(num));
-    await put(`totaux/${num}`, summary(1500, 1, ''));
+  const storedSale = async (phone: string, id: string) => {
+    await put(`paiement/${id}`, sale(phone));
+    await put(`totaux/${phone}`, summary(1500, 1, ''));
   };
-  const withSummary = (num: string, data: Doc) => async (batch: Batch, db: Db) =>
-    batch.set(db.doc(`totaux/${num}`), data);
+  const withSummary = (phone: string, data: Doc) => async (batch: Batch, db: Db) =>
+    batch.set(db.doc(`totaux/${phone}`), data);
   const CASES: Case[] = [
-    ['a new sale, alone', nothing, (db, num, id) => saleBatch(db, id, sale(num)), true],
+    ['a new sale, alone', nothing, (db, phone, id) => saleBatch(db, id, sale(phone)), true],
     [
       'a changed commission',
       storedSale,
-      (db, num, id) => saleBatch(db, id, sale(num, '2000')),
+      (db, phone, id) => saleBatch(db, id, sale(phone, '2000')),
       true,
     ],
-    ['a change of number', storedSale, (db, num, id) => saleBatch(db, id, sale(`${num}-b`)), true],
+    [
+      'a change of number',
+      storedSale,
+      (db, phone, id) => saleBatch(db, id, sale(`${phone}-b`)),
+      true,
+    ],
     ['a removed sale', storedSale, (db, _num, id) => saleBatch(db, id, undefined), true],
     [
       'a sale whose stored copy of its commission the functions keep',
-      async (num, id) => put(`paiement/${id}`, { ...sale(num), commission_comptee: 1500 }),
-      (db, num, id) => saleBatch(db, id, sale(num, '900')),
+      async (phone, id) => put(`paiement/${id}`, { ...sale(phone), commission_comptee: 1500 }),
+      (db, phone, id) => saleBatch(db, id, sale(phone, '900')),
       true,
     ],
     [
       'a new sale with the summary it gives',
       nothing,
-      async (db, num, id) =>
-        withSummary(num, summary(1500, 1, id))(await saleBatch(db, id, sale(num)), db),
+      async (db, phone, id) =>
+        withSummary(phone, summary(1500, 1, id))(await saleBatch(db, id, sale(phone)), db),
       false,
     ],
     [
       'a removed sale with the summary it leaves',
       storedSale,
-      async (db, num, id) =>
-        withSummary(num, summary(0, 0, id))(await saleBatch(db, id, undefined), db),
+      async (db, phone, id) =>
+        withSummary(phone, summary(0, 0, id))(await saleBatch(db, id, undefined), db),
       false,
     ],
     [
       'a summary written alone',
       storedSale,
-      async (db, num, id) => db.batch().set(db.doc(`totaux/${num}`), summary(3000, 2, id)),
+      async (db, phone, id) => db.batch().set(db.doc(`totaux/${phone}`), summary(3000, 2, id)),
       false,
     ],
     [
       'a summary removed',
       storedSale,
-      async (db, num) => db.batch().delete(db.doc(`totaux/${num}`)),
+      async (db, phone) => db.batch().delete(db.doc(`totaux/${phone}`)),
       false,
     ],
     [
       'a sale with a key of its own',
       nothing,
-      (db, num, id) => saleBatch(db, id, { ...sale(num), commission_comptee: 1500 }),
+      (db, phone, id) => saleBatch(db, id, { ...sale(phone), commission_comptee: 1500 }),
       false,
     ],
   ];
@@ -608,13 +613,13 @@ describe('the seller totals', () => {
     ([name, stored, batch, allowed]) => [name, allowed, stored, batch] as const,
   );
   it.each(named)('%s (allowed: %s)', async (_name, allowed, stored, batch) => {
-    const [num, id] = [fresh('07-'), fresh('t-')];
-    await stored(num, id);
-    const before = await read(`totaux/${num}`);
-    const write = (await batch(as(STAFF), num, id)).commit();
+    const [phone, id] = [fresh('07-'), fresh('t-')];
+    await stored(phone, id);
+    const before = await read(`totaux/${phone}`);
+    const write = (await batch(as(STAFF), phone, id)).commit();
     await (allowed ? assertSucceeds(write) : assertFails(write));
     // Whatever the staff write, the summary is left to the functions.
-    expect(await read(`totaux/${num}`)).toEqual(before);
+    expect(await read(`totaux/${phone}`)).toEqual(before);
   });
 
   it('refuses a seller writing their own summary', async () => {
@@ -635,15 +640,15 @@ describe('the seller totals', () => {
   });
 
   describe('who reads a summary', () => {
-    const SELLER_NUMBER = String(profile(SELLER).numero);
+    const SELLER_PHONE = String(profile(SELLER).numero);
     beforeAll(async () => {
-      await put(`totaux/${SELLER_NUMBER}`, summary(1500, 1, ''));
+      await put(`totaux/${SELLER_PHONE}`, summary(1500, 1, ''));
       await put('totaux/0799999999', summary(900, 1, ''));
       await put('paiement/waiting', profile('waiting', { numero: '0799999999' }));
     });
 
     it.each<[string, () => Promise<unknown>, boolean]>([
-      ['a seller their own', () => as(SELLER).doc(`totaux/${SELLER_NUMBER}`).get(), true],
+      ['a seller their own', () => as(SELLER).doc(`totaux/${SELLER_PHONE}`).get(), true],
       ["a seller another's", () => as(SELLER).doc('totaux/0799999999').get(), false],
       ['a seller every summary', () => as(SELLER).collection('totaux').get(), false],
       [

@@ -31,8 +31,8 @@ beforeAll(() => {
 });
 afterAll(() => deleteApp(app));
 
-const sale = (num: string, commission: unknown, daysAgo = 0) => ({
-  num_freelance: num,
+const sale = (phone: string, commission: unknown, daysAgo = 0) => ({
+  num_freelance: phone,
   nom_produit: 'Robe courte',
   nom_client: 'Awa',
   commission,
@@ -40,9 +40,9 @@ const sale = (num: string, commission: unknown, daysAgo = 0) => ({
   duedate: Timestamp.fromMillis(Date.now() - daysAgo * DAY_MS),
 });
 
-/** What the summary of `num` must hold, counted from every sale naming it. */
-async function recount(num: string) {
-  const docs = (await db.collection('paiement').where('num_freelance', '==', num).get()).docs;
+/** What the summary of `phone` must hold, counted from every sale naming it. */
+async function recount(phone: string) {
+  const docs = (await db.collection('paiement').where('num_freelance', '==', phone).get()).docs;
   const first = mondayOf(dayNumber(new Date(), ZONE)) - 7 * (WEEKS_KEPT - 1);
   let total = 0;
   const semaines: Record<string, number> = {};
@@ -58,8 +58,8 @@ async function recount(num: string) {
 }
 
 /** The summary as stored, weeks of no sale left out (they count 0). */
-async function summary(num: string) {
-  const data = (await db.doc(`totaux/${num}`).get()).data();
+async function summary(phone: string) {
+  const data = (await db.doc(`totaux/${phone}`).get()).data();
   if (!data) return undefined;
   const semaines = Object.fromEntries(
     Object.entries(data.semaines as Record<string, number>).filter(([, amount]) => amount !== 0),
@@ -68,17 +68,17 @@ async function summary(num: string) {
 }
 
 /** Waits until the trigger has caught up with every write, then compares with the recount. */
-async function expectRecounted(num: string) {
-  const want = await recount(num);
+async function expectRecounted(phone: string) {
+  const want = await recount(phone);
   const nonZero = {
     ...want,
     semaines: Object.fromEntries(Object.entries(want.semaines).filter(([, a]) => a !== 0)),
   };
   const deadline = Date.now() + 15_000;
-  let got = await summary(num);
+  let got = await summary(phone);
   while (JSON.stringify(got) !== JSON.stringify(nonZero) && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 100));
-    got = await summary(num);
+    got = await summary(phone);
   }
   expect(got).toEqual(nonZero);
 }
@@ -119,10 +119,10 @@ it.each<[string, Write[], string[]]>([
     ],
     [A],
   ],
-])('follows %s', async (_case, writes, numbers) => {
+])('follows %s', async (_case, writes, phones) => {
   const id = `vente-${expect.getState().currentTestName?.replace(/\W+/g, '-')}`;
   for (const write of writes) await write(id);
-  for (const num of numbers) await expectRecounted(num);
+  for (const phone of phones) await expectRecounted(phone);
 });
 
 it.each<[string, DocumentData]>([

@@ -3,24 +3,24 @@ import { newProfileDocument, type ProfileDocument } from '../../src/models/profi
 /** A new seller's profile document as a sign-up writes it, with sample texts. */
 export function sampleProfile(
   uid: string,
-  { email, numero, date = new Date() }: { email: string; numero: string; date?: Date },
+  { email, numero: phone, date = new Date() }: { email: string; numero: string; date?: Date },
 ): ProfileDocument {
   return newProfileDocument(uid, {
     nom: 'Koffi',
     prénoms: 'Ama',
-    numero,
+    numero: phone,
     email,
     date_naiss: '5/3/1990',
     sexe: 'Femme',
     commune: 'Cocody',
     quartier: 'Riviera',
-    numMobileMonney: numero,
+    numMobileMonney: phone,
     codeMarketing: 'AB12',
     dateInscription2: date,
   });
 }
 
-const { DEMO_SELLER } = require('../../scripts/backend/demo-data') as {
+const { DEMO_SELLER } = require('../../scripts/backend/demoData') as {
   DEMO_SELLER: { profile: ProfileDocument };
 };
 

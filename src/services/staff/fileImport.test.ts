@@ -12,8 +12,8 @@ import { SALES_PER_BATCH } from './saleWrites';
 
 const ZONE = 'Africa/Abidjan';
 const SALES_HEADER = 'id,num_freelance,nom_produit,nom_client,commission,currentvalue,duedate';
-const sale = (i: number, number = '0701020304') =>
-  `v-${i},${number},Robe courte,Client ${i},1500,15000,2024-05-01T14:30`;
+const sale = (i: number, phone = '0701020304') =>
+  `v-${i},${phone},Robe courte,Client ${i},1500,15000,2024-05-01T14:30`;
 const salesFile = (n: number) =>
   [SALES_HEADER, ...Array.from({ length: n }, (_, i) => sale(i + 1))].join('\n');
 
@@ -119,8 +119,8 @@ test('products keep their real prices; a new product is available', async () => 
 });
 
 test('sales go 500 to a batch, the sales alone: the summaries follow on the server', async () => {
-  const numbers = ['A', 'B', 'C', 'D', 'A', 'A', 'E'];
-  const rows = Array.from({ length: 1001 }, (_, i) => sale(i + 1, numbers[i % numbers.length]));
+  const phones = ['A', 'B', 'C', 'D', 'A', 'A', 'E'];
+  const rows = Array.from({ length: 1001 }, (_, i) => sale(i + 1, phones[i % phones.length]));
   const prepared = await prepareImport('sale', [SALES_HEADER, ...rows].join('\n'), ZONE);
   if (prepared.kind !== 'ready') throw new Error('refused');
   const seen: number[] = [];
@@ -298,8 +298,8 @@ describe('what an import tells the staff', () => {
   test('numbers held by no activated seller are named, ten at most', async () => {
     putDocument('paiement', 'uid-off', { uid: 'uid-off', numero: '0702', active: false });
     putDocument('paiement', 'old-sale', { num_freelance: '0703', numero: '0703' });
-    const numbers = ['0701020304', '0702', '0703', ...Array.from({ length: 9 }, (_, i) => `n${i}`)];
-    const file = [SALES_HEADER, ...numbers.map((n, i) => sale(i, n))].join('\n');
+    const phones = ['0701020304', '0702', '0703', ...Array.from({ length: 9 }, (_, i) => `n${i}`)];
+    const file = [SALES_HEADER, ...phones.map((n, i) => sale(i, n))].join('\n');
     const prepared = await prepareImport('sale', file, ZONE);
     expect(prepared.kind === 'ready' && prepared.warnings).toEqual([
       expect.stringContaining(' 0702, 0703, n0, n1, n2, n3, n4, n5, n6, n7, … ; '),

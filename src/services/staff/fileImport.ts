@@ -93,10 +93,10 @@ async function sha256Hex(text: string): Promise<string> {
 }
 
 /** The numbers among these that no activated seller holds. */
-async function numbersWithoutSeller(numbers: readonly string[]): Promise<string[]> {
+async function phonesWithoutSeller(phones: readonly string[]): Promise<string[]> {
   const c = collectionOf('sale');
   const found = await inTurn(
-    chunks(numbers, IN_MAX).map((part) => () => readWhereIn(c, 'numero', part)),
+    chunks(phones, IN_MAX).map((part) => () => readWhereIn(c, 'numero', part)),
     READS_AT_ONCE,
   );
   const held = new Set(
@@ -105,7 +105,7 @@ async function numbersWithoutSeller(numbers: readonly string[]): Promise<string[
       .filter((d) => d.data && isProfile(d.data) && isActivated(d.data))
       .map((d) => d.data?.numero),
   );
-  return numbers.filter((n) => !held.has(n));
+  return phones.filter((n) => !held.has(n));
 }
 
 function rowProblemText(p: RowProblem): string {
@@ -193,8 +193,8 @@ export async function prepareImport(
   if (reasons.length) return { kind: 'refused', reasons: bounded(reasons) };
   const warnings: string[] = [];
   if (what === 'sale') {
-    const numbers = [...new Set(rows.map((r) => String(r.data.num_freelance)))];
-    const orphans = await numbersWithoutSeller(numbers);
+    const phones = [...new Set(rows.map((r) => String(r.data.num_freelance)))];
+    const orphans = await phonesWithoutSeller(phones);
     if (orphans.length) {
       const shown = orphans.slice(0, 10).join(', ') + (orphans.length > 10 ? ', …' : '');
       warnings.push(t.orphans + shown + t.orphansEnd);

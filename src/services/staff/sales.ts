@@ -13,7 +13,7 @@ import facts from '../../config/facts.json';
 import { frConsole } from '../../i18n/frConsole';
 import { numberText } from '../../models/fields';
 import { parseInstant, wallTexts } from '../../models/retailerTime';
-import type { SaleRecord } from '../../models/SaleReading';
+import type { SaleRecord } from '../../models/saleReading';
 import { VALUE_PARSERS } from '../../models/staffValues';
 import { isActivated, isProfile, saleProblems } from '../../models/staffWrites';
 import { debugLog, errorText } from '../../platform/debugLog';
@@ -38,8 +38,8 @@ function staffSaleOf(doc: StoreDocument): StaffSale | undefined {
 }
 
 /** The sales credited to the number: the very query of the seller's "accueil". */
-export const salesOfNumber = (number: string): LiveRead<StaffSale> =>
-  liveQuery(salesQuery(number), staffSaleOf);
+export const salesOfPhone = (phone: string): LiveRead<StaffSale> =>
+  liveQuery(salesQuery(phone), staffSaleOf);
 
 /** The sales newest first by due date; those without one last, in the order delivered. */
 export function newestFirst(sales: readonly StaffSale[]): StaffSale[] {
@@ -63,7 +63,7 @@ export type SaleField = (typeof SALE_FIELDS)[number];
 export interface SaleDraft {
   texts: Record<SaleField, string>;
   /** The seller the sale is credited to: their number and name. */
-  number: string;
+  phone: string;
   sellerName: string;
 }
 
@@ -76,14 +76,14 @@ function textOf(data: Readonly<StoredValues>, key: string, real: boolean): strin
 
 /** A new sale for the seller: now on the retailer's clock. */
 export function newSaleDraft(
-  number: string,
+  phone: string,
   sellerName: string,
   zone: string,
   now: Date,
 ): SaleDraft {
   const texts = Object.fromEntries(SALE_FIELDS.map((k) => [k, ''])) as Record<SaleField, string>;
   const { day, time } = wallTexts(zone, now);
-  return { texts: { ...texts, day, time }, number, sellerName };
+  return { texts: { ...texts, day, time }, phone, sellerName };
 }
 
 /** A stored sale as the form shows it, its date and time on the retailer's clock. */
@@ -96,7 +96,7 @@ export function saleDraftOf(doc: StaffRecord, zone: string): SaleDraft {
   ) as Record<SaleField, string>;
   return {
     texts: { ...texts, ...when },
-    number: textOf(data, 'num_freelance', false),
+    phone: textOf(data, 'num_freelance', false),
     sellerName: textOf(data, 'nom_freelance', false),
   };
 }
@@ -113,7 +113,7 @@ export function saleOf(draft: SaleDraft, zone: string, existing?: StaffRecord): 
   const errors: Partial<Record<string, string>> = {};
   const before = existing ? saleDraftOf(existing, zone) : undefined;
   const stored = existing?.data ?? {};
-  const data: StoredValues = { num_freelance: draft.number };
+  const data: StoredValues = { num_freelance: draft.phone };
   if (draft.sellerName) data.nom_freelance = draft.sellerName;
   for (const key of SALE_FIELDS) {
     if (key === 'day' || key === 'time') continue;
@@ -152,10 +152,10 @@ const reasonOf = (error: unknown) =>
     : frConsole.products.lostConnection;
 
 /** Why no activated seller would see a sale for this number; undefined when one would. */
-export async function numberRefusal(number: string): Promise<string | undefined> {
-  const holders = documentsOf(await runQuery(whereEqual(paiement(), 'numero', number)));
+export async function phoneRefusal(phone: string): Promise<string | undefined> {
+  const holders = documentsOf(await runQuery(whereEqual(paiement(), 'numero', phone)));
   const held = holders.some((d) => d.data && isProfile(d.data) && isActivated(d.data));
-  return held ? undefined : t.noActiveSeller + number + t.noActiveSellerEnd;
+  return held ? undefined : t.noActiveSeller + phone + t.noActiveSellerEnd;
 }
 
 // The store's own kind of id: 20 letters and digits, drawn in the browser.
@@ -171,7 +171,7 @@ function newSaleId(): string {
  */
 export async function saveSale(id: string | undefined, data: StoredValues): Promise<WriteOutcome> {
   try {
-    const refusal = await numberRefusal(String(data.num_freelance));
+    const refusal = await phoneRefusal(String(data.num_freelance));
     if (refusal) return { ok: false, reason: refusal };
     await writeSales([{ id: id ?? newSaleId(), data }]);
     return { ok: true };

@@ -40,7 +40,7 @@ export interface SellerRow {
   id: string;
   nom: string;
   prenoms: string;
-  numero: string;
+  phone: string;
   email: string;
   commune: string;
   quartier: string;
@@ -99,7 +99,7 @@ export function sellerRow(doc: StaffRecord, reservedForThem: boolean): SellerRow
     id: doc.id,
     nom: textOf(data.nom),
     prenoms: textOf(data['prénoms']),
-    numero: textOf(data.numero),
+    phone: textOf(data.numero),
     email: textOf(data.email),
     commune: textOf(data.commune),
     quartier: textOf(data.quartier),
@@ -157,14 +157,14 @@ async function commit(writes: BatchWrite[], newCode?: string): Promise<Outcome> 
 
 async function activateOnce(row: SellerRow): Promise<Outcome> {
   const uid = row.id;
-  const numero = row.data.numero;
-  if (typeof numero === 'string' && numero.trim() !== '') {
-    const numbers = [...new Set([numero, numero.trim()])];
-    const others = (await Promise.all(numbers.map((n) => profilesWith('numero', n))))
+  const phone = row.data.numero;
+  if (typeof phone === 'string' && phone.trim() !== '') {
+    const phones = [...new Set([phone, phone.trim()])];
+    const others = (await Promise.all(phones.map((n) => profilesWith('numero', n))))
       .flat()
       .filter((p) => p.id !== uid && isActivated(p.data));
     if (others.length)
-      return { ok: false, reason: frConsole.numberHeld + textOf(others[0].data.email) };
+      return { ok: false, reason: frConsole.phoneHeld + textOf(others[0].data.email) };
   }
   const current = row.data.codeMarketing;
   let code: string | undefined;

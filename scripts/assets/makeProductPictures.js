@@ -5,7 +5,7 @@
  */
 const fs = require('node:fs');
 const path = require('node:path');
-const { PRODUCTS } = require('../backend/demo-data');
+const { PRODUCTS } = require('../backend/demoData');
 const { chromiumLaunchOptions } = require('../shared/facts');
 const { PICTURE_DIR } = require('../backend/pictures');
 
@@ -14,7 +14,7 @@ const SIZE = 600;
 /** @param {string} s */
 const escapeXml = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** @typedef {import('../backend/demo-data').Drawing} Drawing */
+/** @typedef {import('../backend/demoData').Drawing} Drawing */
 
 /** @type {Record<Drawing['shape'], (d: Drawing, fill: string) => string>} */
 const SHAPES = {

@@ -9,7 +9,7 @@ export interface SaleTexts {
   client: string;
   product: string;
   applied: string;
-  sellerNumber: string;
+  phone: string;
   authorName: string;
   authorFirstNames: string;
 }
@@ -49,7 +49,7 @@ export function readSale(
     client: text('nom_client'),
     product: text('nom_produit'),
     applied: text('currentvalue'),
-    sellerNumber: text('num_freelance'),
+    phone: text('num_freelance'),
     authorName: text('nom_auteur'),
     authorFirstNames: text('prenoms_auteur'),
     amount: wholeCommission(values.commission),

@@ -1,5 +1,5 @@
 import { formatDueDate } from '../views/SaleCardList';
-import { readSale, totalCommission, wholeCommission, type SaleRecord } from './SaleReading';
+import { readSale, totalCommission, wholeCommission, type SaleRecord } from './saleReading';
 
 const sale = (
   id: string,
@@ -81,7 +81,7 @@ test('every line of a sale, read from its stored values', () => {
     client: 'Adjoua Koffi',
     product: 'Robe courte',
     applied: '15000',
-    sellerNumber: '0701020304',
+    phone: '0701020304',
     authorName: 'Bamba',
     authorFirstNames: 'Mariam',
     due,
@@ -101,7 +101,7 @@ test('missing or odd values read as empty texts, a real keeps its ".0", nothing 
     client: '',
     product: '',
     applied: '15000.0',
-    sellerNumber: '',
+    phone: '',
     authorName: '',
     authorFirstNames: '',
     due: undefined,

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StoreDocument } from '../backend';
 import { accountKey, KEPT } from '../platform/accountStorage';
 import { MemoryTimestamp, timestampToDate } from '../../test/support/memoryBackend';
-import { LastData, MAX_KEPT_DOCUMENTS } from './lastData';
+import { LastData, MAX_KEPT_DOCUMENTS } from './LastData';
 
 const doc = (
   id: string,

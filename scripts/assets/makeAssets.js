@@ -6,7 +6,7 @@
  * words are built from the small stroked alphabet below), then rasterised
  * with headless Chromium through playwright-core. chat.svg is written as is.
  *
- *   node scripts/assets/make-assets.js
+ *   node scripts/assets/makeAssets.js
  *
  * The browser is the project's own (CHROMIUM_PATH, else a Chromium on the PATH).
  * Only the files listed in ASSETS are written; images/products/ is never touched.

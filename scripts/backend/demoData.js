@@ -9,7 +9,7 @@ const DEFAULT_DEMO_PASSWORD = 'orvel-demo';
 const demoPassword = () => process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
 /**
- * How each product picture is drawn (scripts/assets/make-product-pictures.js): a shape, its colours, a caption.
+ * How each product picture is drawn (scripts/assets/makeProductPictures.js): a shape, its colours, a caption.
  * @typedef {{ shape: 'dress-short' | 'dress-long' | 'shirt' | 'handbag' | 'backpack' | 'shoe' | 'sandal' | 'sneaker' | 'cloth' | 'hat' | 'scarf',
  *   color: string, accent: string, background: string, caption: string, pattern?: 'checks' }} Drawing
  */
