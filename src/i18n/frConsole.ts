@@ -131,8 +131,6 @@ export const frConsole = {
     storedAs: 'cette vente est déjà enregistrée sous ',
     storedAsEnd:
       " (importée sans identifiant) : donnez cet identifiant à la ligne, ou supprimez d'abord cette vente",
-    orphans: 'Attention : aucun vendeur activé ne détient ',
-    orphansEnd: " ; personne ne verra ces ventes tant qu'aucun vendeur activé n'aura ce numéro.",
   },
   /** Why a typed value (a field, a CSV cell) is refused, after the key's name in quotes. */
   values: {

@@ -120,6 +120,8 @@ test('products keep their real prices; a new product is available', async () => 
 
 test('sales go 500 to a batch, the sales alone: the summaries follow on the server', async () => {
   const phones = ['A', 'B', 'C', 'D', 'A', 'A', 'E'];
+  for (const phone of new Set(phones))
+    putDocument('paiement', `uid-${phone}`, { uid: `uid-${phone}`, numero: phone });
   const rows = Array.from({ length: 1001 }, (_, i) => sale(i + 1, phones[i % phones.length]));
   const prepared = await prepareImport('sale', [SALES_HEADER, ...rows].join('\n'), ZONE);
   if (prepared.kind !== 'ready') throw new Error('refused');
@@ -254,15 +256,17 @@ test.each([
   ]);
 });
 
-test('sales for a number that no activated seller holds are named before writing', async () => {
+test('sales for a number that no activated seller holds refuse the file, naming their lines', async () => {
   const prepared = await prepareImport(
     'sale',
     `${SALES_HEADER}\n${sale(1)}\n${sale(2, '0999999999')}`,
     ZONE,
   );
-  expect(prepared.kind === 'ready' && prepared.warnings).toEqual([
-    "Attention : aucun vendeur activé ne détient 0999999999 ; personne ne verra ces ventes tant qu'aucun vendeur activé n'aura ce numéro.",
-  ]);
+  expect(prepared).toEqual({
+    kind: 'refused',
+    reasons: ['Ligne 3 : aucun vendeur activé ne détient le numéro 0999999999'],
+  });
+  expect(calls('commitOnline')).toEqual([]);
 });
 
 test('sales for a number with older sales and no summary yet are written: the server recounts', async () => {
@@ -295,14 +299,18 @@ describe('what an import tells the staff', () => {
     expect(stopped.why).toBe(why);
   });
 
-  test('numbers held by no activated seller are named, ten at most', async () => {
+  test('a deactivated seller, or a sale that carries "numero", holds no number', async () => {
     putDocument('paiement', 'uid-off', { uid: 'uid-off', numero: '0702', active: false });
     putDocument('paiement', 'old-sale', { num_freelance: '0703', numero: '0703' });
     const phones = ['0701020304', '0702', '0703', ...Array.from({ length: 9 }, (_, i) => `n${i}`)];
     const file = [SALES_HEADER, ...phones.map((n, i) => sale(i, n))].join('\n');
     const prepared = await prepareImport('sale', file, ZONE);
-    expect(prepared.kind === 'ready' && prepared.warnings).toEqual([
-      expect.stringContaining(' 0702, 0703, n0, n1, n2, n3, n4, n5, n6, n7, … ; '),
+    if (prepared.kind !== 'refused') throw new Error('not refused');
+    expect(prepared.reasons).toHaveLength(11);
+    expect(prepared.reasons.slice(0, 3)).toEqual([
+      'Ligne 3 : aucun vendeur activé ne détient le numéro 0702',
+      'Ligne 4 : aucun vendeur activé ne détient le numéro 0703',
+      'Ligne 5 : aucun vendeur activé ne détient le numéro n0',
     ]);
   });
 });

@@ -16,7 +16,7 @@ import {
   type RowProblem,
 } from '../../models/staffFiles';
 import type { StaffKind } from '../../models/staffValues';
-import { isActivated, isProfile } from '../../models/staffWrites';
+import { isProfile, unheldPhones } from '../../models/staffWrites';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { withinTime } from '../../platform/withinTime';
 import { problemText } from './problems';
@@ -99,13 +99,10 @@ async function phonesWithoutSeller(phones: readonly string[]): Promise<string[]>
     chunks(phones, IN_MAX).map((part) => () => readWhereIn(c, 'numero', part)),
     READS_AT_ONCE,
   );
-  const held = new Set(
-    found
-      .flat()
-      .filter((d) => d.data && isProfile(d.data) && isActivated(d.data))
-      .map((d) => d.data?.numero),
+  return unheldPhones(
+    phones,
+    found.flat().map((d) => d.data ?? {}),
   );
-  return phones.filter((n) => !held.has(n));
 }
 
 function rowProblemText(p: RowProblem): string {
@@ -181,26 +178,27 @@ export async function prepareImport(
   const found = await existingById(what, [...rows.map((r) => r.id), ...contentIds]);
   const reasons: string[] = [];
   let existing = 0;
+  // A sale only for a number an activated seller holds, as everywhere else.
+  const unheld = new Set(
+    what === 'sale'
+      ? await phonesWithoutSeller([...new Set(rows.map((r) => String(r.data.num_freelance)))])
+      : [],
+  );
   rows.forEach((row, i) => {
     const own = found.get(row.id);
     if (own) existing++;
     if (what !== 'sale') return;
+    const why: string[] = [];
     const earlier = found.get(contentIds[i]);
-    if (own?.data && isProfile(own.data)) reasons.push(lineText(row.line, [t.profileId + row.id]));
+    if (own?.data && isProfile(own.data)) why.push(t.profileId + row.id);
     else if (earlier?.data && earlier.id !== row.id && !isProfile(earlier.data))
-      reasons.push(lineText(row.line, [t.storedAs + earlier.id + t.storedAsEnd]));
+      why.push(t.storedAs + earlier.id + t.storedAsEnd);
+    const phone = String(row.data.num_freelance);
+    if (unheld.has(phone)) why.push(frConsole.sales.noActiveSeller + phone);
+    if (why.length) reasons.push(lineText(row.line, why));
   });
   if (reasons.length) return { kind: 'refused', reasons: bounded(reasons) };
-  const warnings: string[] = [];
-  if (what === 'sale') {
-    const phones = [...new Set(rows.map((r) => String(r.data.num_freelance)))];
-    const orphans = await phonesWithoutSeller(phones);
-    if (orphans.length) {
-      const shown = orphans.slice(0, 10).join(', ') + (orphans.length > 10 ? ', …' : '');
-      warnings.push(t.orphans + shown + t.orphansEnd);
-    }
-  }
-  return { kind: 'ready', rows, existing, warnings };
+  return { kind: 'ready', rows, existing, warnings: [] };
 }
 
 const isRefusal = (error: unknown) =>

@@ -15,7 +15,7 @@ import { numberText } from '../../models/fields';
 import { parseInstant, wallTexts } from '../../models/retailerTime';
 import type { SaleRecord } from '../../models/saleReading';
 import { VALUE_PARSERS } from '../../models/staffValues';
-import { isActivated, isProfile, saleProblems } from '../../models/staffWrites';
+import { saleProblems, unheldPhones } from '../../models/staffWrites';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { liveQuery, type LiveRead } from '../liveRead';
 import { saleRecordOf, salesQuery } from '../SaleServices';
@@ -154,8 +154,11 @@ const reasonOf = (error: unknown) =>
 /** Why no activated seller would see a sale for this number; undefined when one would. */
 export async function phoneRefusal(phone: string): Promise<string | undefined> {
   const holders = documentsOf(await runQuery(whereEqual(paiement(), 'numero', phone)));
-  const held = holders.some((d) => d.data && isProfile(d.data) && isActivated(d.data));
-  return held ? undefined : t.noActiveSeller + phone + t.noActiveSellerEnd;
+  const unheld = unheldPhones(
+    [phone],
+    holders.map((d) => d.data ?? {}),
+  );
+  return unheld.length ? t.noActiveSeller + phone + t.noActiveSellerEnd : undefined;
 }
 
 // The store's own kind of id: 20 letters and digits, drawn in the browser.
