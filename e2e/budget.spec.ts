@@ -8,10 +8,12 @@ import { expect, signInAsDemo, test } from './fixtures';
 // visitor; the workspace for a signed-in seller comes with the screens behind sign-in, and has
 // a budget of its own.
 const BUDGET_GZIP_BYTES = 210_000;
-// The payout lines on "accueil" and "contacts" took it past 350 KB (by 0.2 KB).
-const WORKSPACE_BUDGET_GZIP_BYTES = 382_000;
-// The staff's console is a page of its own (equipe.html), built from its own entry.
-const CONSOLE_BUDGET_GZIP_BYTES = 999_000;
+// The payout lines on "accueil" and "contacts" took it past 350 KB (by 0.2 KB), the layers'
+// rework by 1.6 KB more (measured 351.8 KB).
+const WORKSPACE_BUDGET_GZIP_BYTES = 352_000;
+// The staff's console is a page of its own (equipe.html), built from its own entry: measured
+// 353.4 KB gzip before its sign-in shows, nothing of the sellers' screens in it.
+const CONSOLE_BUDGET_GZIP_BYTES = 354_000;
 const BUILD = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);
 
 function report(what: string, load: FirstScreenLoad, budget: number) {
