@@ -8,8 +8,8 @@ import { expect, signInAsDemo, test } from './fixtures';
 // visitor; the workspace for a signed-in seller comes with the screens behind sign-in, and has
 // a budget of its own.
 const BUDGET_GZIP_BYTES = 210_000;
-// The payout lines on "accueil" and "contacts" took it past 350 KB (by 0.2 KB), the layers'
-// rework by 1.6 KB more (measured 351.8 KB).
+// The payout lines on "accueil" and "contacts" took it past 350 KB (by 0.2 KB); measured
+// 351.8 KB once the staff's console left this piece for a page of its own.
 const WORKSPACE_BUDGET_GZIP_BYTES = 352_000;
 // The staff's console is a page of its own (equipe.html), built from its own entry: measured
 // 353.4 KB gzip before its sign-in shows, nothing of the sellers' screens in it.
