@@ -8,7 +8,7 @@ const CONSOLE_PAGE = '/equipe';
 const CONSOLE_FILE = '/equipe.html';
 
 /** In a build, the sellers' app carries none of the console: it opens the console's page. */
-function ConsolePageOpener() {
+export function ConsolePageOpener() {
   useEffect(() => {
     const { location } = window;
     if (location.pathname.startsWith(CONSOLE_PAGE)) location.replace(CONSOLE_FILE);
