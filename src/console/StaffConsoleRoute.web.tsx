@@ -4,6 +4,7 @@ import { FullScreenSpinner } from '../views/FullScreenSpinner';
 
 /** The address of the console's page (its own build: src/root/consoleMain.tsx). */
 const CONSOLE_PAGE = '/equipe';
+const AT_CONSOLE_PAGE = /^\/equipe(\/|$)/;
 /** Its file, served as it is when a server or an old offline copy answers /equipe with the app. */
 const CONSOLE_FILE = '/equipe.html';
 
@@ -11,7 +12,7 @@ const CONSOLE_FILE = '/equipe.html';
 export function ConsolePageOpener() {
   useEffect(() => {
     const { location } = window;
-    if (location.pathname.startsWith(CONSOLE_PAGE)) location.replace(CONSOLE_FILE);
+    if (AT_CONSOLE_PAGE.test(location.pathname)) location.replace(CONSOLE_FILE);
     else location.assign(CONSOLE_PAGE);
   }, []);
   return <FullScreenSpinner />;
