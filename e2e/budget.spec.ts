@@ -8,9 +8,12 @@ import { expect, signInAsDemo, test } from './fixtures';
 // visitor; the workspace for a signed-in seller comes with the screens behind sign-in, and has
 // a budget of its own.
 const BUDGET_GZIP_BYTES = 210_000;
-// The payout lines on "accueil" and "contacts" took it past 350 KB (by 0.2 KB); the staff's
-// console, which comes in the same piece since it imports the views it uses, 29.4 KB more.
-const WORKSPACE_BUDGET_GZIP_BYTES = 382_000;
+// The payout lines on "accueil" and "contacts" took it past 350 KB (by 0.2 KB); measured
+// 351.8 KB once the staff's console left this piece for a page of its own.
+const WORKSPACE_BUDGET_GZIP_BYTES = 352_000;
+// The staff's console is a page of its own (equipe.html), built from its own entry: measured
+// 353.4 KB gzip before its sign-in shows, nothing of the sellers' screens in it.
+const CONSOLE_BUDGET_GZIP_BYTES = 354_000;
 const BUILD = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);
 
 function report(what: string, load: FirstScreenLoad, budget: number) {
@@ -43,11 +46,10 @@ test('a signed-in seller gets the workspace within the budget', async ({ page })
   await expect(page.getByTestId('my-task')).toBeVisible();
 });
 
-// The console's page loads the workspace's piece: it has no piece of its own to measure apart.
-test('the staff console comes within the workspace budget', async ({ page }) => {
+test('the staff console comes within its budget', async ({ page }) => {
   await watchFirstScreen(page, 'staff-sign-in');
   await page.goto('/equipe');
   const load = await firstScreenLoad(page, BUILD);
-  report('console', load, WORKSPACE_BUDGET_GZIP_BYTES);
-  expect(load.jsGzipBytes).toBeLessThanOrEqual(WORKSPACE_BUDGET_GZIP_BYTES);
+  report('console', load, CONSOLE_BUDGET_GZIP_BYTES);
+  expect(load.jsGzipBytes).toBeLessThanOrEqual(CONSOLE_BUDGET_GZIP_BYTES);
 });

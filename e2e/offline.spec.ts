@@ -189,6 +189,26 @@ test('after one visit the app opens offline with the last data, then goes live a
   }
 });
 
+test("after one visit of the app, /equipe opens offline on the console's own page", async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-carousel').first()).toBeVisible();
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+
+  await context.setOffline(true);
+  await page.goto('/equipe');
+  await expect(page.getByTestId('staff-sign-in')).toBeVisible();
+  // The worker answered /equipe with the console's page itself, not with the sellers' app.
+  expect(new URL(page.url()).pathname).toBe('/equipe');
+  await expect(page.getByTestId('welcome-carousel')).toHaveCount(0);
+  await context.setOffline(false);
+});
+
 test('a sign-out deletes what was kept for the seller in the browser', async ({ page }) => {
   const keptKeys = () =>
     page.evaluate(() => Object.keys(localStorage).filter((k) => /^orvelapp:[^:]+:last\./.test(k)));

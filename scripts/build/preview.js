@@ -5,10 +5,9 @@
  * folder as it is; `--build-only` exports and stops (then `npx firebase deploy --only hosting`).
  * Without EXPO_PUBLIC_FIREBASE_API_KEY the app talks to the local backend (`npm run backend`).
  */
-const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { webExport, writeServiceWorker } = require('./build-web');
+const { exportWeb } = require('./build-web');
 const { startHosting, hostingRules } = require('./hosting');
 const { HOST, portOf } = require('../shared/facts');
 
@@ -18,10 +17,7 @@ async function main() {
   const args = process.argv.slice(2);
   const outDir = path.join(ROOT, hostingRules().public);
   if (!args.includes('--no-build')) {
-    const { command, args: exportArgs, cwd, env } = webExport({ outDir });
-    const result = spawnSync(command, exportArgs, { cwd, env, stdio: 'inherit' });
-    if (result.status !== 0) process.exit(result.status ?? 1);
-    writeServiceWorker(outDir);
+    exportWeb({ outDir, stdio: 'inherit' });
   }
   if (args.includes('--build-only')) return;
   const port = portOf(process.env.PREVIEW_PORT, 5000, 'PREVIEW_PORT');

@@ -15,8 +15,10 @@ async function writeServiceWorker(outDir) {
     globPatterns: ['**/*'],
     globIgnores: ['sw.js'],
     swDest: path.join(outDir, 'sw.js'),
-    // The app routes itself: every page of it is index.html.
+    // The app routes itself: every page of it is index.html, but for the console's page, which
+    // the precache serves from equipe.html (its clean address /equipe), and what lies below it.
     navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/equipe(\/|$)/],
     // Expo names its bundles and assets by content hash: no revision needed for those.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,

@@ -1,10 +1,16 @@
 // @ts-check
-/** Serves a built web app from one folder; unknown paths get index.html (the app routes itself). */
+/**
+ * Serves a built web app from one folder as firebase.json's rewrites do: /equipe (and below it)
+ * gets the console's page, other unknown paths index.html (the app routes itself).
+ */
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
 const { HOST } = require('../shared/facts');
+const { CONSOLE_HTML } = require('./build-web');
+
+const CONSOLE_PATH = '/equipe';
 
 /** @type {Record<string, string>} */
 const TYPES = {
@@ -36,10 +42,12 @@ function startStaticServer({ root, host = HOST, port }) {
     const file = path.resolve(base, `.${pathname}`);
     // Nothing outside the folder, whatever the request path says.
     const inside = file === base || file.startsWith(base + path.sep);
+    const page =
+      pathname === CONSOLE_PATH || pathname.startsWith(`${CONSOLE_PATH}/`)
+        ? CONSOLE_HTML
+        : 'index.html';
     const target =
-      inside && fs.existsSync(file) && fs.statSync(file).isFile()
-        ? file
-        : path.join(base, 'index.html');
+      inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(base, page);
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream',
     });

@@ -1,6 +1,3 @@
-// Everything after the first screen, as one piece: the sellers' screens and, in a browser, the
-// staff's console. The bundler moves every module that two pieces share into the scripts of the
-// first screen, and the console shares Material's views with the sellers' screens: in one piece
-// they share nothing.
+// Everything after the first screen, as one piece: the sellers' screens. The staff's console is
+// a page of its own in a build (src/root/consoleMain.tsx).
 export * from '../screens/workspace';
-export { StaffConsole } from '../console/StaffConsoleRoute';

@@ -6,9 +6,9 @@ import {
   ProductDetailsScreen,
   ProductSearchScreen,
   RegistrationScreen,
-  StaffConsole,
   WorkspaceTabs,
 } from './workspaceScreens';
+import { StaffConsole } from '../console/StaffConsoleRoute';
 
 /** The screen each route shows; both product routes share one details screen. */
 export const SCREENS: ScreenTable = {

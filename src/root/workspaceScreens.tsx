@@ -12,5 +12,3 @@ export const ProductDetailsScreen = workspace.screen('ProductDetailsScreen');
 export const ProductSearchScreen = workspace.screen('ProductSearchScreen');
 export const PrivacyScreen = workspace.screen('PrivacyScreen');
 export const RegistrationScreen = workspace.screen('RegistrationScreen');
-// The console draws its own Material frame: it is the first screen of its page.
-export const StaffConsole = workspace.screen('StaffConsole', { framed: false });
