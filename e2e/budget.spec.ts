@@ -9,11 +9,13 @@ import { expect, signInAsDemo, test } from './fixtures';
 // a budget of its own.
 const BUDGET_GZIP_BYTES = 210_000;
 // The payout lines on "accueil" and "contacts" took it past 350 KB (by 0.2 KB); measured
-// 351.8 KB once the staff's console left this piece for a page of its own.
-const WORKSPACE_BUDGET_GZIP_BYTES = 352_000;
+// 352.0 KB once the staff's console left this piece for a page of its own and the REST reads
+// shared their checks with the console's reads by id.
+const WORKSPACE_BUDGET_GZIP_BYTES = 353_000;
 // The staff's console is a page of its own (equipe.html), built from its own entry: measured
-// 353.4 KB gzip before its sign-in shows, nothing of the sellers' screens in it.
-const CONSOLE_BUDGET_GZIP_BYTES = 354_000;
+// 354.2 KB gzip before its sign-in shows (its reads by id included), nothing of the sellers'
+// screens in it.
+const CONSOLE_BUDGET_GZIP_BYTES = 355_000;
 const BUILD = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);
 
 function report(what: string, load: FirstScreenLoad, budget: number) {

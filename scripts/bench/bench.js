@@ -635,7 +635,7 @@ function tableOf(r) {
       kb(r.signIns.workspaceJsGzipBytes),
       '—',
       '—',
-      '≤ 351 KB',
+      '≤ 353 KB',
     ]);
   if (r.live) {
     /** @param {{ app: number, sdk: number }[]} xs */
