@@ -11,7 +11,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['html', { open: 'never', outputFolder: `playwright-report${E2E_SUFFIX}` }]],
   outputDir: `test-results${E2E_SUFFIX}`,
-  globalSetup: './e2e/global-setup.ts',
+  globalSetup: './e2e/globalSetup.ts',
   use: {
     baseURL: `http://${E2E.host}:${E2E.appPort}`,
     viewport: { width: 390, height: 844 },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 // One measurement for the budget test and the benchmark.
-const shared = require('../scripts/build/first-screen') as {
+const shared = require('../scripts/build/firstScreen') as {
   watchFirstScreen(page: Page, testID: string, text?: string): Promise<void>;
   firstScreenLoad(page: Page, buildDir: string, timeout?: number): Promise<FirstScreenLoad>;
 };

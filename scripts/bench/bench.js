@@ -10,7 +10,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { startBackend } = require('../backend/backend');
-const { buildWeb, webExport } = require('../build/build-web');
+const { buildWeb, webExport } = require('../build/buildWeb');
 const { DEMO_SELLER, demoPassword } = require('../backend/demoData');
 const {
   HOST,
@@ -20,7 +20,7 @@ const {
   offsetOf,
 } = require('../shared/facts');
 const { startHosting } = require('../build/hosting');
-const { firstScreenLoad, watchFirstScreen } = require('../build/first-screen');
+const { firstScreenLoad, watchFirstScreen } = require('../build/firstScreen');
 const { runStaff } = require('../staff/staff');
 const { withFunctionTriggersDisabled } = require('@firebase/rules-unit-testing');
 const bp = require('./page');

@@ -1,6 +1,6 @@
 // @ts-check
 /** What the benchmark measures inside the browser page. */
-const { firstScreenLoad, watchFirstScreen } = require('../build/first-screen');
+const { firstScreenLoad, watchFirstScreen } = require('../build/firstScreen');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */

@@ -7,7 +7,7 @@
  */
 const path = require('node:path');
 
-const { exportWeb } = require('./build-web');
+const { exportWeb } = require('./buildWeb');
 const { startHosting, hostingRules } = require('./hosting');
 const { HOST, portOf } = require('../shared/facts');
 

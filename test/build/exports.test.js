@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { test } = require('node:test');
 
-const { webExport } = require('../../scripts/build/build-web');
+const { webExport } = require('../../scripts/build/buildWeb');
 
 const BUILDS = [
   { name: 'first', authPort: 47213, firestorePort: 47281 },

@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { test } = require('node:test');
 
-const { CONSOLE_HTML, exportWeb } = require('../../scripts/build/build-web');
+const { CONSOLE_HTML, exportWeb } = require('../../scripts/build/buildWeb');
 
 const SCRIPT = /\/?_expo\/static\/js\/web\/[\w.-]+\.js/g;
 

@@ -1,7 +1,7 @@
 // @ts-check
 /**
  * Writes the service worker of a web export: it keeps the export's files in the browser, so that
- * the app opens again without a network after one visit. Run as a script: node service-worker.js DIR
+ * the app opens again without a network after one visit. Run as a script: node serviceWorker.js DIR
  */
 const path = require('node:path');
 
@@ -50,7 +50,7 @@ module.exports = { writeServiceWorker };
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: node scripts/build/service-worker.js EXPORT_DIR');
+    console.error('usage: node scripts/build/serviceWorker.js EXPORT_DIR');
     process.exit(2);
   }
   writeServiceWorker(path.resolve(dir)).then(

@@ -8,7 +8,7 @@ const http = require('node:http');
 const path = require('node:path');
 
 const { HOST } = require('../shared/facts');
-const { CONSOLE_HTML } = require('./build-web');
+const { CONSOLE_HTML } = require('./buildWeb');
 
 const CONSOLE_PATH = '/equipe';
 

@@ -110,7 +110,7 @@ function buildWeb({ outDir, host, authPort, firestorePort, functionsPort }) {
 
 /** Writes the service worker that keeps an export's files, so the app opens offline. @param {string} outDir */
 function writeServiceWorker(outDir) {
-  const worker = spawnSync(process.execPath, [path.join(__dirname, 'service-worker.js'), outDir], {
+  const worker = spawnSync(process.execPath, [path.join(__dirname, 'serviceWorker.js'), outDir], {
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });

@@ -3,8 +3,8 @@ import path from 'node:path';
 import { E2E, E2E_SUFFIX } from './ports';
 
 const { startBackend } = require('../scripts/backend/backend');
-const { buildWeb } = require('../scripts/build/build-web');
-const { startStaticServer } = require('../scripts/build/static-server');
+const { buildWeb } = require('../scripts/build/buildWeb');
+const { startStaticServer } = require('../scripts/build/staticServer');
 
 export default async function globalSetup() {
   const outDir = path.join(__dirname, '..', `dist-e2e${E2E_SUFFIX}`);

@@ -12,7 +12,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { TraceMap, eachMapping } = require('@jridgewell/trace-mapping');
 
-const { webExport } = require('./build-web');
+const { webExport } = require('./buildWeb');
 
 const SHOWN = 40;
 
