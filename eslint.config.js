@@ -5,6 +5,19 @@ const globals = require('globals');
 // The layers of src/, each with the folders it may import. Data flows one way, backend →
 // services → state → hooks → screens; only the services reach the backend, models import
 // nothing of the app, and the root wires everything.
+// What the screens and the console, side by side at the top, may import.
+const DRAWING = [
+  'views',
+  'hooks',
+  'state',
+  'services',
+  'navigation',
+  'config',
+  'i18n',
+  'models',
+  'platform',
+  'theme.ts',
+];
 const LAYERS = {
   config: [],
   models: ['config'],
@@ -17,30 +30,8 @@ const LAYERS = {
   hooks: ['state', 'services', 'config', 'i18n', 'models', 'platform'],
   navigation: ['config', 'i18n', 'models', 'platform'],
   views: ['hooks', 'navigation', 'config', 'i18n', 'models', 'platform', 'theme.ts'],
-  screens: [
-    'views',
-    'hooks',
-    'state',
-    'services',
-    'navigation',
-    'config',
-    'i18n',
-    'models',
-    'platform',
-    'theme.ts',
-  ],
-  console: [
-    'views',
-    'hooks',
-    'state',
-    'services',
-    'navigation',
-    'config',
-    'i18n',
-    'models',
-    'platform',
-    'theme.ts',
-  ],
+  screens: DRAWING,
+  console: DRAWING,
 };
 const layerZones = Object.entries(LAYERS).flatMap(([layer, allowed]) =>
   [...Object.keys(LAYERS), 'root']

@@ -27,10 +27,8 @@ import { valueProblemText } from './valueTexts';
 export const BATCH = 500;
 /** The most values a store query's "in" takes. */
 const IN_MAX = 30;
-/** Queries in flight at once while checking against the store. */
+/** Queries, or requests of ids, in flight at once while checking against the store. */
 const READS_AT_ONCE = 6;
-/** Reads of one document by id in flight at once. */
-const ID_READS_AT_ONCE = 32;
 const LINES_SHOWN = 50;
 /** A batch the store has not answered for this long counts as lost. */
 export const BATCH_TIME_LIMIT_MS = 60_000;
@@ -83,7 +81,7 @@ async function inTurn<T>(tasks: (() => Promise<T>)[], atOnce: number): Promise<T
 
 /** The documents of these ids that exist, by id. */
 async function existingById(what: StaffKind, ids: readonly string[]) {
-  const found = await readByIds(collectionOf(what), ids, ID_READS_AT_ONCE);
+  const found = await readByIds(collectionOf(what), ids, READS_AT_ONCE);
   return new Map(found.map((d): [string, StoreDocument] => [d.id, d]));
 }
 
@@ -204,20 +202,19 @@ export async function prepareImport(
 const isRefusal = (error: unknown) =>
   (error as { code?: unknown } | null)?.code === 'permission-denied';
 
-// 500 rows to a batch, products and sales alike.
+// One batch of at most 500 rows, products or sales.
 function writeSome(what: StaffKind, rows: readonly FileRow[]): Promise<number> {
   if (what === 'sale')
     return writeSales(rows.map((row) => ({ id: row.id, data: row.data, realKeys: row.realKeys })));
   const c = collectionOf(what);
-  const part = rows.slice(0, BATCH);
   return commitOnline(
-    part.map((row) => ({
+    rows.map((row) => ({
       ref: documentOf(c, row.id),
       kind: 'set' as const,
       data: row.data,
       realKeys: row.realKeys,
     })),
-  ).then(() => part.length);
+  ).then(() => rows.length);
 }
 
 /**
